@@ -1,0 +1,29 @@
+import type { ReactElement, ReactNode } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render, type RenderResult } from '@testing-library/react';
+import { ServicesProvider } from '../core/services/services-context';
+import { createTestServices, type TestServices } from './test-services';
+
+export interface RenderWithAppOptions {
+  services?: TestServices;
+  /** "en" or "ar". */
+  language?: 'en' | 'ar';
+  /** Fixed appearance for the render. */
+  appearance?: 'light' | 'dark';
+}
+
+export type RenderWithAppResult = RenderResult & { services: TestServices };
+
+/**
+ * Mounts one element inside the app's providers (services, a fresh QueryClient with retries
+ * off), without booting the app.
+ */
+export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}): RenderWithAppResult {
+  const services = options.services ?? createTestServices();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServicesProvider services={services}>
+      <QueryClientProvider client={services.queryClient}>{children}</QueryClientProvider>
+    </ServicesProvider>
+  );
+  return Object.assign(render(ui, { wrapper }), { services });
+}
