@@ -1,0 +1,15 @@
+import type { SeedContext } from './context';
+import { seedStoreSettings } from './store-settings';
+
+/**
+ * The whole in-memory state of one tenant, built fresh on every reset.
+ * Each area adds one line here with its own seed module.
+ */
+export function seedState(ctx: SeedContext) {
+  return {
+    storeSettings: seedStoreSettings(ctx),
+  };
+}
+
+export type DemoState = ReturnType<typeof seedState>;
+export type { SeedContext } from './context';
