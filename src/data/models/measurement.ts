@@ -2,7 +2,7 @@ import { field, stringValue, type JsonMap } from './json-readers';
 
 /** A saved set of measurements; the account shows it by name only. */
 export class MeasurementProfile {
-  private constructor(
+  constructor(
     readonly label: string,
     readonly garmentType: string,
   ) {

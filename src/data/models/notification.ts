@@ -3,7 +3,7 @@ import { parseIsoDateTime } from './iso-date-time';
 
 /** One entry of the in-app inbox. */
 export class AppNotification {
-  private constructor(
+  constructor(
     readonly id: string,
     readonly title: string,
     readonly message: string,

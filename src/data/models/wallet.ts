@@ -3,7 +3,7 @@ import { dateTimeValue } from './iso-date-time';
 
 /** One movement of the store-credit wallet; the API sends these keys in snake_case only. */
 export class WalletTransaction {
-  private constructor(
+  constructor(
     readonly reference: string,
     readonly amountAed: number,
     readonly refundedAmountAed: number,
@@ -25,12 +25,15 @@ export class WalletTransaction {
 
 /** The customer's store credit with its movements in the API's order. */
 export class WalletSummary {
-  private constructor(
+  readonly transactions: readonly WalletTransaction[];
+
+  constructor(
     readonly balanceAed: number,
     readonly spentAed: number,
     readonly refundedAed: number,
-    readonly transactions: readonly WalletTransaction[],
+    transactions: readonly WalletTransaction[],
   ) {
+    this.transactions = Object.freeze([...transactions]);
     Object.freeze(this);
   }
 
@@ -39,7 +42,7 @@ export class WalletSummary {
       doubleValue(firstPresent(json, 'balance_aed', 'balanceAed')),
       doubleValue(firstPresent(json, 'spent_aed', 'spentAed')),
       doubleValue(firstPresent(json, 'refunded_aed', 'refundedAed')),
-      Object.freeze(mapList(field(json, 'transactions')).map((entry) => WalletTransaction.fromJson(entry))),
+      mapList(field(json, 'transactions')).map((entry) => WalletTransaction.fromJson(entry)),
     );
   }
 }
