@@ -1,0 +1,114 @@
+import { expect, type APIRequestContext } from '@playwright/test';
+import type { LoggedRequest, LogFilter } from '../demo/request-log';
+import type { ScriptSpec } from '../demo/scripts';
+
+export type { LoggedRequest, ScriptSpec };
+
+export interface ClockState {
+  readonly now: string;
+  readonly frozen: boolean;
+}
+
+export interface ScriptState {
+  readonly id: string;
+  readonly method: string;
+  readonly path: string;
+  readonly hits: number;
+  readonly held: number;
+  readonly remaining: number | null;
+}
+
+const iso = (value: Date | string) => (typeof value === 'string' ? value : value.toISOString());
+
+/**
+ * The test's handle on the demo backend's control API, bound to this test's tenant
+ * (the page's requests carry the same tenant, so parallel tests never share state).
+ */
+export class BackendControl {
+  constructor(
+    private readonly api: APIRequestContext,
+    readonly tenant: string,
+  ) {}
+
+  /** Any control endpoint, including those areas add (e.g. "/auth/codes"). */
+  async call<T = unknown>(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown): Promise<T> {
+    const response = await this.api.fetch(`/__control${path}`, { method, data: body === undefined ? undefined : body });
+    const text = await response.text();
+    if (!response.ok()) throw new Error(`Control ${method} ${path} failed: ${response.status()} ${text}`);
+    return (text ? JSON.parse(text) : undefined) as T;
+  }
+
+  /** Fresh seed, no scripts, empty log; the clock follows the system time unless `now` is given. */
+  async reset(options: { now?: Date | string; frozen?: boolean } = {}): Promise<void> {
+    await this.call('POST', '/reset', options.now === undefined ? {} : { now: iso(options.now), frozen: options.frozen ?? true });
+  }
+
+  clock(): Promise<ClockState> {
+    return this.call('GET', '/clock');
+  }
+
+  setClock(now: Date | string, options: { frozen?: boolean; reseed?: boolean } = {}): Promise<ClockState> {
+    return this.call('POST', '/clock', { now: iso(now), frozen: options.frozen ?? true, reseed: options.reseed ?? false });
+  }
+
+  advanceClock(ms: number): Promise<ClockState> {
+    return this.call('POST', '/clock', { advanceMs: ms });
+  }
+
+  /** Adds a scripted reply and returns its id. */
+  async script(spec: ScriptSpec): Promise<string> {
+    return (await this.call<{ id: string }>('POST', '/scripts', spec)).id;
+  }
+
+  async scripts(): Promise<ScriptState[]> {
+    return (await this.call<{ scripts: ScriptState[] }>('GET', '/scripts')).scripts;
+  }
+
+  async clearScripts(): Promise<void> {
+    await this.call('DELETE', '/scripts');
+  }
+
+  /** Lets held requests go on (of one script, or all); returns how many were released. */
+  async release(id?: string): Promise<number> {
+    return (await this.call<{ released: number }>('POST', '/release', id === undefined ? {} : { id })).released;
+  }
+
+  /** Waits until a hold script has caught at least `count` requests. */
+  async waitForHeld(id: string, count = 1, timeout = 10_000): Promise<void> {
+    await expect
+      .poll(async () => (await this.scripts()).find((s) => s.id === id)?.held ?? 0, { timeout, message: `requests held by ${id}` })
+      .toBeGreaterThanOrEqual(count);
+  }
+
+  async requests(filter: LogFilter = {}): Promise<LoggedRequest[]> {
+    const query = new URLSearchParams();
+    if (filter.method) query.set('method', filter.method);
+    if (filter.path) query.set('path', filter.path);
+    const suffix = query.size ? `?${query}` : '';
+    return (await this.call<{ entries: LoggedRequest[] }>('GET', `/log${suffix}`)).entries;
+  }
+
+  /** The first logged request that fits, waiting for it to arrive. */
+  async waitForRequest(filter: LogFilter, timeout = 10_000): Promise<LoggedRequest> {
+    let found: LoggedRequest | undefined;
+    await expect
+      .poll(
+        async () => {
+          found = (await this.requests(filter))[0];
+          return found !== undefined;
+        },
+        { timeout, message: `request ${filter.method ?? '*'} ${filter.path ?? '*'}` },
+      )
+      .toBe(true);
+    return found!;
+  }
+
+  async clearLog(): Promise<void> {
+    await this.call('DELETE', '/log');
+  }
+
+  /** Forgets this tenant on the server. */
+  async dispose(): Promise<void> {
+    await this.call('DELETE', '/tenant');
+  }
+}
