@@ -38,16 +38,16 @@ function divideRounded(numerator: bigint, denominator: bigint): bigint {
   return numerator < 0n ? -rounded : rounded;
 }
 
-function toSafeNumber(value: bigint): number {
-  const result = Number(value);
-  if (!Number.isSafeInteger(result)) throw new ArgumentError(`Amount out of range: ${value}`);
-  return result;
+// Beyond 2^53 fils (about 90 trillion dirhams) the result is the nearest double: an absurd amount
+// from a reply is shown as absurd rather than failing the lenient cart reader.
+function toNumber(value: bigint): number {
+  return Number(value);
 }
 
 /** A dirham amount in fils, rounded half away from zero (10.005 → 1001, -2.345 → -235). */
 export function toMinorUnits(aed: number): number {
   const { digits, scale } = decimalOf(aed);
-  return toSafeNumber(divideRounded(digits * 100n, 10n ** BigInt(scale)));
+  return toNumber(divideRounded(digits * 100n, 10n ** BigInt(scale)));
 }
 
 /** An amount in fils as dirhams. */
@@ -62,7 +62,7 @@ export function roundCurrency(aed: number): number {
 
 /** minor × rate rounded to whole fils, halves away from zero, computed exactly (21010 × 0.05 → 1051). */
 export function applyRateMinor(minor: number, rate: number): number {
-  if (!Number.isSafeInteger(minor)) throw new ArgumentError(`Not a whole amount of fils: ${minor}`);
+  if (!Number.isInteger(minor)) throw new ArgumentError(`Not a whole amount of fils: ${minor}`);
   const { digits, scale } = decimalOf(rate);
-  return toSafeNumber(divideRounded(BigInt(minor) * digits, 10n ** BigInt(scale)));
+  return toNumber(divideRounded(BigInt(minor) * digits, 10n ** BigInt(scale)));
 }
