@@ -1,6 +1,8 @@
-import { QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import type { BuildSettings } from '../core/config/build-settings';
 import { createAppServices, type AppServices } from '../core/services/app-services';
+import { bindProviderServices } from '../data/providers/provider-conventions';
+import { createQueryClient } from '../data/providers/query-client';
 import { createFakePlatform, type FakePlatform } from './fake-platform';
 
 export const testSettings: BuildSettings = Object.freeze({
@@ -15,9 +17,15 @@ export const testSettings: BuildSettings = Object.freeze({
 
 export type TestServices = AppServices & { readonly platform: FakePlatform };
 
-/** A QueryClient for tests: no retries, nothing kept after the test. */
+/**
+ * A QueryClient for tests: the app's own defaults (lifetimes, no refetch on focus...) with the
+ * automatic retry off, so a failing provider reports its error at once. Tests of the retry rule
+ * build `createQueryClient` themselves.
+ */
 export function createTestQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
+  const client = createQueryClient(testSettings);
+  client.setDefaultOptions({ ...client.getDefaultOptions(), queries: { ...client.getDefaultOptions().queries, retry: false } });
+  return client;
 }
 
 /**
@@ -27,8 +35,11 @@ export function createTestQueryClient(): QueryClient {
 export function createTestServices(
   overrides: Partial<Omit<AppServices, 'platform'>> & { platform?: Partial<FakePlatform>; settings?: Partial<BuildSettings> } = {},
 ): TestServices {
-  const { platform: platformOverrides, settings: settingsOverrides, ...rest } = overrides;
+  const { platform: platformOverrides, settings: settingsOverrides, queryClient = createTestQueryClient(), ...rest } = overrides;
   const platform = createFakePlatform(platformOverrides);
-  const services = createAppServices({ ...testSettings, ...settingsOverrides }, platform);
-  return { ...services, queryClient: createTestQueryClient(), ...rest, platform } as TestServices;
+  const services = createAppServices({ ...testSettings, ...settingsOverrides }, platform, { queryClient });
+  const result = { ...services, ...rest, platform } as TestServices;
+  // Providers find their repositories through the QueryClient: point it at the overridden container.
+  bindProviderServices(queryClient, result);
+  return result;
 }

@@ -1,6 +1,9 @@
-import { QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import type { BuildSettings } from '../config/build-settings';
 import type { PlatformAdapters } from '../platform';
+import { CatalogRefreshCoordinator } from '../../data/providers/catalog-refresh-coordinator';
+import { bindProviderServices } from '../../data/providers/provider-conventions';
+import { createQueryClient } from '../../data/providers/query-client';
 
 /**
  * Everything the app holds once per run. Built once by `createAppServices`; React receives it
@@ -10,9 +13,20 @@ export interface AppServices {
   readonly settings: BuildSettings;
   readonly platform: PlatformAdapters;
   readonly queryClient: QueryClient;
+  /** Refreshes visible catalogue and content data; the root app reports the route path to it. */
+  readonly catalogRefreshCoordinator: CatalogRefreshCoordinator;
 }
 
-export function createAppServices(settings: BuildSettings, platform: PlatformAdapters): AppServices {
-  const queryClient = new QueryClient();
-  return { settings, platform, queryClient };
+export interface AppServicesOptions {
+  /** Tests pass their own QueryClient (see `createTestQueryClient`). */
+  readonly queryClient?: QueryClient;
+}
+
+export function createAppServices(settings: BuildSettings, platform: PlatformAdapters, options: AppServicesOptions = {}): AppServices {
+  const queryClient = options.queryClient ?? createQueryClient(settings);
+  const catalogRefreshCoordinator = new CatalogRefreshCoordinator({ clock: platform.clock, lifecycle: platform.lifecycle });
+  catalogRefreshCoordinator.connect(queryClient);
+  const services: AppServices = { settings, platform, queryClient, catalogRefreshCoordinator };
+  bindProviderServices(queryClient, services);
+  return services;
 }

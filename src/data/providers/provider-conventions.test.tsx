@@ -1,0 +1,171 @@
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { FormatError } from '../../core/errors';
+import {
+  disposedWhenUnwatched,
+  forSignedInUser,
+  invalidateAndAwait,
+  keptAlive,
+  providerView,
+  removeOtherUsersQueries,
+  useProviderView,
+  userScopedKey,
+} from './provider-conventions';
+import { createQueryClient } from './query-client';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('invalidateAndAwait', () => {
+  it('does not join a read that began before the write; it awaits a fresh one', async () => {
+    const client = createQueryClient({ retryScale: 0 });
+    const replies = [deferred<string>(), deferred<string>()];
+    let call = 0;
+    const options = { queryKey: ['cart'], queryFn: () => replies[call++]!.promise, ...keptAlive };
+    const observer = new QueryObserver(client, options);
+    const stop = observer.subscribe(() => {});
+    await flush();
+    expect(call).toBe(1); // the stale read is in flight
+
+    const fresh = invalidateAndAwait(client, options);
+    await flush();
+    expect(call).toBe(2);
+    replies[0]!.resolve('before the write');
+    replies[1]!.resolve('after the write');
+    await expect(fresh).resolves.toBe('after the write');
+    expect(observer.getCurrentResult().data).toBe('after the write');
+    stop();
+  });
+
+  it('fails with the fresh read’s error', async () => {
+    const client = createQueryClient({ retryScale: 0 });
+    client.setQueryData(['wishlists'], ['old']);
+    const error = new FormatError('Invalid wishlists');
+    await expect(
+      invalidateAndAwait(client, {
+        queryKey: ['wishlists'],
+        queryFn: () => Promise.reject(error),
+      }),
+    ).rejects.toBe(error);
+  });
+});
+
+describe('cancellation when the last watcher leaves', () => {
+  async function watchThenLeave(client: QueryClient, readsSignal: boolean, lifetime: object) {
+    let signal: AbortSignal | undefined;
+    const reply = deferred<string>();
+    const observer = new QueryObserver(client, {
+      queryKey: ['load', readsSignal],
+      queryFn: (context) => {
+        if (readsSignal) signal = context.signal;
+        return reply.promise;
+      },
+      ...lifetime,
+    });
+    const stop = observer.subscribe(() => {});
+    await flush();
+    stop();
+    await flush();
+    reply.resolve('late');
+    await flush();
+    return { signal, cached: client.getQueryData(['load', readsSignal]) };
+  }
+
+  it('aborts a disposed provider’s request that reads the signal', async () => {
+    const { signal, cached } = await watchThenLeave(createQueryClient({ retryScale: 0 }), true, disposedWhenUnwatched);
+    expect(signal?.aborted).toBe(true);
+    expect(cached).toBeUndefined();
+  });
+
+  it('lets a kept-alive provider that ignores the signal finish and keep its value', async () => {
+    const { cached } = await watchThenLeave(createQueryClient({ retryScale: 0 }), false, keptAlive);
+    expect(cached).toBe('late');
+  });
+});
+
+describe('signed-out values', () => {
+  it('gives the fixed value without a request while nobody is signed in', async () => {
+    const load = vi.fn(async (userId: string) => [`order of ${userId}`]);
+    const client = createQueryClient({ retryScale: 0 });
+    const signedOut = await client.fetchQuery({ queryKey: userScopedKey('orders', null, 1), queryFn: forSignedInUser(null, [], load) });
+    expect(signedOut).toEqual([]);
+    expect(load).not.toHaveBeenCalled();
+    const signedIn = await client.fetchQuery({ queryKey: userScopedKey('orders', 'u1', 1), queryFn: forSignedInUser('u1', [], load) });
+    expect(signedIn).toEqual(['order of u1']);
+  });
+
+  it('keys each user apart and drops other users’ entries on a switch', () => {
+    const client = createQueryClient({ retryScale: 0 });
+    expect(userScopedKey('orders', 'u1', 1)).not.toEqual(userScopedKey('orders', 'u2', 1));
+    client.setQueryData(userScopedKey('orders', 'u1', 1), ['a']);
+    client.setQueryData(userScopedKey('wallet', 'u1'), 10);
+    client.setQueryData(userScopedKey('orders', 'u2', 1), ['b']);
+    client.setQueryData(userScopedKey('orders', undefined, 1), []);
+    client.setQueryData(['cart'], 'guest cart');
+    removeOtherUsersQueries(client, 'u2');
+    const left = client
+      .getQueryCache()
+      .getAll()
+      .map((query) => query.queryKey);
+    expect(left).toEqual([userScopedKey('orders', 'u2', 1), ['cart']]);
+  });
+});
+
+describe('providerView', () => {
+  const base = { data: undefined, error: null, failureCount: 0, failureReason: null } as const;
+  const failure = new FormatError('Invalid cart response');
+
+  it.each([
+    ['first load', { ...base, status: 'pending', fetchStatus: 'fetching' }, { status: 'loading', retrying: false, error: undefined }],
+    [
+      'waiting to retry the first load',
+      { ...base, status: 'pending', fetchStatus: 'fetching', failureCount: 2, failureReason: failure },
+      { status: 'loading', retrying: true, error: failure },
+    ],
+    ['a value', { ...base, status: 'success', fetchStatus: 'idle', data: 5 }, { status: 'data', data: 5, refreshing: false, retrying: false }],
+    ['refreshing a value', { ...base, status: 'success', fetchStatus: 'fetching', data: 5 }, { status: 'data', data: 5, refreshing: true }],
+    [
+      'a refresh that failed and retries',
+      { ...base, status: 'success', fetchStatus: 'fetching', data: 5, failureCount: 1, failureReason: failure },
+      { status: 'data', data: 5, refreshing: true, retrying: true, error: failure },
+    ],
+    [
+      'the final error',
+      { ...base, status: 'error', fetchStatus: 'idle', error: failure, failureCount: 11, failureReason: failure },
+      { status: 'error', error: failure, data: undefined, refreshing: false, retrying: false },
+    ],
+    [
+      'an error being reloaded',
+      { ...base, status: 'error', fetchStatus: 'fetching', error: failure, data: 3 },
+      { status: 'error', error: failure, data: 3, refreshing: true, retrying: false },
+    ],
+  ] as const)('%s', (_label, result, expected) => {
+    expect(providerView<number>(result)).toMatchObject(expected);
+  });
+
+  it('drives a screen through retrying to data and reloads on Retry', async () => {
+    const client = createQueryClient({ retryScale: 0 });
+    let calls = 0;
+    const queryFn = async () => {
+      calls += 1;
+      if (calls === 1) throw failure;
+      return `value ${calls}`;
+    };
+    const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+    const { result } = renderHook(() => useProviderView({ queryKey: ['view'], queryFn }), { wrapper });
+    await waitFor(() => expect(result.current).toMatchObject({ status: 'data', data: 'value 2' }));
+    act(() => result.current.reload());
+    await waitFor(() => expect(result.current).toMatchObject({ status: 'data', data: 'value 3', refreshing: false }));
+  });
+});

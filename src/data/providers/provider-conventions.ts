@@ -1,0 +1,161 @@
+import {
+  useQuery,
+  type DefaultError,
+  type FetchQueryOptions,
+  type QueryClient,
+  type QueryFunctionContext,
+  type QueryKey,
+  type UseQueryOptions,
+  type UseQueryResult,
+} from '@tanstack/react-query';
+import type { AppServices } from '../../core/services/app-services';
+import { ProviderError } from './query-client';
+
+/*
+ * How a provider is written (every area follows this):
+ *
+ * - A provider is a `queryOptions` factory named as the spec names it (`productProvider(slug)`);
+ *   screens call `useQuery(productProvider(slug))` or `useProviderView(productProvider(slug))`.
+ * - Lifetime: spread `keptAlive` (lives for the run) or `disposedWhenUnwatched` into the options.
+ * - Retry: the client's default rule applies; spread `retryOff` to turn it off for a provider.
+ * - Cancellation: a provider whose request is cancelled when its last watcher leaves reads
+ *   `context.signal` and passes it down. TanStack cancels an in-flight fetch only when the query
+ *   function read `signal`, so a provider that must not be cancelled never touches it (not even
+ *   by destructuring `({ signal }) => ...`).
+ * - Repositories are found through the QueryClient the query runs in (`providerServices`), so a
+ *   provider needs no arguments beyond its key and tests get their own container.
+ * - Keys of user data carry the user (`userScopedKey`) and give fixed values while nobody is
+ *   signed in (`forSignedInUser`).
+ */
+
+/** Lives for the run: the value stays cached with no watcher. */
+export const keptAlive = { gcTime: Infinity } as const;
+
+/** Dropped as soon as nothing watches it (the client's default, spelled out where it matters). */
+export const disposedWhenUnwatched = { gcTime: 0 } as const;
+
+/** A provider that must not retry: its failure is reported at once. */
+export const retryOff = { retry: false } as const;
+
+const servicesByClient = new WeakMap<QueryClient, AppServices>();
+
+/** Called once by the services container for its QueryClient. */
+export function bindProviderServices(client: QueryClient, services: AppServices): void {
+  servicesByClient.set(client, services);
+}
+
+/** The services container that owns this QueryClient (`context.client` inside a query function). */
+export function providerServices(client: QueryClient): AppServices {
+  const services = servicesByClient.get(client);
+  if (services === undefined) throw new Error('This QueryClient belongs to no services container');
+  return services;
+}
+
+/**
+ * Awaits another provider's value from inside a provider's query function. Its failure comes back
+ * as a `ProviderError`, which the default rule does not retry: the other provider retried already.
+ */
+export async function readProvider<TQueryFnData, TError, TData, TQueryKey extends QueryKey>(
+  client: QueryClient,
+  options: FetchQueryOptions<TQueryFnData, TError, TData, TQueryKey>,
+): Promise<TData> {
+  try {
+    return await client.fetchQuery(options);
+  } catch (error) {
+    throw new ProviderError(error);
+  }
+}
+
+/**
+ * Invalidates a provider and awaits a value whose request began after this call. A fetch still in
+ * flight began before the caller's write and may not reflect it, so it is cancelled rather than
+ * joined. Fails with the fresh fetch's error (no retry: the caller reports it).
+ */
+export async function invalidateAndAwait<TQueryFnData, TError, TData, TQueryKey extends QueryKey>(
+  client: QueryClient,
+  options: FetchQueryOptions<TQueryFnData, TError, TData, TQueryKey>,
+): Promise<TData> {
+  const filters = { queryKey: options.queryKey, exact: true } as const;
+  await client.cancelQueries(filters);
+  await client.invalidateQueries({ ...filters, refetchType: 'none' });
+  return client.fetchQuery({ ...options, staleTime: 0 });
+}
+
+/** The key segment that names the user a provider's data belongs to (null: signed out). */
+export interface UserScope {
+  readonly user: string | null;
+}
+
+function isUserScope(value: unknown): value is UserScope {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.hasOwn(value, 'user') && Object.keys(value).length === 1;
+}
+
+/**
+ * `[root, { user }, ...rest]`: an account switch changes every key, so one user's cached data can
+ * never be shown to another.
+ */
+export function userScopedKey<const Rest extends readonly unknown[]>(
+  root: string,
+  userId: string | null | undefined,
+  ...rest: Rest
+): readonly [string, UserScope, ...Rest] {
+  return [root, { user: userId ?? null }, ...rest];
+}
+
+/**
+ * The query function of a user's provider: the fixed `signedOut` value while nobody is signed in
+ * (no request is sent), else `load` for that user.
+ */
+export function forSignedInUser<T, TQueryKey extends QueryKey = QueryKey>(
+  userId: string | null | undefined,
+  signedOut: T,
+  load: (userId: string, context: QueryFunctionContext<TQueryKey>) => Promise<T>,
+): (context: QueryFunctionContext<TQueryKey>) => Promise<T> {
+  return (context) => (userId ? load(userId, context) : Promise.resolve(signedOut));
+}
+
+/** Drops every cached entry that belongs to someone other than `userId` (call on a user change). */
+export function removeOtherUsersQueries(client: QueryClient, userId: string | null | undefined): void {
+  const current = userId ?? null;
+  client.removeQueries({
+    predicate: (query) => {
+      const scope = query.queryKey[1];
+      return isUserScope(scope) && scope.user !== current;
+    },
+  });
+}
+
+/**
+ * What a screen shows for a provider:
+ * - `loading`: no value yet; while a retry waits, `retrying` is set and `error` is the last failure;
+ * - `data`: a value; `refreshing` while a new load runs behind it (`retrying` / `error` as above);
+ * - `error`: the last load failed after its retries; `data` keeps an earlier value, if any.
+ */
+export type ProviderView<T> =
+  | { readonly status: 'loading'; readonly retrying: boolean; readonly error: unknown }
+  | { readonly status: 'data'; readonly data: T; readonly refreshing: boolean; readonly retrying: boolean; readonly error: unknown }
+  | { readonly status: 'error'; readonly error: unknown; readonly data: T | undefined; readonly refreshing: boolean; readonly retrying: boolean };
+
+type ViewSource<T> = Pick<UseQueryResult<T>, 'status' | 'fetchStatus' | 'data' | 'error' | 'failureCount' | 'failureReason'>;
+
+export function providerView<T>(result: ViewSource<T>): ProviderView<T> {
+  const running = result.fetchStatus !== 'idle';
+  const retrying = running && result.failureCount > 0;
+  const lastFailure = retrying ? (result.failureReason ?? undefined) : undefined;
+  switch (result.status) {
+    case 'pending':
+      return { status: 'loading', retrying, error: lastFailure };
+    case 'success':
+      return { status: 'data', data: result.data as T, refreshing: running, retrying, error: lastFailure };
+    case 'error':
+      return { status: 'error', error: result.error, data: result.data, refreshing: running, retrying };
+  }
+}
+
+/** `useQuery` seen through `providerView`; `reload` is the error view's Retry. */
+export function useProviderView<TQueryFnData, TError = DefaultError, TData = TQueryFnData, TQueryKey extends QueryKey = QueryKey>(
+  options: UseQueryOptions<TQueryFnData, TError, TData, TQueryKey>,
+): ProviderView<TData> & { readonly reload: () => void } {
+  const result = useQuery(options);
+  return { ...providerView<TData>(result as ViewSource<TData>), reload: () => void result.refetch() };
+}
