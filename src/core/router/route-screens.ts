@@ -1,0 +1,43 @@
+import { placeholderFor } from '../../features/placeholder/placeholder-screen';
+
+// The screens the route table builds, one constant each. A screen that is not built yet shows the
+// placeholder page; when it lands, its line becomes a lazily loaded module, e.g.
+//   export const CartScreen = lazy(() => import('../../features/cart/cart-screen').then((m) => ({ default: m.CartScreen })));
+// The route table passes each screen its arguments (see route-table.ts), so TypeScript checks them
+// against the real component's props once it replaces the placeholder.
+
+export const HomeScreen = placeholderFor('HomeScreen');
+export const CatalogScreen = placeholderFor('CatalogScreen');
+export const CartScreen = placeholderFor('CartScreen');
+export const AccountScreen = placeholderFor('AccountScreen');
+
+export const StorefrontDirectoryScreen = placeholderFor('StorefrontDirectoryScreen');
+export const StorefrontScreen = placeholderFor('StorefrontScreen');
+export const EditProfileScreen = placeholderFor('EditProfileScreen');
+export const ProductDetailScreen = placeholderFor('ProductDetailScreen');
+export const WishlistScreen = placeholderFor('WishlistScreen');
+export const LoginScreen = placeholderFor('LoginScreen');
+export const ForgotPasswordScreen = placeholderFor('ForgotPasswordScreen');
+export const ResetPasswordScreen = placeholderFor('ResetPasswordScreen');
+export const OrdersScreen = placeholderFor('OrdersScreen');
+export const OrderDetailScreen = placeholderFor('OrderDetailScreen');
+export const NotificationsScreen = placeholderFor('NotificationsScreen');
+export const AddressesScreen = placeholderFor('AddressesScreen');
+export const MeasurementsScreen = placeholderFor('MeasurementsScreen');
+export const NotificationPrefsScreen = placeholderFor('NotificationPrefsScreen');
+export const ReturnsScreen = placeholderFor('ReturnsScreen');
+export const ReturnRequestScreen = placeholderFor('ReturnRequestScreen');
+export const ReturnDetailScreen = placeholderFor('ReturnDetailScreen');
+export const TailorScreen = placeholderFor('TailorScreen');
+export const AtelierUnavailableScreen = placeholderFor('AtelierUnavailableScreen');
+export const QuizScreen = placeholderFor('QuizScreen');
+export const JournalScreen = placeholderFor('JournalScreen');
+export const LookbookScreen = placeholderFor('LookbookScreen');
+export const CalendarScreen = placeholderFor('CalendarScreen');
+export const CalendarOccasionScreen = placeholderFor('CalendarOccasionScreen');
+export const PublishedPageScreen = placeholderFor('PublishedPageScreen');
+export const CheckoutScreen = placeholderFor('CheckoutScreen');
+export const ReceiptScreen = placeholderFor('ReceiptScreen');
+export const StaticContentScreen = placeholderFor('StaticContentScreen');
+export const LegalDocumentScreen = placeholderFor('LegalDocumentScreen');
+export const AppearanceSettingsScreen = placeholderFor('AppearanceSettingsScreen');
