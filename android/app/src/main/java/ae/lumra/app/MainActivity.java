@@ -1,0 +1,5 @@
+package ae.lumra.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

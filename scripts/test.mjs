@@ -1,0 +1,11 @@
+// npm test: install when needed, then check, unit tests, release build, e2e build and e2e tests; stops at the first failure.
+import { bin, installWhenMissing, runSteps } from './run-steps.mjs';
+
+runSteps([
+  [installWhenMissing],
+  ['npm', ['run', 'check']],
+  [bin('vitest'), ['run']],
+  [bin('vite'), ['build']],
+  [bin('vite'), ['build', '--mode', 'e2e']],
+  [bin('playwright'), ['test']],
+]);
