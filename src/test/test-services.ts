@@ -4,6 +4,7 @@ import { createAppServices, type AppServices } from '../core/services/app-servic
 import { bindProviderServices } from '../data/providers/provider-conventions';
 import { createQueryClient } from '../data/providers/query-client';
 import { createFakePlatform, type FakePlatform } from './fake-platform';
+import { FakeImageCache } from './fake-image-cache';
 
 export const testSettings: BuildSettings = Object.freeze({
   apiBaseUrl: 'https://api.lumra.test',
@@ -38,7 +39,7 @@ export function createTestServices(
   const { platform: platformOverrides, settings: settingsOverrides, queryClient = createTestQueryClient(), ...rest } = overrides;
   const platform = createFakePlatform(platformOverrides);
   const services = createAppServices({ ...testSettings, ...settingsOverrides }, platform, { queryClient });
-  const result = { ...services, ...rest, platform } as TestServices;
+  const result = { ...services, imageCache: new FakeImageCache(), ...rest, platform } as TestServices;
   // Providers find their repositories through the QueryClient: point it at the overridden container.
   bindProviderServices(queryClient, result);
   return result;

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { BuildSettings } from '../config/build-settings';
 import type { PlatformAdapters } from '../platform';
+import { createImageCache, type ImageCache } from '../image-cache/create-image-cache';
 import { CatalogRefreshCoordinator } from '../../data/providers/catalog-refresh-coordinator';
 import { bindProviderServices } from '../../data/providers/provider-conventions';
 import { createQueryClient } from '../../data/providers/query-client';
@@ -15,6 +16,8 @@ export interface AppServices {
   readonly queryClient: QueryClient;
   /** Refreshes visible catalogue and content data; the root app reports the route path to it. */
   readonly catalogRefreshCoordinator: CatalogRefreshCoordinator;
+  /** The network image cache product photos load through. */
+  readonly imageCache: ImageCache;
 }
 
 export interface AppServicesOptions {
@@ -26,7 +29,7 @@ export function createAppServices(settings: BuildSettings, platform: PlatformAda
   const queryClient = options.queryClient ?? createQueryClient(settings);
   const catalogRefreshCoordinator = new CatalogRefreshCoordinator({ clock: platform.clock, lifecycle: platform.lifecycle });
   catalogRefreshCoordinator.connect(queryClient);
-  const services: AppServices = { settings, platform, queryClient, catalogRefreshCoordinator };
+  const services: AppServices = { settings, platform, queryClient, catalogRefreshCoordinator, imageCache: createImageCache(platform.clock) };
   bindProviderServices(queryClient, services);
   return services;
 }
