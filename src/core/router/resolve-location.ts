@@ -35,11 +35,7 @@ const compiled = new WeakMap<RouteRow, readonly Segment[]>();
 function segmentsOf(row: RouteRow): readonly Segment[] {
   let segments = compiled.get(row);
   if (segments === undefined) {
-    segments = row.pattern
-      .split('/')
-      .slice(1)
-      .filter((part, index, parts) => !(part === '' && parts.length === 1))
-      .map((part) => (part.startsWith(':') ? { param: part.slice(1) } : { literal: part }));
+    segments = (row.pattern === '/' ? [] : row.pattern.split('/').slice(1)).map((part) => (part.startsWith(':') ? { param: part.slice(1) } : { literal: part }));
     compiled.set(row, segments);
   }
   return segments;
