@@ -20,8 +20,10 @@ function minimumBuild(value: unknown): number | undefined {
 /** An https link with a host and no user information, else undefined. */
 export function safeUrl(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
-  // The URL parser silently drops or rewrites these; a text holding them is not a plain link.
+  // The browser's URL parser repairs what a strict URI reader refuses ("https:///x" and "https:x"
+  // gain a host, white space and backslashes are dropped or rewritten): such a text is not a link.
   if (/[\s\\]/.test(value) || [...value].some((char) => char < ' ' || char === '\u007f')) return undefined;
+  if (!/^https:\/\/[^/?#]/i.test(value)) return undefined;
   let url: URL;
   try {
     url = new URL(value);
