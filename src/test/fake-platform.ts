@@ -1,5 +1,6 @@
 import type { AppLifecycle, Clock, PlatformAdapters, PreferencesStore, SecureStore } from '../core/platform';
 import type { LifecycleState } from '../core/platform/app-lifecycle';
+import { FakeShareSheet } from './fake-share-sheet';
 
 /** Preferences in memory; `delayMs` makes every read slow, for restore-versus-choice races. */
 export class FakePreferences implements PreferencesStore {
@@ -90,6 +91,7 @@ export interface FakePlatform extends PlatformAdapters {
   readonly secureStore: FakeSecureStore;
   readonly lifecycle: FakeAppLifecycle;
   readonly clock: FakeClock;
+  readonly shareSheet: FakeShareSheet;
 }
 
 export function createFakePlatform(overrides: Partial<PlatformAdapters> = {}): FakePlatform {
@@ -98,6 +100,7 @@ export function createFakePlatform(overrides: Partial<PlatformAdapters> = {}): F
     secureStore: new FakeSecureStore(),
     lifecycle: new FakeAppLifecycle(),
     clock: new FakeClock(),
+    shareSheet: new FakeShareSheet(),
     ...overrides,
   } as FakePlatform;
 }

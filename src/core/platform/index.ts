@@ -6,6 +6,8 @@ import type { PreferencesStore } from './preferences';
 import { createPreferences } from './preferences';
 import type { SecureStore } from './secure-store';
 import { createSecureStore } from './secure-store';
+import type { ShareSheet } from './share-sheet';
+import { createShareSheet } from './share-sheet';
 
 /** Every device capability the app uses, each behind its own adapter. */
 export interface PlatformAdapters {
@@ -13,6 +15,7 @@ export interface PlatformAdapters {
   readonly secureStore: SecureStore;
   readonly lifecycle: AppLifecycle;
   readonly clock: Clock;
+  readonly shareSheet: ShareSheet;
 }
 
 /** The adapters of this run: Capacitor on a device, browser implementations elsewhere. */
@@ -22,7 +25,8 @@ export function createPlatformAdapters(options: { testHooks: boolean }): Platfor
     secureStore: createSecureStore(options.testHooks),
     lifecycle: createAppLifecycle(),
     clock: systemClock,
+    shareSheet: createShareSheet(),
   };
 }
 
-export type { AppLifecycle, Clock, PreferencesStore, SecureStore };
+export type { AppLifecycle, Clock, PreferencesStore, SecureStore, ShareSheet };
