@@ -264,11 +264,9 @@ export class CustomerOrder implements CustomerOrderFields {
   static fromJson(json: JsonMap, now: number = Date.now()): CustomerOrder {
     const amount = (...keys: string[]): number => doubleValue(firstPresent(json, ...keys));
     const created = firstString(json, 'createdAt', 'created_at');
-    const parcels = Array.isArray(field(json, 'parcels'))
-      ? mapList(field(json, 'parcels'))
-          .map((entry) => CustomerParcelTracking.fromJson(entry))
-          .filter((parcel) => parcel.trackingNumber !== undefined || parcel.trackingUrl !== undefined)
-      : [];
+    const parcels = mapList(field(json, 'parcels'))
+      .map((entry) => CustomerParcelTracking.fromJson(entry))
+      .filter((parcel) => parcel.trackingNumber !== undefined || parcel.trackingUrl !== undefined);
     return new CustomerOrder({
       id: stringValue(field(json, 'id')) ?? '',
       orderNumber: firstString(json, 'orderNumber', 'order_number') ?? '',

@@ -17,24 +17,19 @@ function mismatch(key: string, expected: string, value: unknown): TypeMismatchEr
   return new TypeMismatchError(`Expected ${expected} at "${key}" but found ${describe(value)}`);
 }
 
-/** Value of a cast: the key for the message and the raw value. */
-function read(json: JsonMap, key: string): unknown {
-  return field(json, key);
-}
-
 export function requiredMap(value: unknown, key: string): JsonMap {
   if (!isJsonMap(value)) throw mismatch(key, 'an object', value);
   return value;
 }
 
 export function requiredText(json: JsonMap, key: string): string {
-  const value = read(json, key);
+  const value = field(json, key);
   if (typeof value !== 'string') throw mismatch(key, 'a text', value);
   return value;
 }
 
 export function optionalText(json: JsonMap, key: string): string | undefined {
-  const value = read(json, key);
+  const value = field(json, key);
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw mismatch(key, 'a text', value);
   return value;
@@ -42,18 +37,18 @@ export function optionalText(json: JsonMap, key: string): string | undefined {
 
 /** Lenient text of the published-content readers: anything but a text gives "". */
 export function textOrEmpty(json: JsonMap, key: string): string {
-  const value = read(json, key);
+  const value = field(json, key);
   return typeof value === 'string' ? value : '';
 }
 
 export function requiredNumber(json: JsonMap, key: string): number {
-  const value = read(json, key);
+  const value = field(json, key);
   if (typeof value !== 'number' || !Number.isFinite(value)) throw mismatch(key, 'a number', value);
   return value;
 }
 
 export function optionalNumber(json: JsonMap, key: string): number | undefined {
-  const value = read(json, key);
+  const value = field(json, key);
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw mismatch(key, 'a number', value);
   return value;
@@ -65,20 +60,20 @@ export function requiredInt(json: JsonMap, key: string): number {
 }
 
 export function requiredBool(json: JsonMap, key: string): boolean {
-  const value = read(json, key);
+  const value = field(json, key);
   if (typeof value !== 'boolean') throw mismatch(key, 'a flag', value);
   return value;
 }
 
 export function requiredList(json: JsonMap, key: string): readonly unknown[] {
-  const value = read(json, key);
+  const value = field(json, key);
   if (!Array.isArray(value)) throw mismatch(key, 'a list', value);
   return value;
 }
 
 /** Absent or null gives an empty list; anything else must be a list. */
 export function optionalList(json: JsonMap, key: string): readonly unknown[] {
-  const value = read(json, key);
+  const value = field(json, key);
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw mismatch(key, 'a list', value);
   return value;
