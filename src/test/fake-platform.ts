@@ -1,6 +1,8 @@
 import type { AppLifecycle, Clock, PlatformAdapters, PreferencesStore, SecureStore } from '../core/platform';
 import type { LifecycleState } from '../core/platform/app-lifecycle';
 import { FakeShareSheet } from './fake-share-sheet';
+import { RecordingUrlLauncher } from '../core/platform/url-launcher';
+import { FakeNavigationPlatform } from './fake-navigation';
 
 /** Preferences in memory; `delayMs` makes every read slow, for restore-versus-choice races. */
 export class FakePreferences implements PreferencesStore {
@@ -92,6 +94,8 @@ export interface FakePlatform extends PlatformAdapters {
   readonly lifecycle: FakeAppLifecycle;
   readonly clock: FakeClock;
   readonly shareSheet: FakeShareSheet;
+  readonly navigation: FakeNavigationPlatform;
+  readonly urlLauncher: RecordingUrlLauncher;
 }
 
 export function createFakePlatform(overrides: Partial<PlatformAdapters> = {}): FakePlatform {
@@ -101,6 +105,8 @@ export function createFakePlatform(overrides: Partial<PlatformAdapters> = {}): F
     lifecycle: new FakeAppLifecycle(),
     clock: new FakeClock(),
     shareSheet: new FakeShareSheet(),
+    navigation: new FakeNavigationPlatform(),
+    urlLauncher: new RecordingUrlLauncher(),
     ...overrides,
   } as FakePlatform;
 }

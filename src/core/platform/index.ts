@@ -8,6 +8,10 @@ import type { SecureStore } from './secure-store';
 import { createSecureStore } from './secure-store';
 import type { ShareSheet } from './share-sheet';
 import { createShareSheet } from './share-sheet';
+import type { NavigationPlatform } from './navigation-platform';
+import { createNavigationPlatform } from './navigation-platform';
+import type { UrlLauncher } from './url-launcher';
+import { createUrlLauncher } from './url-launcher';
 
 /** Every device capability the app uses, each behind its own adapter. */
 export interface PlatformAdapters {
@@ -16,6 +20,10 @@ export interface PlatformAdapters {
   readonly lifecycle: AppLifecycle;
   readonly clock: Clock;
   readonly shareSheet: ShareSheet;
+  /** Launch location, deep links, the back button and the browser history. */
+  readonly navigation: NavigationPlatform;
+  /** Opens web, mail and telephone links outside the app. */
+  readonly urlLauncher: UrlLauncher;
 }
 
 /** The adapters of this run: Capacitor on a device, browser implementations elsewhere. */
@@ -26,7 +34,9 @@ export function createPlatformAdapters(options: { testHooks: boolean }): Platfor
     lifecycle: createAppLifecycle(),
     clock: systemClock,
     shareSheet: createShareSheet(),
+    navigation: createNavigationPlatform(),
+    urlLauncher: createUrlLauncher(options.testHooks),
   };
 }
 
-export type { AppLifecycle, Clock, PreferencesStore, SecureStore, ShareSheet };
+export type { AppLifecycle, Clock, NavigationPlatform, PreferencesStore, SecureStore, ShareSheet, UrlLauncher };

@@ -5,6 +5,7 @@ import { createImageCache, type ImageCache } from '../image-cache/create-image-c
 import { CatalogRefreshCoordinator } from '../../data/providers/catalog-refresh-coordinator';
 import { bindProviderServices } from '../../data/providers/provider-conventions';
 import { createQueryClient } from '../../data/providers/query-client';
+import { AppNavigator } from '../router/app-navigator';
 
 /**
  * Everything the app holds once per run. Built once by `createAppServices`; React receives it
@@ -18,6 +19,8 @@ export interface AppServices {
   readonly catalogRefreshCoordinator: CatalogRefreshCoordinator;
   /** The network image cache product photos load through. */
   readonly imageCache: ImageCache;
+  /** The app's one router: page stack, tab branches, history, deep links, back button. */
+  readonly navigator: AppNavigator;
 }
 
 export interface AppServicesOptions {
@@ -29,7 +32,8 @@ export function createAppServices(settings: BuildSettings, platform: PlatformAda
   const queryClient = options.queryClient ?? createQueryClient(settings);
   const catalogRefreshCoordinator = new CatalogRefreshCoordinator({ clock: platform.clock, lifecycle: platform.lifecycle });
   catalogRefreshCoordinator.connect(queryClient);
-  const services: AppServices = { settings, platform, queryClient, catalogRefreshCoordinator, imageCache: createImageCache(platform.clock) };
+  const navigator = new AppNavigator({ platform: platform.navigation });
+  const services: AppServices = { settings, platform, queryClient, catalogRefreshCoordinator, imageCache: createImageCache(platform.clock), navigator };
   bindProviderServices(queryClient, services);
   return services;
 }
