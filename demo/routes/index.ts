@@ -1,6 +1,10 @@
 import type { RouteModule } from '../router';
 import { mediaRoutes } from './media';
 import { storeSettingsRoutes } from './store-settings';
+import { catalogRoutes } from './catalog';
+import { cartRoutes } from './cart';
+import { wishlistRoutes } from './wishlist';
+import { reviewRoutes } from './reviews';
 
 /** Every area of the demo backend. Add a line per area; earlier modules win on equal paths. */
-export const routeModules: readonly RouteModule[] = [storeSettingsRoutes, mediaRoutes];
+export const routeModules: readonly RouteModule[] = [storeSettingsRoutes, catalogRoutes, reviewRoutes, cartRoutes, wishlistRoutes, mediaRoutes];

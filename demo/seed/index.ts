@@ -1,5 +1,8 @@
 import type { SeedContext } from './context';
 import { seedStoreSettings } from './store-settings';
+import { seedCatalog } from './catalog';
+import { seedCart } from './cart';
+import { seedWishlists } from './wishlists';
 
 /**
  * The whole in-memory state of one tenant, built fresh on every reset.
@@ -8,6 +11,9 @@ import { seedStoreSettings } from './store-settings';
 export function seedState(ctx: SeedContext) {
   return {
     storeSettings: seedStoreSettings(ctx),
+    catalog: seedCatalog(ctx),
+    cart: seedCart(ctx),
+    wishlists: seedWishlists(ctx),
   };
 }
 

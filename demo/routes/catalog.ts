@@ -1,0 +1,111 @@
+import { DemoHttpError, type RouteModule } from '../router';
+import type { CatalogSeed, SeedProduct, SeedVariant } from '../seed/catalog';
+
+/** A product as the API sends it: brand and seller embedded, demo-only fields left out. */
+export function productJson(catalog: CatalogSeed, product: SeedProduct): Record<string, unknown> {
+  const brand = product.brandSlug === undefined ? undefined : catalog.brands.find((b) => b.slug === product.brandSlug);
+  const seller = product.sellerSlug === undefined ? undefined : catalog.sellers.find((s) => s.slug === product.sellerSlug);
+  const { brandSlug: _brand, sellerSlug: _seller, categorySlug, collection: _collection, ...rest } = product;
+  return {
+    ...rest,
+    ...(brand ? { brandId: brand.id, brand: { ...brand } } : {}),
+    ...(seller ? { seller: { ...seller } } : {}),
+    category: { slug: categorySlug },
+  };
+}
+
+export function findVariant(catalog: CatalogSeed, variantId: string): { product: SeedProduct; variant: SeedVariant } | undefined {
+  for (const product of catalog.products) {
+    const variant = product.variants.find((v) => v.id === variantId);
+    if (variant) return { product, variant };
+  }
+  return undefined;
+}
+
+export function findProduct(catalog: CatalogSeed, slugOrId: string): SeedProduct | undefined {
+  return catalog.products.find((p) => p.slug === slugOrId) ?? catalog.products.find((p) => p.id === slugOrId);
+}
+
+const SORTS = new Set(['relevance', 'newest', 'price_asc', 'price_desc', 'rating']);
+
+function boundedInt(text: string | null, fallback: number, min: number, max: number): number {
+  if (text === null || !/^\d{1,6}$/.test(text)) return fallback;
+  return Math.min(Math.max(Number(text), min), max);
+}
+
+/** The products a home tile or section selects, in its order; undefined for an unknown id. */
+function homeSelection(catalog: CatalogSeed, id: string): SeedProduct[] | undefined {
+  const layout = catalog.homeLayout;
+  const source = layout.product_sections.find((s) => s.id === id && s.enabled) ?? layout.category_tiles.find((t) => t.id === id && t.enabled);
+  if (!source) return undefined;
+  const { selection } = source;
+  if (selection.mode === 'manual') {
+    return selection.product_ids.map((pid) => catalog.products.find((p) => p.id === pid)).filter((p): p is SeedProduct => p !== undefined);
+  }
+  return catalog.products.filter((p) => p.categorySlug === selection.category_slug);
+}
+
+function compare(sort: string, search: string): ((a: SeedProduct, b: SeedProduct) => number) | undefined {
+  const newest = (a: SeedProduct, b: SeedProduct) => b.createdAt.localeCompare(a.createdAt) || a.slug.localeCompare(b.slug);
+  switch (sort) {
+    case 'price_asc':
+      return (a, b) => a.basePriceAed - b.basePriceAed || newest(a, b);
+    case 'price_desc':
+      return (a, b) => b.basePriceAed - a.basePriceAed || newest(a, b);
+    case 'rating':
+      return (a, b) => (b.rating ?? -1) - (a.rating ?? -1) || (b.reviewCount ?? 0) - (a.reviewCount ?? 0) || newest(a, b);
+    case 'relevance':
+      // A selection keeps its own order; a search puts names that start with the text first.
+      if (search === '') return undefined;
+      return (a, b) => Number(startsWith(b, search)) - Number(startsWith(a, search)) || newest(a, b);
+    default:
+      return newest;
+  }
+}
+
+function startsWith(product: SeedProduct, search: string): boolean {
+  return product.nameEn.toLowerCase().startsWith(search) || product.nameAr.startsWith(search);
+}
+
+function matchesSearch(product: SeedProduct, search: string): boolean {
+  return product.nameEn.toLowerCase().includes(search) || product.nameAr.toLowerCase().includes(search);
+}
+
+export const catalogRoutes: RouteModule = {
+  name: 'catalog',
+  register(router) {
+    router.get('/api/v1/products', ({ state, query, json }) => {
+      const catalog = state.catalog;
+      const pageSize = boundedInt(query.get('pageSize'), 20, 1, 100);
+      const page = boundedInt(query.get('page'), 1, 1, 100_000);
+      const search = (query.get('search') ?? '').trim().toLowerCase();
+      const category = query.get('category');
+      const brand = query.get('brand');
+      const collection = query.get('collection');
+      const homeSection = query.get('homeSection');
+      const requestedSort = query.get('sortBy') ?? 'newest';
+      const sort = SORTS.has(requestedSort) ? requestedSort : 'newest';
+
+      let items = homeSection ? (homeSelection(catalog, homeSection) ?? []) : [...catalog.products];
+      if (search) items = items.filter((p) => matchesSearch(p, search));
+      if (category) items = items.filter((p) => p.categorySlug === category);
+      if (brand) items = items.filter((p) => p.brandSlug === brand);
+      if (collection) items = items.filter((p) => p.collection === collection);
+      const order = sort === 'relevance' && homeSection ? undefined : compare(sort, search);
+      if (order) items = [...items].sort(order);
+
+      const total = items.length;
+      const data = items.slice((page - 1) * pageSize, page * pageSize).map((p) => productJson(catalog, p));
+      return json(200, { data, total, page, pageSize, totalPages: Math.max(1, Math.ceil(total / pageSize)) });
+    });
+
+    router.get('/api/v1/products/:slug', ({ state, params, json }) => {
+      const product = state.catalog.products.find((p) => p.slug === params.slug);
+      if (!product) throw new DemoHttpError(404, { error: 'product_not_found' });
+      return json(200, productJson(state.catalog, product));
+    });
+
+    router.get('/api/v1/brands', ({ state, json }) => json(200, state.catalog.brands));
+    router.get('/api/v1/categories', ({ state, json }) => json(200, state.catalog.categories));
+  },
+};
