@@ -10,6 +10,8 @@ export interface RenderWithAppOptions {
   language?: 'en' | 'ar';
   /** Fixed appearance for the render. */
   appearance?: 'light' | 'dark';
+  /** Where the router stands when the element mounts (memory navigation, no browser history). */
+  initialLocation?: string;
 }
 
 export type RenderWithAppResult = RenderResult & { services: TestServices };
@@ -20,6 +22,7 @@ export type RenderWithAppResult = RenderResult & { services: TestServices };
  */
 export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}): RenderWithAppResult {
   const services = options.services ?? createTestServices();
+  if (options.initialLocation !== undefined) services.navigator.go(options.initialLocation);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ServicesProvider services={services}>
       <QueryClientProvider client={services.queryClient}>{children}</QueryClientProvider>
