@@ -48,6 +48,31 @@ describe('invalidateAndAwait', () => {
     stop();
   });
 
+  it('lets two writers confirm at once: the one whose read is cancelled takes the newer read', async () => {
+    const client = createQueryClient({ retryScale: 0 });
+    client.setQueryData(['wishlists'], 'seeded');
+    const replies: Array<ReturnType<typeof deferred<string>>> = [];
+    const options = {
+      queryKey: ['wishlists'],
+      queryFn: () => {
+        const reply = deferred<string>();
+        replies.push(reply);
+        return reply.promise;
+      },
+    };
+    const first = invalidateAndAwait(client, options);
+    await flush();
+    expect(replies).toHaveLength(1);
+    const second = invalidateAndAwait(client, options); // cancels the first read
+    await flush();
+    expect(replies).toHaveLength(2);
+    replies[0]!.resolve('missing the second write');
+    replies[1]!.resolve('both writes');
+    await expect(first).resolves.toBe('both writes');
+    await expect(second).resolves.toBe('both writes');
+    expect(client.getQueryData(['wishlists'])).toBe('both writes');
+  });
+
   it('fails with the fresh read’s error', async () => {
     const client = createQueryClient({ retryScale: 0 });
     client.setQueryData(['wishlists'], ['old']);

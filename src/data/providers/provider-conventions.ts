@@ -1,4 +1,5 @@
 import {
+  hashKey,
   useQuery,
   type DefaultError,
   type FetchQueryOptions,
@@ -69,16 +70,41 @@ export async function readProvider<TQueryFnData, TError, TData, TQueryKey extend
 /**
  * Invalidates a provider and awaits a value whose request began after this call. A fetch still in
  * flight began before the caller's write and may not reflect it, so it is cancelled rather than
- * joined. Fails with the fresh fetch's error (no retry: the caller reports it).
+ * joined. Later fetches all began after the write, so the first one to finish settles this call,
+ * whoever started it: when two writers confirm at once and one cancels the other's read, both take
+ * the read that replaced it. A read cancelled with nothing to replace it is started again. Fails
+ * with that read's error (no automatic retry here: the caller reports it).
  */
 export async function invalidateAndAwait<TQueryFnData, TError, TData, TQueryKey extends QueryKey>(
   client: QueryClient,
   options: FetchQueryOptions<TQueryFnData, TError, TData, TQueryKey>,
 ): Promise<TData> {
   const filters = { queryKey: options.queryKey, exact: true } as const;
+  const hash = (options.queryKeyHashFn ?? hashKey)(options.queryKey);
   await client.cancelQueries(filters);
-  await client.invalidateQueries({ ...filters, refetchType: 'none' });
-  return client.fetchQuery({ ...options, staleTime: 0 });
+  return new Promise<TData>((resolve, reject) => {
+    let settled = false;
+    const read = () => {
+      if (!settled) client.fetchQuery({ ...options, staleTime: 0 }).catch(() => undefined);
+    };
+    const stop = client.getQueryCache().subscribe((event) => {
+      if (settled || event.type !== 'updated' || event.query.queryHash !== hash) return;
+      const { action } = event;
+      if (action.type === 'success' && !action.manual) {
+        settled = true;
+        stop();
+        resolve(event.query.state.data as TData);
+      } else if (action.type === 'error') {
+        settled = true;
+        stop();
+        reject(action.error);
+      } else if (action.type === 'setState' && event.query.state.fetchStatus === 'idle') {
+        // The read was cancelled (reverted); start another once the cache has finished this update.
+        queueMicrotask(read);
+      }
+    });
+    void client.invalidateQueries({ ...filters, refetchType: 'none' }).then(read);
+  });
 }
 
 /** The key segment that names the user a provider's data belongs to (null: signed out). */
