@@ -1,0 +1,162 @@
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { keyframes } from '@mui/material/styles';
+import { useStore } from 'zustand';
+import { ErrorBoundary } from '../ui/root-error-boundary';
+import { argsSourceOf, type PageEntry } from './app-navigator';
+import { BottomNavShell, type NavigationShell } from './bottom-nav-shell';
+import { PageContext, useRouter } from './route-hooks';
+import type { BranchIndex } from './route-table';
+import { useUiLanguage } from './ui-language';
+
+const enter = keyframes`
+  from { opacity: 0; transform: translateY(24px); }
+  to { opacity: 1; transform: none; }
+`;
+
+/**
+ * One page of the stack. Hidden pages stay mounted with their state; they are kept in layout
+ * (visibility, not display) so their scroll positions survive, and they are inert and hidden from
+ * screen readers.
+ */
+function PageLayer({ shown, animate, scrolls, children }: { shown: boolean; animate: boolean; scrolls: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const scrollTop = useRef(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (shown && el !== null && scrolls && el.scrollTop !== scrollTop.current) el.scrollTop = scrollTop.current;
+  }, [shown, scrolls]);
+  return (
+    <Box
+      ref={ref}
+      data-page-shown={shown ? 'true' : 'false'}
+      inert={!shown}
+      aria-hidden={shown ? undefined : true}
+      onScroll={(event) => {
+        if (shown) scrollTop.current = event.currentTarget.scrollTop;
+      }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowX: 'hidden',
+        overflowY: scrolls ? 'auto' : 'hidden',
+        bgcolor: 'background.default',
+        visibility: shown ? 'visible' : 'hidden',
+        animation: animate ? `${enter} 220ms cubic-bezier(0.2, 0, 0, 1)` : 'none',
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function PageLoading() {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '50vh' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+function PageErrorView({ onRetry }: { onRetry: () => void }) {
+  const ar = useUiLanguage() === 'ar';
+  return (
+    <Box role="alert" sx={{ display: 'grid', placeItems: 'center', alignContent: 'center', gap: 1.5, minHeight: '50vh', p: 3, textAlign: 'center' }}>
+      <Typography>{ar ? 'تعذّر عرض هذه الصفحة.' : 'This page could not be shown.'}</Typography>
+      <Button variant="outlined" onClick={onRetry}>
+        {ar ? 'إعادة المحاولة' : 'Retry'}
+      </Button>
+    </Box>
+  );
+}
+
+/** The router's own page for a location that matches no route or redirects too often. */
+export function RouterErrorPage({ location }: { location: string }) {
+  const router = useRouter();
+  const ar = useUiLanguage() === 'ar';
+  return (
+    <Box component="main" data-testid="router-error-page" sx={{ display: 'grid', placeItems: 'center', alignContent: 'center', gap: 2, minHeight: '100%', p: 3, textAlign: 'center' }}>
+      <Typography variant="h5" component="h1">
+        {ar ? 'الصفحة غير موجودة' : 'Page not found'}
+      </Typography>
+      <Typography dir="ltr" sx={{ wordBreak: 'break-all', color: 'text.secondary' }}>
+        {location}
+      </Typography>
+      <Button variant="contained" onClick={() => router.go('/home')}>
+        {ar ? 'الذهاب إلى الرئيسية' : 'Go to home'}
+      </Button>
+    </Box>
+  );
+}
+
+/** A routed page: its screen (or the error page) inside its own error boundary. */
+function RoutedPage({ entry, shown }: { entry: PageEntry; shown: boolean }) {
+  const context = useMemo(() => ({ entry, shown }), [entry, shown]);
+  const source = argsSourceOf(entry);
+  const screen = entry.resolution.kind === 'match' ? entry.resolution.row.screen : null;
+  return (
+    <PageContext.Provider value={context}>
+      <ErrorBoundary fallback={(_error, reset) => <PageErrorView onRetry={reset} />}>
+        <Suspense fallback={<PageLoading />}>
+          {screen !== null && source !== null ? screen.render(source) : <RouterErrorPage location={entry.location} />}
+        </Suspense>
+      </ErrorBoundary>
+    </PageContext.Provider>
+  );
+}
+
+/**
+ * Renders the router: the tab shell (from its first use) with every opened branch, and the pages
+ * above it. Everything stays mounted; only the top page is shown.
+ */
+export function RouterView() {
+  const router = useRouter();
+  const state = useStore(router.store);
+  // The shell and its first branch are built only once the shell is first in the stack, so a deep
+  // link straight to a page does not load the home tab behind it.
+  const [shellUsed, setShellUsed] = useState(state.shellInStack);
+  if (state.shellInStack && !shellUsed) setShellUsed(true);
+  // Pages present at the first render appear without an entry transition.
+  const [initialPages] = useState<ReadonlySet<string>>(() => new Set(state.pages.map((page) => page.id)));
+  useEffect(() => {
+    void router.start();
+  }, [router]);
+
+  const shellShown = state.pages.length === 0;
+
+  const shell: NavigationShell = {
+    currentIndex: state.currentBranch,
+    goBranch: (index: BranchIndex) => router.goBranch(index),
+    body: state.branches.map((entry, index) =>
+      entry === null ? null : (
+        <PageLayer key={`${index}:${entry.id}`} shown={shellShown && index === state.currentBranch} animate={false} scrolls>
+          <RoutedPage entry={entry} shown={shellShown && index === state.currentBranch} />
+        </PageLayer>
+      ),
+    ),
+  };
+
+  return (
+    <Box data-testid="router-view" sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {shellUsed && (
+        <PageLayer shown={shellShown} animate={false} scrolls={false}>
+          <BottomNavShell navigationShell={shell} />
+        </PageLayer>
+      )}
+      {state.pages.map((entry, index) => {
+        const shown = index === state.pages.length - 1;
+        const row = entry.resolution.kind === 'match' ? entry.resolution.row : null;
+        const animate = row?.transition !== 'none' && !initialPages.has(entry.id);
+        return (
+          <PageLayer key={entry.id} shown={shown} animate={animate} scrolls>
+            <RoutedPage entry={entry} shown={shown} />
+          </PageLayer>
+        );
+      })}
+    </Box>
+  );
+}
