@@ -1,4 +1,8 @@
+import { renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { createTestServices } from '../../test/test-services';
+import { ServicesProvider } from '../services/services-context';
+import { useOpenStorefrontContentLink } from './use-storefront-link';
 import { FormatError } from '../errors';
 import type { UrlLauncher } from '../platform/url-launcher';
 import { nativeStorefrontPath, openStorefrontContentLink, storefrontHostsFor, storefrontWebsiteUri, type StorefrontWeb } from './web-links';
@@ -141,5 +145,18 @@ describe('openStorefrontContentLink', () => {
     });
     await expect(openStorefrontContentLink(context, 'https://outside.test/x')).resolves.toBeUndefined();
     expect(urlLauncher.open).toHaveBeenCalledOnce();
+  });
+});
+
+describe('useOpenStorefrontContentLink', () => {
+  it('pushes in-app routes on the app router and hands website links to the platform launcher', async () => {
+    const services = createTestServices({ settings: { apiBaseUrl: 'https://www.lumra.test' } });
+    const { result } = renderHook(() => useOpenStorefrontContentLink(), {
+      wrapper: ({ children }) => <ServicesProvider services={services}>{children}</ServicesProvider>,
+    });
+    await result.current('https://www.lumra.test/ar/lookbooks/eid-2026');
+    expect(services.navigator.location).toBe('/lookbooks/eid-2026');
+    await result.current('/summer/sale', { currentPageHref: '/pages/x' });
+    expect(services.platform.urlLauncher.launched).toEqual([{ url: 'https://www.lumra.test/en/summer/sale', mode: 'external' }]);
   });
 });
