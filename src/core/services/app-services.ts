@@ -6,6 +6,8 @@ import { CatalogRefreshCoordinator } from '../../data/providers/catalog-refresh-
 import { bindProviderServices } from '../../data/providers/provider-conventions';
 import { createQueryClient } from '../../data/providers/query-client';
 import { AppNavigator } from '../router/app-navigator';
+import { LocaleController } from '../localization/locale-controller';
+import { ThemeModeController } from '../theme/theme-mode-controller';
 
 /**
  * Everything the app holds once per run. Built once by `createAppServices`; React receives it
@@ -21,6 +23,10 @@ export interface AppServices {
   readonly imageCache: ImageCache;
   /** The app's one router: page stack, tab branches, history, deep links, back button. */
   readonly navigator: AppNavigator;
+  /** The app language (kept alive for the run; `localeProvider`). */
+  readonly locale: LocaleController;
+  /** The appearance mode: follow the phone, light or dark (`themeModeProvider`). */
+  readonly themeMode: ThemeModeController;
 }
 
 export interface AppServicesOptions {
@@ -33,7 +39,18 @@ export function createAppServices(settings: BuildSettings, platform: PlatformAda
   const catalogRefreshCoordinator = new CatalogRefreshCoordinator({ clock: platform.clock, lifecycle: platform.lifecycle });
   catalogRefreshCoordinator.connect(queryClient);
   const navigator = new AppNavigator({ platform: platform.navigation });
-  const services: AppServices = { settings, platform, queryClient, catalogRefreshCoordinator, imageCache: createImageCache(platform.clock), navigator };
+  const locale = new LocaleController({ preferences: platform.preferences });
+  const themeMode = new ThemeModeController({ preferences: platform.preferences });
+  const services: AppServices = {
+    settings,
+    platform,
+    queryClient,
+    catalogRefreshCoordinator,
+    imageCache: createImageCache(platform.clock),
+    navigator,
+    locale,
+    themeMode,
+  };
   bindProviderServices(queryClient, services);
   return services;
 }
