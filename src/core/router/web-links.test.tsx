@@ -150,13 +150,13 @@ describe('openStorefrontContentLink', () => {
 
 describe('useOpenStorefrontContentLink', () => {
   it('pushes in-app routes on the app router and hands website links to the platform launcher', async () => {
-    const services = createTestServices({ settings: { apiBaseUrl: 'https://www.lumra.test' } });
+    const services = createTestServices();
     const { result } = renderHook(() => useOpenStorefrontContentLink(), {
       wrapper: ({ children }) => <ServicesProvider services={services}>{children}</ServicesProvider>,
     });
-    await result.current('https://www.lumra.test/ar/lookbooks/eid-2026');
+    await result.current('https://api.lumra.test/ar/lookbooks/eid-2026');
     expect(services.navigator.location).toBe('/lookbooks/eid-2026');
     await result.current('/summer/sale', { currentPageHref: '/pages/x' });
-    expect(services.platform.urlLauncher.launched).toEqual([{ url: 'https://www.lumra.test/en/summer/sale', mode: 'external' }]);
+    expect(services.platform.urlLauncher.launched).toEqual([{ url: 'https://api.lumra.test/en/summer/sale', mode: 'external' }]);
   });
 });
