@@ -1,17 +1,27 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+export interface ElementWidth {
+  /** False until the element was attached and measured once. */
+  readonly measured: boolean;
+  /** Undefined while the element has no width (not laid out, or no layout engine). */
+  readonly width: number | undefined;
+}
+
 /**
- * The laid-out width of the element the returned ref is attached to, following resizes.
- * Undefined until measured, and while the element has no width (not laid out, or no layout engine).
+ * The laid-out width of the element the returned ref is attached to, following resizes. The
+ * first measurement happens while the element is attached, before the browser paints.
  */
-export function useElementWidth<T extends Element>(): [(element: T | null) => void, number | undefined] {
-  const [width, setWidth] = useState<number | undefined>(undefined);
+export function useElementWidth<T extends Element>(): [(element: T | null) => void, ElementWidth] {
+  const [state, setState] = useState<ElementWidth>({ measured: false, width: undefined });
   const observer = useRef<ResizeObserver | null>(null);
   const ref = useCallback((element: T | null) => {
     observer.current?.disconnect();
     observer.current = null;
     if (element === null) return;
-    const measure = (measured: number) => setWidth(Number.isFinite(measured) && measured > 0 ? measured : undefined);
+    const measure = (measured: number) => {
+      const width = Number.isFinite(measured) && measured > 0 ? measured : undefined;
+      setState((previous) => (previous.measured && previous.width === width ? previous : { measured: true, width }));
+    };
     measure(element.getBoundingClientRect().width);
     if (typeof ResizeObserver === 'function') {
       observer.current = new ResizeObserver((entries) => {
@@ -22,7 +32,7 @@ export function useElementWidth<T extends Element>(): [(element: T | null) => vo
     }
   }, []);
   useEffect(() => () => observer.current?.disconnect(), []);
-  return [ref, width];
+  return [ref, state];
 }
 
 /**
