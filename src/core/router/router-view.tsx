@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -93,8 +93,11 @@ export function RouterErrorPage({ location }: { location: string }) {
   );
 }
 
-/** A routed page: its screen (or the error page) inside its own error boundary. */
-function RoutedPage({ entry, shown }: { entry: PageEntry; shown: boolean }) {
+/**
+ * A routed page: its screen (or the error page) inside its own error boundary. Memoised: a page
+ * re-renders only when its own entry or shown state changes, not on every navigation.
+ */
+const RoutedPage = memo(function RoutedPage({ entry, shown }: { entry: PageEntry; shown: boolean }) {
   const context = useMemo(() => ({ entry, shown }), [entry, shown]);
   const source = argsSourceOf(entry);
   const screen = entry.resolution.kind === 'match' ? entry.resolution.row.screen : null;
@@ -107,7 +110,7 @@ function RoutedPage({ entry, shown }: { entry: PageEntry; shown: boolean }) {
       </ErrorBoundary>
     </PageContext.Provider>
   );
-}
+});
 
 /**
  * Renders the router: the tab shell (from its first use) with every opened branch, and the pages
