@@ -1,14 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
+import { UiLocaleProvider } from '../localization/ui-locale';
 import { renderWithApp } from '../../test/render';
 import { RouterView } from './router-view';
 
 function setup(initialLocation?: string, direction: 'ltr' | 'rtl' = 'ltr') {
   const view = renderWithApp(
-    <ThemeProvider theme={createTheme({ direction })}>
-      <RouterView />
-    </ThemeProvider>,
+    <UiLocaleProvider language={direction === 'rtl' ? 'ar' : 'en'}>
+      <ThemeProvider theme={createTheme({ direction })}>
+        <RouterView />
+      </ThemeProvider>
+    </UiLocaleProvider>,
     { initialLocation },
   );
   const navigator = view.services.navigator;

@@ -15,7 +15,7 @@ import type { AppLanguage } from '../localization/language';
 import { parseAppLocation, withoutQueryParameter } from './app-location';
 import { useRouter } from './route-hooks';
 import type { BranchIndex } from './route-table';
-import { useUiLanguage } from './ui-language';
+import { useLanguage } from '../localization/ui-locale';
 
 /** The router's four-branch shell as the tab bar sees it. */
 export interface NavigationShell {
@@ -52,7 +52,7 @@ const BAR_HEIGHT = 64;
 export function BottomNavShell({ navigationShell }: { navigationShell: NavigationShell }) {
   const router = useRouter();
   const theme = useTheme();
-  const language = useUiLanguage();
+  const language = useLanguage();
   const current = navigationShell.currentIndex;
 
   const selectTab = (index: BranchIndex) => {

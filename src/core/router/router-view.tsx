@@ -10,7 +10,7 @@ import { argsSourceOf, type PageEntry } from './app-navigator';
 import { BottomNavShell, type NavigationShell } from './bottom-nav-shell';
 import { PageContext, useRouter } from './route-hooks';
 import type { BranchIndex } from './route-table';
-import { useUiLanguage } from './ui-language';
+import { useLanguage } from '../localization/ui-locale';
 
 const enter = keyframes`
   from { opacity: 0; transform: translateY(24px); }
@@ -63,7 +63,7 @@ function PageLoading() {
 }
 
 function PageErrorView({ onRetry }: { onRetry: () => void }) {
-  const ar = useUiLanguage() === 'ar';
+  const ar = useLanguage() === 'ar';
   return (
     <Box role="alert" sx={{ display: 'grid', placeItems: 'center', alignContent: 'center', gap: 1.5, minHeight: '50vh', p: 3, textAlign: 'center' }}>
       <Typography>{ar ? 'تعذّر عرض هذه الصفحة.' : 'This page could not be shown.'}</Typography>
@@ -77,7 +77,7 @@ function PageErrorView({ onRetry }: { onRetry: () => void }) {
 /** The router's own page for a location that matches no route or redirects too often. */
 export function RouterErrorPage({ location }: { location: string }) {
   const router = useRouter();
-  const ar = useUiLanguage() === 'ar';
+  const ar = useLanguage() === 'ar';
   return (
     <Box component="main" data-testid="router-error-page" sx={{ display: 'grid', placeItems: 'center', alignContent: 'center', gap: 2, minHeight: '100%', p: 3, textAlign: 'center' }}>
       <Typography variant="h5" component="h1">

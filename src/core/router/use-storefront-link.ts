@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { useServices } from '../services/services-context';
-import { useUiLanguage } from './ui-language';
+import { useLanguage } from '../localization/ui-locale';
 import { openStorefrontContentLink, storefrontWebOf } from './web-links';
 
 /**
@@ -9,7 +9,7 @@ import { openStorefrontContentLink, storefrontWebOf } from './web-links';
  */
 export function useOpenStorefrontContentLink(): (link: string, options?: { currentPageHref?: string | null }) => Promise<void> {
   const { navigator, platform, settings } = useServices();
-  const languageCode = useUiLanguage();
+  const languageCode = useLanguage();
   const web = useMemo(() => storefrontWebOf(settings), [settings]);
   return useCallback(
     (link, options) => openStorefrontContentLink({ navigator, urlLauncher: platform.urlLauncher, languageCode, web }, link, options),
