@@ -3,6 +3,8 @@ import { seedStoreSettings } from './store-settings';
 import { seedCatalog } from './catalog';
 import { seedCart } from './cart';
 import { seedWishlists } from './wishlists';
+import { seedAccount } from './account';
+import { seedLegal } from './legal';
 
 /**
  * The whole in-memory state of one tenant, built fresh on every reset.
@@ -14,6 +16,8 @@ export function seedState(ctx: SeedContext) {
     catalog: seedCatalog(ctx),
     cart: seedCart(ctx),
     wishlists: seedWishlists(ctx),
+    account: seedAccount(ctx),
+    legal: seedLegal(ctx),
   };
 }
 
