@@ -1,0 +1,79 @@
+import { useLayoutEffect, useMemo, type ReactNode } from 'react';
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import type { AppLanguage } from '../localization/language';
+import { useLocale } from '../localization/locale-controller';
+import { UiLocaleProvider } from '../localization/ui-locale';
+import { AppTheme, type Brightness } from './app-theme';
+import { useThemeMode, type ThemeMode } from './theme-mode-controller';
+import './fonts';
+
+// One cache per direction for the whole run; switching language swaps the cache, so every style
+// is re-inserted mirrored (margins, paddings, positions) without a reload. `prepend` keeps MUI's
+// styles before hand-written CSS.
+let ltrCache: EmotionCache | undefined;
+let rtlCache: EmotionCache | undefined;
+
+export function emotionCacheFor(language: AppLanguage): EmotionCache {
+  if (language === 'ar') {
+    rtlCache ??= createCache({ key: 'lumra-rtl', stylisPlugins: [prefixer, rtlPlugin], prepend: true });
+    return rtlCache;
+  }
+  ltrCache ??= createCache({ key: 'lumra', prepend: true });
+  return ltrCache;
+}
+
+/** The phone's appearance: dark when it prefers a dark colour scheme; follows its changes. */
+export function usePlatformBrightness(): Brightness {
+  return useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true }) ? 'dark' : 'light';
+}
+
+/** The brightness the app shows for a mode, given the phone's own. */
+export function effectiveBrightness(mode: ThemeMode, platform: Brightness): Brightness {
+  return mode === 'system' ? platform : mode;
+}
+
+export interface LocaleThemeRootProps {
+  readonly children: ReactNode;
+  /** Fixes the language instead of following the locale controller (tests, previews). */
+  readonly language?: AppLanguage;
+  /** Fixes the appearance instead of following the appearance mode (tests, previews). */
+  readonly appearance?: Brightness;
+  /** Global baseline styles (page background, selection colour); on by default. */
+  readonly baseline?: boolean;
+}
+
+/**
+ * Puts the app in its language and appearance: the document's `lang` and `dir`, the MUI theme
+ * (direction, fonts, brand colours), the Emotion cache of the direction and the UI locale that
+ * `localized` and friends read. Changing either rebuilds the theme at once.
+ */
+export function LocaleThemeRoot({ children, language, appearance, baseline = true }: LocaleThemeRootProps) {
+  const controllerLanguage = useLocale();
+  const mode = useThemeMode();
+  const platform = usePlatformBrightness();
+  const currentLanguage = language ?? controllerLanguage;
+  const brightness = appearance ?? effectiveBrightness(mode, platform);
+  const theme = useMemo(() => AppTheme.of(brightness, currentLanguage), [brightness, currentLanguage]);
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.lang = currentLanguage;
+    root.dir = currentLanguage === 'ar' ? 'rtl' : 'ltr';
+    root.style.colorScheme = brightness;
+  }, [currentLanguage, brightness]);
+
+  return (
+    <CacheProvider value={emotionCacheFor(currentLanguage)}>
+      <ThemeProvider theme={theme}>
+        {baseline && <CssBaseline />}
+        <UiLocaleProvider language={currentLanguage}>{children}</UiLocaleProvider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
