@@ -4,7 +4,8 @@ import { keyframes } from '@emotion/react';
 import { useServices } from '../services/services-context';
 import { isImageCacheError } from '../image-cache/image-cache';
 import { useBrandColors } from '../theme/use-brand';
-import { FontFamilies, fontStack } from '../localization/text-style';
+import { FontFamilies } from '../localization/text-style';
+import { brandFamily } from './kit-styles';
 import { useElementWidth } from './layout-hooks';
 import { productThumbnailUrl } from './product-links';
 import { imageAttempts, initialImageChain, nextImageChain, type ImageAttempt, type ImageChainEvent, type ImageChainState } from './image-source-chain';
@@ -86,7 +87,7 @@ export function Fallback({ initial }: { readonly initial: string }) {
         justifyContent: 'center',
         background: `linear-gradient(to bottom right, ${colors.goldTint}, ${colors.surfaceMuted})`,
         color: colors.textAccent,
-        fontFamily: fontStack(FontFamilies.playfairDisplay, FontFamilies.dirham, FontFamilies.tajawal),
+        fontFamily: brandFamily(FontFamilies.playfairDisplay),
         fontSize: 32,
         fontWeight: 700,
         lineHeight: 1,
