@@ -3,6 +3,7 @@ import type { LifecycleState } from '../core/platform/app-lifecycle';
 import { FakeShareSheet } from './fake-share-sheet';
 import { RecordingUrlLauncher } from '../core/platform/url-launcher';
 import { FakeNavigationPlatform } from './fake-navigation';
+import { FakeClipboard } from './fake-clipboard';
 
 /** Preferences in memory; `delayMs` makes every read slow, for restore-versus-choice races. */
 export class FakePreferences implements PreferencesStore {
@@ -96,6 +97,7 @@ export interface FakePlatform extends PlatformAdapters {
   readonly shareSheet: FakeShareSheet;
   readonly navigation: FakeNavigationPlatform;
   readonly urlLauncher: RecordingUrlLauncher;
+  readonly clipboard: FakeClipboard;
 }
 
 export function createFakePlatform(overrides: Partial<PlatformAdapters> = {}): FakePlatform {
@@ -107,6 +109,7 @@ export function createFakePlatform(overrides: Partial<PlatformAdapters> = {}): F
     shareSheet: new FakeShareSheet(),
     navigation: new FakeNavigationPlatform(),
     urlLauncher: new RecordingUrlLauncher(),
+    clipboard: new FakeClipboard(),
     ...overrides,
   } as FakePlatform;
 }

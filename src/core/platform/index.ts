@@ -12,6 +12,8 @@ import type { NavigationPlatform } from './navigation-platform';
 import { createNavigationPlatform } from './navigation-platform';
 import type { UrlLauncher } from './url-launcher';
 import { createUrlLauncher } from './url-launcher';
+import type { Clipboard } from './clipboard';
+import { createClipboard } from './clipboard';
 
 /** Every device capability the app uses, each behind its own adapter. */
 export interface PlatformAdapters {
@@ -24,6 +26,8 @@ export interface PlatformAdapters {
   readonly navigation: NavigationPlatform;
   /** Opens web, mail and telephone links outside the app. */
   readonly urlLauncher: UrlLauncher;
+  /** Copies texts (references, links) for the user. */
+  readonly clipboard: Clipboard;
 }
 
 /** The adapters of this run: Capacitor on a device, browser implementations elsewhere. */
@@ -36,7 +40,8 @@ export function createPlatformAdapters(options: { testHooks: boolean }): Platfor
     shareSheet: createShareSheet(),
     navigation: createNavigationPlatform(),
     urlLauncher: createUrlLauncher(options.testHooks),
+    clipboard: createClipboard(),
   };
 }
 
-export type { AppLifecycle, Clock, NavigationPlatform, PreferencesStore, SecureStore, ShareSheet, UrlLauncher };
+export type { AppLifecycle, Clipboard, Clock, NavigationPlatform, PreferencesStore, SecureStore, ShareSheet, UrlLauncher };

@@ -1,0 +1,25 @@
+import { Capacitor } from '@capacitor/core';
+import { Clipboard as CapacitorClipboardPlugin } from '@capacitor/clipboard';
+
+/** The system clipboard (write only: the app never reads it). */
+export interface Clipboard {
+  /** Resolves once the text is on the clipboard; rejects when it could not be written. */
+  writeText(text: string): Promise<void>;
+}
+
+export class CapacitorClipboard implements Clipboard {
+  async writeText(text: string): Promise<void> {
+    await CapacitorClipboardPlugin.write({ string: text });
+  }
+}
+
+export class BrowserClipboard implements Clipboard {
+  async writeText(text: string): Promise<void> {
+    if (!navigator.clipboard) throw new Error('Clipboard unavailable');
+    await navigator.clipboard.writeText(text);
+  }
+}
+
+export function createClipboard(): Clipboard {
+  return Capacitor.isNativePlatform() ? new CapacitorClipboard() : new BrowserClipboard();
+}
