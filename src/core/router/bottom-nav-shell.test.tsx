@@ -1,19 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
-import { UiLocaleProvider } from '../localization/ui-locale';
 import { renderWithApp } from '../../test/render';
 import { RouterView } from './router-view';
 
-function setup(initialLocation?: string, direction: 'ltr' | 'rtl' = 'ltr') {
-  const view = renderWithApp(
-    <UiLocaleProvider language={direction === 'rtl' ? 'ar' : 'en'}>
-      <ThemeProvider theme={createTheme({ direction })}>
-        <RouterView />
-      </ThemeProvider>
-    </UiLocaleProvider>,
-    { initialLocation },
-  );
+function setup(initialLocation?: string, language: 'en' | 'ar' = 'en') {
+  const view = renderWithApp(<RouterView />, { initialLocation, language });
   const navigator = view.services.navigator;
   const navigations = vi.fn();
   navigator.subscribe(navigations);
@@ -23,10 +14,11 @@ function setup(initialLocation?: string, direction: 'ltr' | 'rtl' = 'ltr') {
 
 describe('BottomNavShell', () => {
   it.each([
-    ['ltr' as const, ['Home', 'Browse', 'Cart', 'Account']],
-    ['rtl' as const, ['الرئيسية', 'تصفّح', 'السلة', 'حسابي']],
-  ])('labels the four tabs (%s)', (direction, labels) => {
-    setup(undefined, direction);
+    ['en' as const, ['Home', 'Browse', 'Cart', 'Account'], 'ltr'],
+    ['ar' as const, ['الرئيسية', 'تصفّح', 'السلة', 'حسابي'], 'rtl'],
+  ])('labels the four tabs (%s)', (language, labels, direction) => {
+    setup(undefined, language);
+    expect(document.documentElement.dir).toBe(direction);
     const buttons = within(screen.getByTestId('bottom-nav')).getAllByRole('button');
     expect(buttons.map((b) => b.textContent)).toEqual(labels);
     expect(buttons[0]).toHaveAttribute('aria-current', 'page');
