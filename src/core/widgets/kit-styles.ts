@@ -19,3 +19,8 @@ export function useTextTheme(): TextTheme {
   const colors = useBrandColors();
   return theme.textTheme ?? buildTextTheme(language, colors.textPrimary);
 }
+
+/** Hover styles apply only where a fine pointer can hover; touch screens never show them. */
+export function fineHover(styles: Record<string, unknown>): Record<string, unknown> {
+  return { '@media (hover: hover) and (pointer: fine)': { '&:hover': styles } };
+}
