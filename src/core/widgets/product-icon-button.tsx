@@ -40,10 +40,11 @@ export function ProductIconButton({ icon, tooltip, onPressed, buttonRef }: Produ
       {icon}
     </IconButton>
   );
-  // A disabled button fires no pointer events, so the tooltip needs a wrapper to listen.
+  // A disabled button fires no pointer events, so the tooltip listens on a wrapper; the wrapper
+  // stays when the button toggles, so focus and identity survive a busy phase.
   return (
     <Tooltip title={tooltip}>
-      {onPressed === undefined ? <span style={{ display: 'inline-flex' }}>{button}</span> : button}
+      <span style={{ display: 'inline-flex', borderRadius: '50%' }}>{button}</span>
     </Tooltip>
   );
 }

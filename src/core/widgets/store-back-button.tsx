@@ -25,5 +25,10 @@ export function StoreBackButton({ fallbackPath, enabled = true }: StoreBackButto
       <ArrowBack sx={{ transform: isArabic ? 'scaleX(-1)' : undefined }} />
     </IconButton>
   );
-  return <Tooltip title={tooltip}>{enabled ? button : <span style={{ display: 'inline-flex' }}>{button}</span>}</Tooltip>;
+  // The wrapper lets the tooltip show for the disabled button too.
+  return (
+    <Tooltip title={tooltip}>
+      <span style={{ display: 'inline-flex' }}>{button}</span>
+    </Tooltip>
+  );
 }
