@@ -5,6 +5,7 @@ import { catalogRoutes } from './catalog';
 import { cartRoutes } from './cart';
 import { wishlistRoutes } from './wishlist';
 import { reviewRoutes } from './reviews';
+import { supabaseAuthRoutes } from './supabase-auth';
 
 /** Every area of the demo backend. Add a line per area; earlier modules win on equal paths. */
-export const routeModules: readonly RouteModule[] = [storeSettingsRoutes, catalogRoutes, reviewRoutes, cartRoutes, wishlistRoutes, mediaRoutes];
+export const routeModules: readonly RouteModule[] = [storeSettingsRoutes, catalogRoutes, reviewRoutes, cartRoutes, wishlistRoutes, supabaseAuthRoutes, mediaRoutes];

@@ -3,6 +3,7 @@ import { seedStoreSettings } from './store-settings';
 import { seedCatalog } from './catalog';
 import { seedCart } from './cart';
 import { seedWishlists } from './wishlists';
+import { seedAuth, seedStorage } from './users';
 import { seedAccount } from './account';
 import { seedLegal } from './legal';
 
@@ -16,6 +17,8 @@ export function seedState(ctx: SeedContext) {
     catalog: seedCatalog(ctx),
     cart: seedCart(ctx),
     wishlists: seedWishlists(ctx),
+    auth: seedAuth(ctx),
+    storage: seedStorage(ctx),
     account: seedAccount(ctx),
     legal: seedLegal(ctx),
   };
