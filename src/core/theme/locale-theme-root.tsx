@@ -9,6 +9,7 @@ import rtlPlugin from 'stylis-plugin-rtl';
 import type { AppLanguage } from '../localization/language';
 import { useLocale } from '../localization/locale-controller';
 import { UiLocaleProvider } from '../localization/ui-locale';
+import { SnackBarProvider } from '../ui/snack-bar';
 import { AppTheme, type Brightness } from './app-theme';
 import { useThemeMode, type ThemeMode } from './theme-mode-controller';
 import './fonts';
@@ -51,7 +52,8 @@ export interface LocaleThemeRootProps {
 /**
  * Puts the app in its language and appearance: the document's `lang` and `dir`, the MUI theme
  * (direction, fonts, brand colours), the Emotion cache of the direction and the UI locale that
- * `localized` and friends read. Changing either rebuilds the theme at once.
+ * `localized` and friends read, and the app's one snack-bar host. Changing either rebuilds the theme
+ * at once.
  */
 export function LocaleThemeRoot({ children, language, appearance, baseline = true }: LocaleThemeRootProps) {
   const controllerLanguage = useLocale();
@@ -72,7 +74,9 @@ export function LocaleThemeRoot({ children, language, appearance, baseline = tru
     <CacheProvider value={emotionCacheFor(currentLanguage)}>
       <ThemeProvider theme={theme}>
         {baseline && <CssBaseline />}
-        <UiLocaleProvider language={currentLanguage}>{children}</UiLocaleProvider>
+        <UiLocaleProvider language={currentLanguage}>
+          <SnackBarProvider>{children}</SnackBarProvider>
+        </UiLocaleProvider>
       </ThemeProvider>
     </CacheProvider>
   );
