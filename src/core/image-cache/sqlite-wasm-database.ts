@@ -41,6 +41,10 @@ export async function openInMemoryWasmDatabase(): Promise<SqlDatabase> {
     // An explicit asset address: the package's own relative lookup breaks once a bundler moves it.
     import('@sqlite.org/sqlite-wasm/sqlite3.wasm?url'),
   ]);
+  // Read once while the engine starts: its own console output (e.g. that OPFS is unavailable,
+  // which this in-memory database never needs) stays out of the app's console.
+  const quiet = () => {};
+  (globalThis as Record<string, unknown>).sqlite3ApiConfig = { debug: quiet, log: quiet, warn: quiet, error: quiet };
   const sqlite3 = await sqlite3InitModule({
     locateFile: (path) => (path.endsWith('.wasm') ? wasmUrl : path),
     // The engine prints its own diagnostics otherwise; the app logs nothing.
