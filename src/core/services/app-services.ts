@@ -8,6 +8,7 @@ import { createQueryClient } from '../../data/providers/query-client';
 import { AppNavigator } from '../router/app-navigator';
 import { LocaleController } from '../localization/locale-controller';
 import { ThemeModeController } from '../theme/theme-mode-controller';
+import { ApiClient } from '../../data/api/api-client';
 
 /**
  * Everything the app holds once per run. Built once by `createAppServices`; React receives it
@@ -27,6 +28,8 @@ export interface AppServices {
   readonly locale: LocaleController;
   /** The appearance mode: follow the phone, light or dark (`themeModeProvider`). */
   readonly themeMode: ThemeModeController;
+  /** The one client of the marketplace API (`ApiClient.instance` is a view onto it). */
+  readonly apiClient: ApiClient;
 }
 
 export interface AppServicesOptions {
@@ -41,6 +44,9 @@ export function createAppServices(settings: BuildSettings, platform: PlatformAda
   const navigator = new AppNavigator({ platform: platform.navigation });
   const locale = new LocaleController({ preferences: platform.preferences });
   const themeMode = new ThemeModeController({ preferences: platform.preferences });
+  // Signed out until the auth layer passes its session callbacks here.
+  const apiClient = new ApiClient({ baseUrl: settings.apiBaseUrl, preferences: platform.preferences });
+  ApiClient.setInstance(apiClient);
   const services: AppServices = {
     settings,
     platform,
@@ -50,6 +56,7 @@ export function createAppServices(settings: BuildSettings, platform: PlatformAda
     navigator,
     locale,
     themeMode,
+    apiClient,
   };
   bindProviderServices(queryClient, services);
   return services;
