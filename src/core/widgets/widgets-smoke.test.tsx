@@ -1,0 +1,55 @@
+import type { ReactElement } from 'react';
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { makeProduct } from '../../test/builders';
+import { renderWithApp } from '../../test/render';
+import { SnackBarProvider } from '../ui/snack-bar';
+import { CalligraphyDivider, EditorialRule, EditorialSection, GoldThreadLoader } from './editorial-decorations';
+import { LumraProductImage } from './product-image';
+import { ProductIconButton } from './product-icon-button';
+import { ProductShareButton } from './product-share-button';
+import { StoreBackButton } from './store-back-button';
+import { StorefrontLogo } from './storefront-logo';
+
+const photo = 'https://project.supabase.test/storage/v1/object/public/products/a.jpg';
+
+const components: [string, () => ReactElement][] = [
+  ['LumraProductImage', () => <LumraProductImage url={photo} alt="Kandora" borderRadius={10} />],
+  ['LumraProductImage without address', () => <LumraProductImage url="" alt="Kandora" />],
+  ['ProductIconButton', () => <ProductIconButton icon={<span>i</span>} tooltip="Icon" onPressed={() => {}} />],
+  ['ProductShareButton', () => <ProductShareButton product={makeProduct()} />],
+  ['StoreBackButton', () => <StoreBackButton fallbackPath="/home" />],
+  ['StorefrontLogo', () => <StorefrontLogo logoUrl="https://cdn.lumra.test/logo.png" name="Dar" radius={12} />],
+  ['GoldThreadLoader', () => <GoldThreadLoader width={48} />],
+  ['CalligraphyDivider', () => <CalligraphyDivider caption="Heritage" />],
+  ['EditorialRule', () => <EditorialRule />],
+  [
+    'EditorialSection',
+    () => (
+      <EditorialSection chapter="02" title="The Atelier Row" eyebrow="Curated labels" subtitle="Lines" translate action={<button>All</button>}>
+        <p>child</p>
+      </EditorialSection>
+    ),
+  ],
+];
+
+const variants = (['en', 'ar'] as const).flatMap((language) => (['light', 'dark'] as const).map((appearance) => ({ language, appearance })));
+
+describe.each(variants)('widgets in $language, $appearance', ({ language, appearance }) => {
+  let consoleError: MockInstance;
+  let consoleWarn: MockInstance;
+  beforeEach(() => {
+    consoleError = vi.spyOn(console, 'error');
+    consoleWarn = vi.spyOn(console, 'warn');
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(components)('%s renders without console errors', async (_name, element) => {
+    const { container } = renderWithApp(<SnackBarProvider>{element()}</SnackBarProvider>, { language, appearance });
+    // Let effects and the image cache's answer settle.
+    await act(async () => {});
+    expect(container.firstChild).not.toBeNull();
+    expect(consoleError).not.toHaveBeenCalled();
+    expect(consoleWarn).not.toHaveBeenCalled();
+  });
+});
