@@ -103,7 +103,7 @@ describe('LumraOtpInput', () => {
   it('shakes for 400 ms when the error turns on, clears and refocuses, and does not shake again while it stays on', () => {
     const { input, boxes, rerender, advance, onCompleted } = setup();
     fireEvent.change(input(), { target: { value: '123456' } });
-    input().blur();
+    act(() => input().blur());
     rerender({ hasError: true });
     const row = screen.getByTestId('otp-boxes');
     expect(row.dataset.shaking).toBe('true');
@@ -137,7 +137,7 @@ describe('LumraOtpInput', () => {
     expect(resendButton()).toBeEnabled();
 
     fireEvent.change(input(), { target: { value: '12' } });
-    input().blur();
+    act(() => input().blur());
     await act(async () => {
       fireEvent.click(resendButton());
     });
