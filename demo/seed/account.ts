@@ -1,4 +1,5 @@
 import { DAY_MS, isoAfter, type SeedContext } from './context';
+import { DEMO_USER_IDS } from './users';
 
 /*
  * What the marketplace keeps for each signed-in shopper: orders in every status the order screens
@@ -6,13 +7,9 @@ import { DAY_MS, isoAfter, type SeedContext } from './context';
  * notification inbox and its preferences. Everything is keyed by the Supabase user id.
  */
 
-/** The seed shoppers' user ids (the same users sign in through the demo Supabase Auth). */
-export const ACCOUNT_USERS = {
-  /** Many orders (two pages), addresses, returns, wallet credit, a full inbox. */
-  noor: '5b0f3c2e-1d4a-4c7e-9a61-0c1f2e3d4a01',
-  /** A second shopper with one order and one address, for account-switch checks. */
-  saif: '5b0f3c2e-1d4a-4c7e-9a61-0c1f2e3d4a02',
-} as const;
+/** Noor has many orders (two pages), addresses, returns, wallet credit and a full inbox; Saif one
+ * order and one address, for account-switch checks; Hessa nothing yet. */
+const ACCOUNT_USERS = DEMO_USER_IDS;
 
 export interface DemoOrderLine {
   id: string;
