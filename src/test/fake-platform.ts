@@ -4,6 +4,7 @@ import { FakeShareSheet } from './fake-share-sheet';
 import { RecordingUrlLauncher } from '../core/platform/url-launcher';
 import { FakeNavigationPlatform } from './fake-navigation';
 import { FakeClipboard } from './fake-clipboard';
+import { FakePayments } from './fake-payments';
 
 /** Preferences in memory; `delayMs` makes every read slow, for restore-versus-choice races. */
 export class FakePreferences implements PreferencesStore {
@@ -98,6 +99,7 @@ export interface FakePlatform extends PlatformAdapters {
   readonly navigation: FakeNavigationPlatform;
   readonly urlLauncher: RecordingUrlLauncher;
   readonly clipboard: FakeClipboard;
+  readonly payments: FakePayments;
 }
 
 export function createFakePlatform(overrides: Partial<PlatformAdapters> = {}): FakePlatform {
@@ -110,6 +112,7 @@ export function createFakePlatform(overrides: Partial<PlatformAdapters> = {}): F
     navigation: new FakeNavigationPlatform(),
     urlLauncher: new RecordingUrlLauncher(),
     clipboard: new FakeClipboard(),
+    payments: new FakePayments(),
     ...overrides,
   } as FakePlatform;
 }

@@ -14,6 +14,8 @@ import type { UrlLauncher } from './url-launcher';
 import { createUrlLauncher } from './url-launcher';
 import type { Clipboard } from './clipboard';
 import { createClipboard } from './clipboard';
+import type { Payments } from './payments';
+import { createPayments } from './payments';
 
 /** Every device capability the app uses, each behind its own adapter. */
 export interface PlatformAdapters {
@@ -28,6 +30,8 @@ export interface PlatformAdapters {
   readonly urlLauncher: UrlLauncher;
   /** Copies texts (references, links) for the user. */
   readonly clipboard: Clipboard;
+  /** The card-payment SDK (configured at start-up; the payment sheets use it). */
+  readonly payments: Payments;
 }
 
 /** The adapters of this run: Capacitor on a device, browser implementations elsewhere. */
@@ -41,7 +45,8 @@ export function createPlatformAdapters(options: { testHooks: boolean }): Platfor
     navigation: createNavigationPlatform(),
     urlLauncher: createUrlLauncher(options.testHooks),
     clipboard: createClipboard(),
+    payments: createPayments(options.testHooks),
   };
 }
 
-export type { AppLifecycle, Clipboard, Clock, NavigationPlatform, PreferencesStore, SecureStore, ShareSheet, UrlLauncher };
+export type { AppLifecycle, Clipboard, Clock, NavigationPlatform, Payments, PreferencesStore, SecureStore, ShareSheet, UrlLauncher };
