@@ -2,15 +2,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../demo-server';
 import { PRESET_SESSION_ID } from '../seed/cart';
+import { DEMO_USER_IDS } from '../seed/users';
 import { demoRequest } from '../testing';
+import { signJwt } from './supabase-auth';
 
 let server: DemoServer;
 let tenantSeq = 0;
 let tenant: string;
 const SESSION = 'sess_0123456789abcdef0123456789abcdef';
 
-const api = (method: string, path: string, body?: unknown, session = SESSION) =>
-  demoRequest(server, method, path, { headers: { 'x-lumra-tenant': tenant, 'x-lumra-session-id': session }, body });
+const api = (method: string, path: string, body?: unknown, session = SESSION, extraHeaders: Record<string, string> = {}) =>
+  demoRequest(server, method, path, { headers: { 'x-lumra-tenant': tenant, 'x-lumra-session-id': session, ...extraHeaders }, body });
+
+/** A bearer token of a seed shopper, valid for an hour of the demo clock (the system time here). */
+function bearer(userId: string = DEMO_USER_IDS.noor, expiresInSeconds = 3600): Record<string, string> {
+  const exp = Math.floor(Date.now() / 1000) + expiresInSeconds;
+  return { authorization: `Bearer ${signJwt({ sub: userId, aud: 'authenticated', exp })}` };
+}
 
 type Row = Record<string, unknown>;
 const slugs = (reply: { json: unknown }) => ((reply.json as { data: Row[] }).data ?? []).map((p) => p.slug);
@@ -104,6 +112,14 @@ describe('cart', () => {
     expect(anonymous.status).toBe(400);
   });
 
+  it('gives a signed-in shopper the user cart, and a bad token a 401 rather than the guest cart', async () => {
+    await api('POST', '/api/v1/cart/items', { variantId: 'var-06-1' }, SESSION, bearer());
+    expect((await cartOf()).items).toEqual([]);
+    const userCart = (await api('GET', '/api/v1/cart', undefined, SESSION, bearer())).json as { items: Row[] };
+    expect(userCart.items).toMatchObject([{ variantId: 'var-06-1' }]);
+    expect((await api('GET', '/api/v1/cart', undefined, SESSION, bearer(DEMO_USER_IDS.noor, -10))).status).toBe(401);
+  });
+
   it.each([
     ['  ', 'Enter a promo code.'],
     ['nosuchcode', 'This promo code was not found. Check the code and try again.'],
@@ -173,7 +189,20 @@ describe('reviews', () => {
     expect((await api('GET', '/api/v1/products/nope/reviews')).status).toBe(404);
   });
 
-  it('refuses a review without a signed-in shopper', async () => {
+  it('refuses a review without a signed-in shopper or with a rating outside 1 to 5', async () => {
     expect((await api('POST', '/api/v1/products/classic-kandora/reviews', { rating: 5 })).status).toBe(401);
+    expect((await api('POST', '/api/v1/products/classic-kandora/reviews', { rating: 6 }, SESSION, bearer())).status).toBe(422);
+    expect((await api('POST', '/api/v1/products/classic-kandora/reviews', { rating: 4.5 }, SESSION, bearer())).status).toBe(422);
+  });
+
+  it('publishes a review at once and counts it, but holds one with a link for moderation', async () => {
+    const published = await api('POST', '/api/v1/products/sadu-shawl/reviews', { rating: 5, title: 'Lovely weave' }, SESSION, bearer());
+    expect(published.status).toBe(201);
+    expect(published.json).toMatchObject({ productId: 'prod-06', rating: 5, title: 'Lovely weave', isPublished: true });
+    const held = await api('POST', '/api/v1/products/sadu-shawl/reviews', { rating: 1, body: 'see www.example.com' }, SESSION, bearer());
+    expect(held.json).toMatchObject({ isPublished: false });
+    const product = (await api('GET', '/api/v1/products/sadu-shawl')).json as Row;
+    expect(product).toMatchObject({ reviewCount: 11, rating: 4.5 });
+    expect((await api('GET', '/api/v1/products/sadu-shawl/reviews')).json).toHaveLength(2);
   });
 });
