@@ -4,7 +4,6 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import type { AppLanguage } from '../localization/language';
 import { useLocale } from '../localization/locale-controller';
@@ -22,7 +21,9 @@ let rtlCache: EmotionCache | undefined;
 
 export function emotionCacheFor(language: AppLanguage): EmotionCache {
   if (language === 'ar') {
-    rtlCache ??= createCache({ key: 'lumra-rtl', stylisPlugins: [prefixer, rtlPlugin], prepend: true });
+    // Without stylis' prefixer: the one of the top-level stylis does not match Emotion's own copy
+    // (it breaks on some selectors), and the WebView's Chromium needs no prefixes.
+    rtlCache ??= createCache({ key: 'lumra-rtl', stylisPlugins: [rtlPlugin], prepend: true });
     return rtlCache;
   }
   ltrCache ??= createCache({ key: 'lumra', prepend: true });
