@@ -1,4 +1,5 @@
 import { FakePreferences } from '../../test/fake-platform';
+import { createTestServices } from '../../test/test-services';
 import { ThemeModeController, THEME_MODE_PREFERENCE_KEY } from '../theme/theme-mode-controller';
 import type { AppLanguage } from './language';
 import { LocaleController, LOCALE_PREFERENCE_KEY } from './locale-controller';
@@ -120,5 +121,17 @@ describe('ThemeModeController', () => {
     const controller = new ThemeModeController({ preferences });
     await controller.restored();
     expect(controller.mode).toBe('system');
+  });
+});
+
+describe('the services container', () => {
+  it('passes every language change on to its API client', async () => {
+    const services = createTestServices();
+    services.platform.preferences.values.set(LOCALE_PREFERENCE_KEY, 'ar');
+    expect(services.apiClient.language).toBe('en');
+    await services.locale.restored();
+    expect(services.apiClient.language).toBe('ar');
+    await services.locale.select('en');
+    expect(services.apiClient.language).toBe('en');
   });
 });

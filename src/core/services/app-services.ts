@@ -47,6 +47,8 @@ export function createAppServices(settings: BuildSettings, platform: PlatformAda
   // Signed out until the auth layer passes its session callbacks here.
   const apiClient = new ApiClient({ baseUrl: settings.apiBaseUrl, preferences: platform.preferences });
   ApiClient.setInstance(apiClient);
+  // Every language the app takes, restored or chosen, reaches the API's language header at once.
+  locale.connectLanguageSink((language) => apiClient.setLanguage(language));
   const services: AppServices = {
     settings,
     platform,
