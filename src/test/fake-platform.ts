@@ -4,6 +4,7 @@ import { FakeShareSheet } from './fake-share-sheet';
 import { RecordingUrlLauncher } from '../core/platform/url-launcher';
 import { FakeNavigationPlatform } from './fake-navigation';
 import { FakeClipboard } from './fake-clipboard';
+import { FakeImageCodec, FakeImagePicker } from './fake-image-picker';
 import { FakePayments } from './fake-payments';
 
 /** Preferences in memory; `delayMs` makes every read slow, for restore-versus-choice races. */
@@ -99,6 +100,8 @@ export interface FakePlatform extends PlatformAdapters {
   readonly navigation: FakeNavigationPlatform;
   readonly urlLauncher: RecordingUrlLauncher;
   readonly clipboard: FakeClipboard;
+  readonly imagePicker: FakeImagePicker;
+  readonly imageCodec: FakeImageCodec;
   readonly payments: FakePayments;
 }
 
@@ -112,6 +115,8 @@ export function createFakePlatform(overrides: Partial<PlatformAdapters> = {}): F
     navigation: new FakeNavigationPlatform(),
     urlLauncher: new RecordingUrlLauncher(),
     clipboard: new FakeClipboard(),
+    imagePicker: new FakeImagePicker(),
+    imageCodec: new FakeImageCodec(),
     payments: new FakePayments(),
     ...overrides,
   } as FakePlatform;

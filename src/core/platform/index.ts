@@ -14,6 +14,8 @@ import type { UrlLauncher } from './url-launcher';
 import { createUrlLauncher } from './url-launcher';
 import type { Clipboard } from './clipboard';
 import { createClipboard } from './clipboard';
+import type { ImageCodec, ImagePicker } from './image-picker';
+import { createImageCodec, createImagePicker } from './image-picker';
 import type { Payments } from './payments';
 import { createPayments } from './payments';
 
@@ -30,6 +32,9 @@ export interface PlatformAdapters {
   readonly urlLauncher: UrlLauncher;
   /** Copies texts (references, links) for the user. */
   readonly clipboard: Clipboard;
+  /** Camera and gallery photos, and their decoding (profile photos). */
+  readonly imagePicker: ImagePicker;
+  readonly imageCodec: ImageCodec;
   /** The card-payment SDK (configured at start-up; the payment sheets use it). */
   readonly payments: Payments;
 }
@@ -45,6 +50,8 @@ export function createPlatformAdapters(options: { testHooks: boolean }): Platfor
     navigation: createNavigationPlatform(),
     urlLauncher: createUrlLauncher(options.testHooks),
     clipboard: createClipboard(),
+    imagePicker: createImagePicker(),
+    imageCodec: createImageCodec(),
     payments: createPayments(options.testHooks),
   };
 }

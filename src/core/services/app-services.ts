@@ -9,6 +9,12 @@ import { AppNavigator } from '../router/app-navigator';
 import { LocaleController } from '../localization/locale-controller';
 import { ThemeModeController } from '../theme/theme-mode-controller';
 import { ApiClient } from '../../data/api/api-client';
+import { SupabaseAuthSession } from '../../data/api/supabase-auth-session';
+import { AuthRepository, type AuthRepositoryBase } from '../../data/repositories/auth-repository';
+import { ContactRepository } from '../../data/repositories/contact-verification-repository';
+import { SupabaseProfileRepository, type ProfileRepository } from '../../data/repositories/profile-repository';
+import { connectAuthState, signOutHookOf } from '../../data/providers/auth';
+import { NoPushLifecycle, type PushLifecycle } from '../notifications/push-lifecycle';
 
 /**
  * Everything the app holds once per run. Built once by `createAppServices`; React receives it
@@ -30,11 +36,20 @@ export interface AppServices {
   readonly themeMode: ThemeModeController;
   /** The one client of the marketplace API (`ApiClient.instance` is a view onto it). */
   readonly apiClient: ApiClient;
+  /** The Supabase client and the sign-in state: session mirror, auth-state stream, callback links. */
+  readonly auth: SupabaseAuthSession;
+  /** The device's push registration; its sign-out hook runs before every sign-out. */
+  readonly pushLifecycle: PushLifecycle;
+  readonly authRepository: AuthRepositoryBase;
+  readonly contactRepository: ContactRepository;
+  readonly profileRepository: ProfileRepository;
 }
 
 export interface AppServicesOptions {
   /** Tests pass their own QueryClient (see `createTestQueryClient`). */
   readonly queryClient?: QueryClient;
+  /** The network under Supabase's requests (tests: one that trusts the demo backend's certificate). */
+  readonly supabaseFetch?: typeof fetch;
 }
 
 export function createAppServices(settings: BuildSettings, platform: PlatformAdapters, options: AppServicesOptions = {}): AppServices {
@@ -44,8 +59,18 @@ export function createAppServices(settings: BuildSettings, platform: PlatformAda
   const navigator = new AppNavigator({ platform: platform.navigation });
   const locale = new LocaleController({ preferences: platform.preferences });
   const themeMode = new ThemeModeController({ preferences: platform.preferences });
-  // Signed out until the auth layer passes its session callbacks here.
-  const apiClient = new ApiClient({ baseUrl: settings.apiBaseUrl, preferences: platform.preferences });
+  // The session is a secret: on the device it lives in the secure store; demo and e2e builds keep
+  // it in the preference store so that a browser reload keeps the sign-in.
+  const auth = new SupabaseAuthSession({
+    settings,
+    storage: settings.testHooks ? platform.preferences : platform.secureStore,
+    lifecycle: platform.lifecycle,
+    navigation: platform.navigation,
+    clock: platform.clock,
+    fetch: options.supabaseFetch,
+  });
+  connectAuthState(queryClient, auth.stream);
+  const apiClient = new ApiClient({ baseUrl: settings.apiBaseUrl, preferences: platform.preferences, session: auth });
   ApiClient.setInstance(apiClient);
   // Every language the app takes, restored or chosen, reaches the API's language header at once.
   locale.connectLanguageSink((language) => apiClient.setLanguage(language));
@@ -59,6 +84,11 @@ export function createAppServices(settings: BuildSettings, platform: PlatformAda
     locale,
     themeMode,
     apiClient,
+    auth,
+    pushLifecycle: new NoPushLifecycle(),
+    authRepository: new AuthRepository(auth, signOutHookOf(queryClient)),
+    contactRepository: new ContactRepository(auth),
+    profileRepository: new SupabaseProfileRepository(auth),
   };
   bindProviderServices(queryClient, services);
   return services;

@@ -1,0 +1,130 @@
+import { createClient, type SupabaseClient, type SupportedStorage, type WebSocketLikeConstructor } from '@supabase/supabase-js';
+import type { BuildSettings } from '../../core/config/build-settings';
+
+/** Where sign-up confirmation, recovery and e-mail change links send the user back to. */
+export const AUTH_CALLBACK_URL = 'lumra://auth/callback';
+
+/** The one private bucket of profile photos. */
+export const PROFILE_PHOTO_BUCKET = 'lumra-profile-photos';
+
+/**
+ * The storage key of the persisted session: "sb-" + the first label of the project host +
+ * "-auth-token". The client keeps the PKCE code verifier under the same key + "-code-verifier".
+ */
+export function supabaseStorageKey(supabaseUrl: string): string {
+  const host = new URL(supabaseUrl).hostname;
+  return `sb-${host.split('.')[0]}-auth-token`;
+}
+
+/** A key-value store as the session is kept in (the preference store or the secure store). */
+export interface SessionKeyStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The Supabase client's storage over one of our stores. */
+export function sessionStorageAdapter(store: SessionKeyStore): SupportedStorage {
+  return {
+    getItem: (key) => store.get(key),
+    setItem: (key, value) => store.set(key, value),
+    removeItem: (key) => store.remove(key),
+  };
+}
+
+/**
+ * The app uses no realtime channel. The realtime client still wants a socket class when it is
+ * built, and Node 20 (the unit tests) has none: this one refuses to connect instead.
+ */
+class NoRealtimeSocket {
+  constructor() {
+    throw new Error('Realtime channels are not used by this app');
+  }
+}
+
+/**
+ * Supabase's own requests go through here. A sign-out's revoke call can be abandoned when the
+ * network does not answer: the session then ends on the device alone (see `AuthRepository`).
+ */
+export class SupabaseTransport {
+  readonly #base: typeof fetch;
+  readonly #signOuts = new Set<AbortController>();
+
+  constructor(base: typeof fetch = (...args) => globalThis.fetch(...args)) {
+    this.#base = base;
+  }
+
+  readonly fetch: typeof fetch = async (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (!/\/auth\/v1\/logout(\?|$)/.test(url)) return this.#base(input, init);
+    const controller = new AbortController();
+    init?.signal?.addEventListener('abort', () => controller.abort(init.signal?.reason), { once: true });
+    this.#signOuts.add(controller);
+    try {
+      return await this.#base(input, { ...init, signal: controller.signal });
+    } finally {
+      this.#signOuts.delete(controller);
+    }
+  };
+
+  /** Abandons every revoke call still waiting for the server. */
+  abortSignOuts(): void {
+    for (const controller of this.#signOuts) controller.abort(new Error('Sign-out revoke abandoned'));
+  }
+}
+
+export interface SupabaseClientOptions {
+  readonly settings: Pick<BuildSettings, 'supabaseUrl' | 'supabasePublishableKey'>;
+  readonly storage: SessionKeyStore;
+  readonly transport: SupabaseTransport;
+}
+
+/**
+ * The Supabase client of the run: PKCE sessions persisted in our store, refreshed by the client;
+ * auth callback links arrive as deep links, so the client does not look for them in the page
+ * address. Throws when the project URL or key is unusable.
+ */
+export function createSupabaseClient({ settings, storage, transport }: SupabaseClientOptions): SupabaseClient {
+  return createClient(settings.supabaseUrl, settings.supabasePublishableKey, {
+    auth: {
+      flowType: 'pkce',
+      autoRefreshToken: true,
+      persistSession: true,
+      detectSessionInUrl: false,
+      storage: sessionStorageAdapter(storage),
+      storageKey: supabaseStorageKey(settings.supabaseUrl),
+    },
+    global: { fetch: transport.fetch },
+    realtime: { transport: NoRealtimeSocket as unknown as WebSocketLikeConstructor },
+  });
+}
+
+/** What a callback link carries: a PKCE code to exchange, or the error the server reported. */
+export type AuthCallbackLink =
+  | { readonly kind: 'code'; readonly code: string }
+  | { readonly kind: 'error'; readonly error: string; readonly errorCode: string | null; readonly description: string | null };
+
+/**
+ * Reads an auth callback link: "lumra://auth/callback?..." (a deep link) or, in a browser, the
+ * page address "/auth/callback?...". Anything else is not a callback (null). Errors may come in
+ * the query or the fragment.
+ */
+export function parseAuthCallbackLink(link: string): AuthCallbackLink | null {
+  let url: URL;
+  try {
+    url = new URL(link, 'https://app.invalid');
+  } catch {
+    return null;
+  }
+  const isDeepLink = url.protocol === 'lumra:' && url.host === 'auth' && url.pathname === '/callback';
+  const isPagePath = link.startsWith('/') && !link.startsWith('//') && url.pathname === '/auth/callback';
+  if (!isDeepLink && !isPagePath) return null;
+  const params = new URLSearchParams(url.search);
+  for (const [key, value] of new URLSearchParams(url.hash.replace(/^#/, ''))) if (!params.has(key)) params.set(key, value);
+  const error = params.get('error');
+  if (error !== null && error !== '') {
+    return { kind: 'error', error, errorCode: params.get('error_code'), description: params.get('error_description') };
+  }
+  const code = params.get('code');
+  return code !== null && code !== '' ? { kind: 'code', code } : null;
+}
