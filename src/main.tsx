@@ -1,30 +1,55 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppScope } from './app/app-scope';
+import { LumraApp } from './app/lumra-app';
+import { buildSettings } from './core/config/build-settings';
+import { createPlatformAdapters } from './core/platform';
+import { createNativeSplash } from './core/platform/native-splash';
+import { createAppServices, type AppServices } from './core/services/app-services';
+import { initializeAppServices } from './core/startup/initialize-app-services';
+import { StartupErrorScreen } from './core/startup/startup-error-screen';
+import { StartupSplashGate } from './core/startup/startup-splash-gate';
 import { ErrorBoundary } from './core/ui/root-error-boundary';
 
-function StartingScreen() {
-  return (
-    <main aria-busy="true" style={{ display: 'grid', placeItems: 'center', minHeight: '100vh', fontFamily: 'sans-serif' }}>
-      <p role="status">LUMRA is starting…</p>
-    </main>
-  );
-}
+// The native splash is held from launch (capacitor.config.ts) and released after the first frame:
+// the in-app splash takes over at once and stays until start-up is done.
+const nativeSplash = createNativeSplash();
+const releaseNativeSplash = () => void nativeSplash.release();
 
-function RootErrorView() {
-  return (
-    <main role="alert" style={{ display: 'grid', placeItems: 'center', minHeight: '100vh', fontFamily: 'sans-serif' }}>
-      <p>LUMRA could not start. Reopen the app to try again.</p>
-    </main>
-  );
-}
+function boot(container: HTMLElement): void {
+  const root = createRoot(container);
+  const platform = createPlatformAdapters({ testHooks: buildSettings.testHooks });
 
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
+  let services: AppServices;
+  try {
+    services = createAppServices(buildSettings, platform);
+  } catch {
+    // Nothing can run without the services container: the same end as a failed start-up.
+    root.render(<StartupErrorScreen arabic={false} />);
+    requestAnimationFrame(releaseNativeSplash);
+    return;
+  }
+
+  const work = initializeAppServices(services);
+  // The launch location (a deep link, the browser's address) is read before the first page, so
+  // the app opens there rather than building the home tab first.
+  const launch = services.navigator.start().catch(() => undefined);
+  const startup = Promise.all([work, launch]);
+  // The gate reports a failure on screen; this only marks it as handled.
+  startup.catch(() => undefined);
+
+  root.render(
     <StrictMode>
-      <ErrorBoundary fallback={() => <RootErrorView />}>
-        <StartingScreen />
+      <ErrorBoundary fallback={() => <StartupErrorScreen arabic={false} />}>
+        <StartupSplashGate startup={startup} preferences={platform.preferences} onFirstFrame={releaseNativeSplash}>
+          <AppScope services={services}>
+            <LumraApp />
+          </AppScope>
+        </StartupSplashGate>
       </ErrorBoundary>
     </StrictMode>,
   );
 }
+
+const container = document.getElementById('root');
+if (container) boot(container);

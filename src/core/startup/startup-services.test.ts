@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakePayments } from '../../test/fake-payments';
 import { configurePayments } from './payments-task';
-import { initializeStartupServices, timed, type Timeline } from './startup-services';
+import { initializeStartupServices, timed, type StartupTask, type Timeline } from './startup-services';
 
 class RecordingTimeline implements Timeline {
   readonly entries: { name: string; start: number; end: number; detail: unknown }[] = [];
@@ -27,10 +27,11 @@ function deferred() {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('timed', () => {
-  it.each([
+  const outcomes: [string, StartupTask, 'completed' | 'failed'][] = [
     ['completes', async () => undefined, 'completed'],
-    ['fails', async () => Promise.reject(new Error('boom')), 'failed'],
-  ] as const)('records a "lumra.startup" measure when the task %s', async (_label, task, outcome) => {
+    ['fails', () => Promise.reject(new Error('boom')), 'failed'],
+  ];
+  it.each(outcomes)('records a "lumra.startup" measure when the task %s', async (_label, task, outcome) => {
     const timeline = new RecordingTimeline();
     const run = timed('authentication', task, timeline);
     if (outcome === 'failed') await expect(run).rejects.toThrow('boom');
