@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { useLocalized } from '../localization/ui-locale';
 import { boxShadowCss, type BrandColors, type BoxShadowList } from '../theme/brand-colors';
 import { argb, blendTowardsWhite } from '../theme/color';
@@ -129,7 +129,14 @@ export function LumraButton({
       }}
     >
       <Box component="span" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px', minWidth: 0, maxWidth: '100%' }}>
-        {isLoading ? <GoldThreadLoader width={18} /> : leadingIcon !== undefined && leadingIcon !== null && icon(leadingIcon)}
+        {isLoading ? (
+          // The thread takes the button's text colour: in the theme's gold it would vanish on the gold fill.
+          <ThemeProvider theme={(outer: Theme) => ({ ...outer, palette: { ...outer.palette, primary: { ...outer.palette.primary, main: look.foreground } } })}>
+            <GoldThreadLoader width={18} />
+          </ThemeProvider>
+        ) : (
+          leadingIcon !== undefined && leadingIcon !== null && icon(leadingIcon)
+        )}
         <Box
           component="span"
           sx={{
