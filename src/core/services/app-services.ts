@@ -15,6 +15,12 @@ import { ContactRepository } from '../../data/repositories/contact-verification-
 import { SupabaseProfileRepository, type ProfileRepository } from '../../data/repositories/profile-repository';
 import { connectAuthState, signOutHookOf } from '../../data/providers/auth';
 import { NoPushLifecycle, type PushLifecycle } from '../notifications/push-lifecycle';
+import { CartRepository } from '../../data/repositories/cart-repository';
+import { ProductRepository } from '../../data/repositories/product-repository';
+import { ReviewRepository } from '../../data/repositories/review-repository';
+import { StoreSettingsRepository } from '../../data/repositories/store-settings-repository';
+import { WishlistRepository } from '../../data/repositories/wishlist-repository';
+import { WishlistToggleController } from '../../data/providers/wishlist';
 
 /**
  * Everything the app holds once per run. Built once by `createAppServices`; React receives it
@@ -43,6 +49,14 @@ export interface AppServices {
   readonly authRepository: AuthRepositoryBase;
   readonly contactRepository: ContactRepository;
   readonly profileRepository: ProfileRepository;
+  readonly productRepository: ProductRepository;
+  /** Holds the run's one chain of cart changes. */
+  readonly cartRepository: CartRepository;
+  readonly wishlistRepository: WishlistRepository;
+  readonly storeSettingsRepository: StoreSettingsRepository;
+  readonly reviewRepository: ReviewRepository;
+  /** The heart buttons' toggle and its busy set (`wishlistToggleProvider`). */
+  readonly wishlistToggle: WishlistToggleController;
 }
 
 export interface AppServicesOptions {
@@ -89,6 +103,12 @@ export function createAppServices(settings: BuildSettings, platform: PlatformAda
     authRepository: new AuthRepository(auth, signOutHookOf(queryClient)),
     contactRepository: new ContactRepository(auth),
     profileRepository: new SupabaseProfileRepository(auth),
+    productRepository: new ProductRepository(apiClient),
+    cartRepository: new CartRepository(apiClient),
+    wishlistRepository: new WishlistRepository(apiClient),
+    storeSettingsRepository: new StoreSettingsRepository(apiClient),
+    reviewRepository: new ReviewRepository(apiClient),
+    wishlistToggle: new WishlistToggleController(queryClient),
   };
   bindProviderServices(queryClient, services);
   return services;

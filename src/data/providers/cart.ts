@@ -1,0 +1,24 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import type { Cart } from '../models/cart';
+import type { CartRepository } from '../repositories/cart-repository';
+import { keptAlive, providerServices } from './provider-conventions';
+
+export const cartKeys = { cart: ['cart'] as const };
+
+/** The one `CartRepository` of the run and its chain of changes (`cartRepositoryProvider`). */
+export function cartRepositoryProvider(client: QueryClient): CartRepository {
+  return providerServices(client).cartRepository;
+}
+
+/**
+ * The server cart, kept for the run. It does not depend on who is signed in (the client's headers
+ * pick the guest or user cart); screens invalidate it after each change they make, and the sign-in
+ * screens when the user changes.
+ */
+export function cartProvider() {
+  return queryOptions<Cart>({
+    queryKey: cartKeys.cart,
+    queryFn: ({ client }) => cartRepositoryProvider(client).getCart(),
+    ...keptAlive,
+  });
+}
