@@ -34,7 +34,7 @@ export function createTestQueryClient(): QueryClient {
  * the network. Pass `overrides` to replace any member (after the container is built).
  */
 export function createTestServices(
-  overrides: Partial<Omit<AppServices, 'platform'>> & { platform?: Partial<FakePlatform>; settings?: Partial<BuildSettings> } = {},
+  overrides: Partial<Omit<AppServices, 'platform' | 'settings'>> & { platform?: Partial<FakePlatform>; settings?: Partial<BuildSettings> } = {},
 ): TestServices {
   const { platform: platformOverrides, settings: settingsOverrides, queryClient = createTestQueryClient(), ...rest } = overrides;
   const platform = createFakePlatform(platformOverrides);
