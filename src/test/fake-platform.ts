@@ -4,6 +4,7 @@ import { FakeShareSheet } from './fake-share-sheet';
 import { RecordingUrlLauncher } from '../core/platform/url-launcher';
 import { FakeNavigationPlatform } from './fake-navigation';
 import { FakeClipboard } from './fake-clipboard';
+import { RecordingSystemBars } from './fake-system-bars';
 import { FakeImageCodec, FakeImagePicker } from './fake-image-picker';
 import { FakePayments } from './fake-payments';
 
@@ -100,6 +101,7 @@ export interface FakePlatform extends PlatformAdapters {
   readonly navigation: FakeNavigationPlatform;
   readonly urlLauncher: RecordingUrlLauncher;
   readonly clipboard: FakeClipboard;
+  readonly systemBars: RecordingSystemBars;
   readonly imagePicker: FakeImagePicker;
   readonly imageCodec: FakeImageCodec;
   readonly payments: FakePayments;
@@ -115,6 +117,7 @@ export function createFakePlatform(overrides: Partial<PlatformAdapters> = {}): F
     navigation: new FakeNavigationPlatform(),
     urlLauncher: new RecordingUrlLauncher(),
     clipboard: new FakeClipboard(),
+    systemBars: new RecordingSystemBars(),
     imagePicker: new FakeImagePicker(),
     imageCodec: new FakeImageCodec(),
     payments: new FakePayments(),

@@ -14,6 +14,8 @@ import type { UrlLauncher } from './url-launcher';
 import { createUrlLauncher } from './url-launcher';
 import type { Clipboard } from './clipboard';
 import { createClipboard } from './clipboard';
+import type { SystemBars } from './system-bars';
+import { createSystemBars } from './system-bars';
 import type { ImageCodec, ImagePicker } from './image-picker';
 import { createImageCodec, createImagePicker } from './image-picker';
 import type { Payments } from './payments';
@@ -32,6 +34,8 @@ export interface PlatformAdapters {
   readonly urlLauncher: UrlLauncher;
   /** Copies texts (references, links) for the user. */
   readonly clipboard: Clipboard;
+  /** Icon colour of the status and navigation bars, following the theme. */
+  readonly systemBars: SystemBars;
   /** Camera and gallery photos, and their decoding (profile photos). */
   readonly imagePicker: ImagePicker;
   readonly imageCodec: ImageCodec;
@@ -50,10 +54,11 @@ export function createPlatformAdapters(options: { testHooks: boolean }): Platfor
     navigation: createNavigationPlatform(),
     urlLauncher: createUrlLauncher(options.testHooks),
     clipboard: createClipboard(),
+    systemBars: createSystemBars(),
     imagePicker: createImagePicker(),
     imageCodec: createImageCodec(),
     payments: createPayments(options.testHooks),
   };
 }
 
-export type { AppLifecycle, Clipboard, Clock, NavigationPlatform, Payments, PreferencesStore, SecureStore, ShareSheet, UrlLauncher };
+export type { AppLifecycle, Clipboard, Clock, SystemBars, NavigationPlatform, Payments, PreferencesStore, SecureStore, ShareSheet, UrlLauncher };

@@ -95,6 +95,13 @@ describe('LocaleThemeRoot', () => {
     }
   });
 
+  it('gives the system bars icons that contrast with the theme', async () => {
+    const { services } = renderWithApp(<Probe />, {});
+    expect(services.platform.systemBars.applied.at(-1)).toEqual({ brightness: 'light', background: '#F7F7F5' });
+    await act(() => services.themeMode.setThemeMode('dark'));
+    expect(services.platform.systemBars.applied.at(-1)).toEqual({ brightness: 'dark', background: '#121212' });
+  });
+
   it('takes a fixed language and appearance from the render options', () => {
     renderWithApp(<Probe />, { language: 'ar', appearance: 'dark' });
     expect(screen.getByTestId('probe')).toHaveTextContent('ar rtl dark');

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -8,6 +8,7 @@ import rtlPlugin from 'stylis-plugin-rtl';
 import type { AppLanguage } from '../localization/language';
 import { useLocale } from '../localization/locale-controller';
 import { UiLocaleProvider } from '../localization/ui-locale';
+import { useServices } from '../services/services-context';
 import { SnackBarProvider } from '../ui/snack-bar';
 import { AppTheme, type Brightness } from './app-theme';
 import { useThemeMode, type ThemeMode } from './theme-mode-controller';
@@ -57,11 +58,12 @@ export interface LocaleThemeRootProps {
  * at once.
  */
 export function LocaleThemeRoot({ children, language, appearance, baseline = true }: LocaleThemeRootProps) {
+  const { platform } = useServices();
   const controllerLanguage = useLocale();
   const mode = useThemeMode();
-  const platform = usePlatformBrightness();
+  const phone = usePlatformBrightness();
   const currentLanguage = language ?? controllerLanguage;
-  const brightness = appearance ?? effectiveBrightness(mode, platform);
+  const brightness = appearance ?? effectiveBrightness(mode, phone);
   const theme = useMemo(() => AppTheme.of(brightness, currentLanguage), [brightness, currentLanguage]);
 
   useLayoutEffect(() => {
@@ -70,6 +72,14 @@ export function LocaleThemeRoot({ children, language, appearance, baseline = tru
     root.dir = currentLanguage === 'ar' ? 'rtl' : 'ltr';
     root.style.colorScheme = brightness;
   }, [currentLanguage, brightness]);
+
+  // Transparent system bars over the page background, with icons that contrast with the theme.
+  const pageBackground = theme.palette.background.default;
+  useEffect(() => {
+    platform.systemBars.apply({ brightness, background: pageBackground }).catch(() => {
+      // Bars keep their last look; nothing in the app depends on them.
+    });
+  }, [platform, brightness, pageBackground]);
 
   return (
     <CacheProvider value={emotionCacheFor(currentLanguage)}>
