@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppScope } from './app/app-scope';
 import { LumraApp } from './app/lumra-app';
+import { exposeRouterForTests } from './app/test-hooks';
 import { buildSettings } from './core/config/build-settings';
 import { createPlatformAdapters } from './core/platform';
 import { createNativeSplash } from './core/platform/native-splash';
@@ -29,6 +30,9 @@ function boot(container: HTMLElement): void {
     requestAnimationFrame(releaseNativeSplash);
     return;
   }
+
+  // The literal env check lets the release build drop the hooks entirely.
+  if (import.meta.env.VITE_TEST_HOOKS === 'true' && buildSettings.testHooks) exposeRouterForTests(services.navigator);
 
   const work = initializeAppServices(services);
   // The launch location (a deep link, the browser's address) is read before the first page, so
