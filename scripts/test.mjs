@@ -1,4 +1,4 @@
-// npm test: install when needed, then check, unit tests, release build, e2e build and e2e tests; stops at the first failure.
+// npm test: install when needed, then check, unit tests, release build, e2e build, the release bundle check and e2e tests; stops at the first failure.
 import { bin, installWhenMissing, runSteps } from './run-steps.mjs';
 
 runSteps([
@@ -7,5 +7,6 @@ runSteps([
   [bin('vitest'), ['run']],
   [bin('vite'), ['build']],
   [bin('vite'), ['build', '--mode', 'e2e']],
+  [process.execPath, ['scripts/check-release-bundle.mjs']],
   [bin('playwright'), ['test']],
 ]);
