@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { QueryObserver } from '@tanstack/react-query';
+import { StateError } from '../../core/errors';
+import { makeProduct, makeVariant } from '../../test/builders';
+import { startDemoBackend, type DemoBackend } from '../../test/demo-backend';
+import type { TestServices } from '../../test/test-services';
+import { PRESET_SESSION_ID } from '../../../demo/seed/cart';
+import { wishlistItemsForProduct } from '../repositories/wishlist-repository';
+import { wishlistsProvider } from './wishlist';
+
+let backend: DemoBackend;
+let tenant: string;
+let seq = 0;
+let services: TestServices;
+
+beforeAll(async () => {
+  backend = await startDemoBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  tenant = `wishlist${++seq}`;
+  services = backend.services({ tenant });
+});
+
+const requests = async () => (await backend.log(tenant)).map((entry) => `${entry.method} ${entry.path}`);
+const saved = (productId: string) =>
+  wishlistItemsForProduct(services.queryClient.getQueryData(wishlistsProvider().queryKey) ?? [], makeProduct({ id: productId }));
+
+/** Empty cached wishlists, so a toggle's first read sends no request (set right before the toggle: unwatched entries go at once). */
+const seedCachedWishlists = () => services.queryClient.setQueryData(wishlistsProvider().queryKey, []);
+
+/** A product card's record: the product without its variants. */
+const shawlCard = makeProduct({ id: 'prod-06', slug: 'sadu-shawl', variants: [] });
+const kandoraCard = makeProduct({ id: 'prod-01', slug: 'classic-kandora', variants: [] });
+
+describe('WishlistToggleController', () => {
+  it('saves the first active variant of a card without variants, confirmed by a read after the write', async () => {
+    const toggle = services.wishlistToggle;
+    const states: boolean[] = [];
+    toggle.store.subscribe((state) => states.push(state.busy.has('prod-06')));
+    await expect(toggle.toggle(shawlCard)).resolves.toBe(true);
+    expect(states).toEqual([true, false]);
+    expect(await requests()).toEqual(['GET /api/v1/wishlists', 'GET /api/v1/products/sadu-shawl', 'POST /api/v1/wishlists/items', 'GET /api/v1/wishlists']);
+    expect((await backend.log(tenant, '/api/v1/wishlists/items'))[0]?.body).toEqual({ variantId: 'var-06-1' });
+    expect(saved('prod-06')).toHaveLength(1);
+  });
+
+  it('refuses a product with only inactive variants and releases the button', async () => {
+    const archived = makeProduct({ id: 'prod-05', slug: 'archived-jalabiya', variants: [makeVariant({ id: 'var-05-1', productId: 'prod-05', isActive: false })] });
+    await expect(services.wishlistToggle.toggle(archived)).rejects.toEqual(new StateError('No product option is available'));
+    expect(services.wishlistToggle.busy.size).toBe(0);
+    expect(await requests()).toEqual(['GET /api/v1/wishlists']);
+  });
+
+  it('removes a product saved in two wishlists with one tap', async () => {
+    services = backend.services({ tenant, sessionId: PRESET_SESSION_ID });
+    await expect(services.wishlistToggle.toggle(kandoraCard)).resolves.toBe(false);
+    expect((await requests()).filter((r) => r.startsWith('DELETE'))).toEqual(['DELETE /api/v1/wishlists/items/wi-preset-1', 'DELETE /api/v1/wishlists/items/wi-preset-5']);
+    expect(saved('prod-01')).toEqual([]);
+  });
+
+  it('fails when the read after an accepted save does not show the product', async () => {
+    await backend.script({ method: 'GET', path: '/api/v1/wishlists', status: 200, body: [], once: true }, tenant);
+    seedCachedWishlists();
+    await expect(services.wishlistToggle.toggle(shawlCard, 'var-06-1')).rejects.toEqual(new StateError('Could not confirm wishlist change'));
+    expect(services.wishlistToggle.busy.size).toBe(0);
+    // The failure invalidates the wishlists, so the next read shows the server's truth.
+    expect(services.queryClient.getQueryState(wishlistsProvider().queryKey)?.isInvalidated).toBe(true);
+  });
+
+  it('ignores a second tap while the first toggle runs', async () => {
+    const held = await backend.script({ method: 'POST', path: '/api/v1/wishlists/items', hold: true, once: true }, tenant);
+    const first = services.wishlistToggle.toggle(shawlCard, 'var-06-1');
+    await vi.waitFor(async () => expect(await requests()).toContain('POST /api/v1/wishlists/items'));
+    await expect(services.wishlistToggle.toggle(shawlCard, 'var-06-1')).resolves.toBeNull();
+    await backend.release(tenant, held);
+    await expect(first).resolves.toBe(true);
+    expect((await requests()).filter((r) => r.startsWith('POST'))).toHaveLength(1);
+  });
+
+  it('reads the wishlists again first when the cached value is an error', async () => {
+    await backend.script({ method: 'GET', path: '/api/v1/wishlists', status: 503, once: true }, tenant);
+    const screen = new QueryObserver(services.queryClient, wishlistsProvider());
+    const stop = screen.subscribe(() => {});
+    await vi.waitFor(() => expect(screen.getCurrentResult().status).toBe('error'));
+    await expect(services.wishlistToggle.toggle(shawlCard, 'var-06-1')).resolves.toBe(true);
+    expect(await requests()).toEqual(['GET /api/v1/wishlists', 'GET /api/v1/wishlists', 'POST /api/v1/wishlists/items', 'GET /api/v1/wishlists']);
+    expect(screen.getCurrentResult().data).toHaveLength(1);
+    stop();
+  });
+
+  it('confirms two products toggled at once, even when one confirming read is cancelled by the other', async () => {
+    // The first confirming read never answers: the other toggle's read must replace it.
+    const held = await backend.script({ method: 'GET', path: '/api/v1/wishlists', hold: true, once: true }, tenant);
+    seedCachedWishlists();
+    const busy: string[][] = [];
+    services.wishlistToggle.store.subscribe((state) => busy.push([...state.busy].sort()));
+    const [shawl, kandora] = await Promise.all([services.wishlistToggle.toggle(shawlCard, 'var-06-1'), services.wishlistToggle.toggle(kandoraCard, 'var-01-2')]);
+    expect([shawl, kandora]).toEqual([true, true]);
+    expect(saved('prod-06')).toHaveLength(1);
+    expect(saved('prod-01')).toHaveLength(1);
+    expect(busy[1]).toEqual(['prod-01', 'prod-06']);
+    expect(busy.at(-1)).toEqual([]);
+    await backend.release(tenant, held);
+  });
+});
