@@ -1,0 +1,81 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../core/router/app-navigator';
+import { resolveLocation } from '../core/router/resolve-location';
+import { routeScreen, routeTable, type RouteRow } from '../core/router/route-table';
+import { useServices } from '../core/services/services-context';
+import { createTestServices } from '../test/test-services';
+import { AppScope } from './app-scope';
+import { LumraApp } from './lumra-app';
+
+/** A home screen that notes which path the coordinator knew when the page was first built. */
+const pathsAtFirstBuild: (string | undefined)[] = [];
+function HomeProbe() {
+  const { catalogRefreshCoordinator } = useServices();
+  if (pathsAtFirstBuild.length === 0) pathsAtFirstBuild.push(catalogRefreshCoordinator.path);
+  return <p>home page</p>;
+}
+
+const table: RouteRow[] = routeTable.map((row) => (row.pattern === '/home' ? { ...row, screen: routeScreen('Home', HomeProbe, () => ({})) } : row));
+
+function mountApp(initialLocation = '/home') {
+  const navigator = new AppNavigator({ resolve: (text) => resolveLocation(text, table), initialLocation });
+  const services = createTestServices({ navigator });
+  const setPath = vi.spyOn(services.catalogRefreshCoordinator, 'setPath');
+  render(
+    <AppScope services={services}>
+      <LumraApp />
+    </AppScope>,
+  );
+  return { services, navigator, setPath };
+}
+
+describe('LumraApp', () => {
+  it('tells the coordinator the path before the first page is built, then after every navigation', () => {
+    pathsAtFirstBuild.length = 0;
+    const { navigator, setPath } = mountApp();
+    expect(screen.getByText('home page')).toBeInTheDocument();
+    expect(pathsAtFirstBuild).toEqual(['/home']);
+    expect(document.title).toBe('LUMRA');
+
+    setPath.mockClear();
+    act(() => navigator.go('/products?q=abaya'));
+    act(() => navigator.go('/products?q=bisht'));
+    act(() => navigator.go('/'));
+    act(() => navigator.push('/products/kandora-1'));
+    // Query strings are not part of the path; a redirect reports where it ended.
+    expect(setPath.mock.calls.map(([path]) => path)).toEqual(['/products', '/products', '/home', '/products/kandora-1']);
+  });
+
+  it('shows the routed pages inside the app-wide wrappers', () => {
+    mountApp();
+    expect(screen.getByTestId('lumra-app')).toContainElement(screen.getByTestId('bottom-nav'));
+  });
+
+  it('goes to the new-password page on a password-recovery event, from deep in a tab', async () => {
+    const { services, navigator } = mountApp();
+    act(() => {
+      navigator.go('/account');
+      navigator.push('/account/addresses');
+    });
+    await act(async () => services.auth.stream.publish({ event: 'TOKEN_REFRESHED', session: null }));
+    expect(navigator.location).toBe('/account/addresses');
+
+    await act(async () => services.auth.stream.publish({ event: 'PASSWORD_RECOVERY', session: null }));
+    expect(navigator.location).toBe('/reset-password');
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('acts on a recovery event published before it was mounted', async () => {
+    const navigator = new AppNavigator({ resolve: (text) => resolveLocation(text, table) });
+    const services = createTestServices({ navigator });
+    services.auth.stream.publish({ event: 'PASSWORD_RECOVERY', session: null });
+    render(
+      <AppScope services={services}>
+        <LumraApp />
+      </AppScope>,
+    );
+    await act(async () => undefined);
+    expect(navigator.location).toBe('/reset-password');
+  });
+});
