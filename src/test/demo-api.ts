@@ -2,6 +2,7 @@ import { Agent, fetch as undiciFetch, Request as UndiciRequest, Response as Undi
 import { startDemoServer, type DemoServer } from '../../demo/demo-server';
 import { signJwt } from '../../demo/routes/supabase-auth';
 import { controlRequest, type TestReply } from '../../demo/testing';
+import type { ApiSessionCallbacks } from '../data/api/api-auth-interceptor';
 import { ApiClient } from '../data/api/api-client';
 import { createFetchTransport, type FetchTransportOptions } from '../data/api/fetch-transport';
 import { GUEST_SESSION_ID_KEY } from '../data/api/guest-session-id';
@@ -18,8 +19,8 @@ export interface DemoApi {
   readonly server: DemoServer;
   /** The fetch transport options that trust the demo certificate. */
   readonly fetchOptions: FetchTransportOptions;
-  /** A client over a fresh guest session id and the given session. */
-  client(session: FakeApiSession, timeouts?: { connectTimeoutMs?: number; receiveTimeoutMs?: number }): ApiClient;
+  /** A client over a fixed guest session id and the given session. */
+  client(session: ApiSessionCallbacks, timeouts?: { connectTimeoutMs?: number; receiveTimeoutMs?: number }): ApiClient;
   control(method: string, path: string, body?: unknown): Promise<TestReply>;
   /** The requests the backend received (control calls left out). */
   requests(filter?: { method?: string; path?: string }): Promise<LoggedCall[]>;

@@ -21,6 +21,9 @@ import { ReviewRepository } from '../../data/repositories/review-repository';
 import { StoreSettingsRepository } from '../../data/repositories/store-settings-repository';
 import { WishlistRepository } from '../../data/repositories/wishlist-repository';
 import { WishlistToggleController } from '../../data/providers/wishlist';
+import { AccountRepository } from '../../data/repositories/account-repository';
+import { LegalAcceptanceRepository, LegalRepository } from '../../data/repositories/legal-repository';
+import { connectAccountCaches } from '../../data/providers/account';
 
 /**
  * Everything the app holds once per run. Built once by `createAppServices`; React receives it
@@ -57,6 +60,11 @@ export interface AppServices {
   readonly reviewRepository: ReviewRepository;
   /** The heart buttons' toggle and its busy set (`wishlistToggleProvider`). */
   readonly wishlistToggle: WishlistToggleController;
+  /** Holds the run's pending idempotency keys of account writes. */
+  readonly accountRepository: AccountRepository;
+  readonly legalRepository: LegalRepository;
+  /** Holds the Terms acceptances confirmed during the run. */
+  readonly legalAcceptanceRepository: LegalAcceptanceRepository;
 }
 
 export interface AppServicesOptions {
@@ -109,7 +117,12 @@ export function createAppServices(settings: BuildSettings, platform: PlatformAda
     storeSettingsRepository: new StoreSettingsRepository(apiClient),
     reviewRepository: new ReviewRepository(apiClient),
     wishlistToggle: new WishlistToggleController(queryClient),
+    accountRepository: new AccountRepository({ api: () => apiClient, currentUserId: () => auth.currentUserId() }),
+    legalRepository: new LegalRepository(() => apiClient),
+    legalAcceptanceRepository: new LegalAcceptanceRepository({ api: () => apiClient, currentUserId: () => auth.currentUserId() }),
   };
+  // A new user never sees the previous user's account entries.
+  connectAccountCaches(queryClient, auth.store, locale.store);
   bindProviderServices(queryClient, services);
   return services;
 }

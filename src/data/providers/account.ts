@@ -1,0 +1,217 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import type { AppLanguage } from '../../core/localization/language';
+import type { CustomerAddress } from '../models/address';
+import type { MeasurementProfile } from '../models/measurement';
+import { NotificationPage, NotificationPrefs, type AppNotification } from '../models/notification';
+import { CustomerOrdersPage, type CustomerOrder } from '../models/order';
+import type { CustomerReturnRequest } from '../models/return-request';
+import { WalletSummary } from '../models/wallet';
+import type { AccountRepository } from '../repositories/account-repository';
+import {
+  disposedWhenUnwatched,
+  forSignedInUser,
+  keptAlive,
+  providerServices,
+  removeOtherUsersQueries,
+  retryOff,
+  userScopedKey,
+} from './provider-conventions';
+
+/*
+ * The signed-in customer's data as screens watch it. Every key carries the signed-in user's id
+ * (null while signed out), so one user's cached data can never be shown to another after a
+ * switch; while nobody is signed in each provider gives its fixed signed-out value without a
+ * request. Screens pass the id they watch (`useCurrentUserId()`) and, after a write, invalidate
+ * the providers the write touched (`accountKeys`).
+ *
+ * Retry is the client's default unless a provider spreads `retryOff`: those failures stay until a
+ * screen invalidates them (the order detail and the inbox have their own Retry and refresh).
+ */
+
+export const accountKeys = {
+  notificationsPage: 'account.notifications-page',
+  orders: 'account.orders',
+  ordersPage: 'account.orders-page',
+  order: 'account.order',
+  addresses: 'account.addresses',
+  wallet: 'account.wallet',
+  notificationPrefs: 'account.notification-prefs',
+  returns: 'account.returns',
+  return: 'account.return',
+  measurements: 'account.measurements',
+} as const;
+
+/** The one `AccountRepository` of the run; read it at the moment of an action, never watch it. */
+export function accountRepositoryProvider(client: QueryClient): AccountRepository {
+  return providerServices(client).accountRepository;
+}
+
+export const EMPTY_NOTIFICATION_PAGE = new NotificationPage([], undefined, 0);
+export const EMPTY_ORDERS_PAGE = new CustomerOrdersPage([], 1, 1, 0);
+export const ZERO_WALLET = new WalletSummary(0, 0, 0, []);
+/** What a signed-out shopper is shown: e-mail, WhatsApp and order push on, everything else off. */
+export const DEFAULT_NOTIFICATION_PREFS = new NotificationPrefs({
+  emailEnabled: true,
+  smsEnabled: false,
+  whatsappEnabled: true,
+  marketingEmail: false,
+  marketingSms: false,
+  marketingWhatsapp: false,
+  orderPushEnabled: true,
+  marketingPush: false,
+});
+const NO_ITEMS: readonly never[] = Object.freeze([]);
+
+/** The key of one page of the order history: the page and the user it was asked for. */
+export interface OrdersPageKey {
+  readonly page: number;
+  readonly userId: string;
+}
+
+/** The key of one order: the order and the user it was asked for. */
+export interface OrderKey {
+  readonly orderId: string;
+  readonly userId: string;
+}
+
+/**
+ * The inbox's first page, in the app language (the texts follow `Accept-Language`, so another
+ * language is another entry). Kept; retry off: the inbox and the push host refresh it themselves.
+ */
+export function notificationsPageProvider(userId: string | null, language: AppLanguage) {
+  return queryOptions<NotificationPage>({
+    queryKey: userScopedKey(accountKeys.notificationsPage, userId, language),
+    queryFn: forSignedInUser(userId, EMPTY_NOTIFICATION_PAGE, (id, { client }) => accountRepositoryProvider(client).getNotificationsPage(id)),
+    ...keptAlive,
+    ...retryOff,
+  });
+}
+
+/**
+ * The items of the inbox's first page: the same entry as `notificationsPageProvider`, so both
+ * show the same page, share its one request, and a reload of the page reloads the list.
+ */
+export function notificationsProvider(userId: string | null, language: AppLanguage) {
+  return queryOptions({
+    ...notificationsPageProvider(userId, language),
+    select: (page: NotificationPage): readonly AppNotification[] => page.items,
+  });
+}
+
+/** The first 20 orders. */
+export function ordersProvider(userId: string | null) {
+  return queryOptions<readonly CustomerOrder[]>({
+    queryKey: userScopedKey(accountKeys.orders, userId),
+    queryFn: forSignedInUser<readonly CustomerOrder[]>(userId, NO_ITEMS, (_id, { client }) => accountRepositoryProvider(client).getOrders()),
+    ...keptAlive,
+  });
+}
+
+/**
+ * One page of the order history for `key.userId`, loaded only while that user is signed in: a
+ * screen still showing a page of a previous user gets the empty page, not another user's orders.
+ */
+export function ordersPageProvider(key: OrdersPageKey, signedInUserId: string | null) {
+  const { page, userId } = key;
+  return queryOptions<CustomerOrdersPage>({
+    queryKey: userScopedKey(accountKeys.ordersPage, signedInUserId, { page, userId }),
+    queryFn: forSignedInUser(signedInUserId === userId ? signedInUserId : null, EMPTY_ORDERS_PAGE, (_id, { client }) =>
+      accountRepositoryProvider(client).getOrdersPage({ page }),
+    ),
+    ...disposedWhenUnwatched,
+  });
+}
+
+/** One order of `key.userId`, only while that user is signed in (null otherwise). Retry off. */
+export function orderProvider(key: OrderKey, signedInUserId: string | null) {
+  const { orderId, userId } = key;
+  return queryOptions<CustomerOrder | null>({
+    queryKey: userScopedKey(accountKeys.order, signedInUserId, { orderId, userId }),
+    queryFn: forSignedInUser<CustomerOrder | null>(signedInUserId === userId ? signedInUserId : null, null, async (_id, { client }) =>
+      (await accountRepositoryProvider(client).getOrder(orderId)) ?? null,
+    ),
+    ...disposedWhenUnwatched,
+    ...retryOff,
+  });
+}
+
+export function addressesProvider(userId: string | null) {
+  return queryOptions<readonly CustomerAddress[]>({
+    queryKey: userScopedKey(accountKeys.addresses, userId),
+    queryFn: forSignedInUser<readonly CustomerAddress[]>(userId, NO_ITEMS, (_id, { client }) => accountRepositoryProvider(client).getAddresses()),
+    ...keptAlive,
+  });
+}
+
+export function walletProvider(userId: string | null) {
+  return queryOptions<WalletSummary>({
+    queryKey: userScopedKey(accountKeys.wallet, userId),
+    queryFn: forSignedInUser(userId, ZERO_WALLET, (_id, { client }) => accountRepositoryProvider(client).getWallet()),
+    ...keptAlive,
+  });
+}
+
+export function notificationPrefsProvider(userId: string | null) {
+  return queryOptions<NotificationPrefs>({
+    queryKey: userScopedKey(accountKeys.notificationPrefs, userId),
+    queryFn: forSignedInUser(userId, DEFAULT_NOTIFICATION_PREFS, (id, { client }) => accountRepositoryProvider(client).getNotificationPrefs(id)),
+    ...keptAlive,
+  });
+}
+
+export function returnsProvider(userId: string | null) {
+  return queryOptions<readonly CustomerReturnRequest[]>({
+    queryKey: userScopedKey(accountKeys.returns, userId),
+    queryFn: forSignedInUser<readonly CustomerReturnRequest[]>(userId, NO_ITEMS, (_id, { client }) => accountRepositoryProvider(client).getReturns()),
+    ...keptAlive,
+  });
+}
+
+/** One return request, null while signed out. */
+export function returnProvider(returnId: string, userId: string | null) {
+  return queryOptions<CustomerReturnRequest | null>({
+    queryKey: userScopedKey(accountKeys.return, userId, returnId),
+    queryFn: forSignedInUser<CustomerReturnRequest | null>(userId, null, (_id, { client }) => accountRepositoryProvider(client).getReturn(returnId)),
+    ...disposedWhenUnwatched,
+  });
+}
+
+export function measurementsProvider(userId: string | null) {
+  return queryOptions<readonly MeasurementProfile[]>({
+    queryKey: userScopedKey(accountKeys.measurements, userId),
+    queryFn: forSignedInUser<readonly MeasurementProfile[]>(userId, NO_ITEMS, (_id, { client }) => accountRepositoryProvider(client).getMeasurements()),
+    ...keptAlive,
+  });
+}
+
+interface Subscribable<T> {
+  getState(): T;
+  subscribe(listener: (state: T, previous: T) => void): () => void;
+}
+
+/**
+ * Keeps the account entries of the cache in step with the session, for the services container:
+ * when the signed-in user changes, every entry of another user is dropped (a request of the
+ * previous user still in flight then lands nowhere); when the language changes, inbox pages of
+ * the other language are dropped, so a return to it loads the texts again.
+ */
+export function connectAccountCaches(
+  client: QueryClient,
+  auth: Subscribable<{ readonly user: { readonly id: string } | null }>,
+  locale: Subscribable<{ readonly value: AppLanguage }>,
+): () => void {
+  const stopAuth = auth.subscribe((state, previous) => {
+    const next = state.user?.id ?? null;
+    if (next !== (previous.user?.id ?? null)) removeOtherUsersQueries(client, next);
+  });
+  const stopLocale = locale.subscribe((state, previous) => {
+    if (state.value === previous.value) return;
+    client.removeQueries({
+      predicate: (query) => query.queryKey[0] === accountKeys.notificationsPage && query.queryKey[2] !== state.value,
+    });
+  });
+  return () => {
+    stopAuth();
+    stopLocale();
+  };
+}
