@@ -6,9 +6,10 @@ import { cartRoutes } from './cart';
 import { wishlistRoutes } from './wishlist';
 import { reviewRoutes } from './reviews';
 import { supabaseAuthRoutes } from './supabase-auth';
+import { supabaseStorageRoutes } from './supabase-storage';
 import { orderRoutes } from './orders';
 import { accountRoutes } from './account';
 import { legalRoutes } from './legal';
 
 /** Every area of the demo backend. Add a line per area; earlier modules win on equal paths. */
-export const routeModules: readonly RouteModule[] = [storeSettingsRoutes, catalogRoutes, reviewRoutes, cartRoutes, wishlistRoutes, supabaseAuthRoutes, orderRoutes, accountRoutes, legalRoutes, mediaRoutes];
+export const routeModules: readonly RouteModule[] = [storeSettingsRoutes, catalogRoutes, reviewRoutes, cartRoutes, wishlistRoutes, supabaseAuthRoutes, supabaseStorageRoutes, orderRoutes, accountRoutes, legalRoutes, mediaRoutes];

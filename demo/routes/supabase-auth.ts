@@ -125,6 +125,8 @@ function sessionJson(ctx: RouteContext, user: DemoAuthUser, session: DemoAuthSes
     amr: [{ method, timestamp: iat }],
     session_id: session.id,
     is_anonymous: false,
+    // Two tokens issued within one second still differ.
+    jti: randomUUID(),
   });
   return {
     access_token: accessToken,

@@ -136,6 +136,8 @@ export class SupabaseAuthSession implements ApiSessionCallbacks {
     const state = this.store.getState();
     // A local sign-out already published its end of the session; the client's own event repeats it.
     if (event.event === 'SIGNED_OUT' && state.session === null && state.lastEvent?.event === 'SIGNED_OUT') return;
+    // The start-up restore published the initial session already; the client's own copy repeats it.
+    if (event.event === 'INITIAL_SESSION' && state.lastEvent !== null && (state.session?.access_token ?? null) === (event.session?.access_token ?? null)) return;
     setMirroredSession(this.store, event.session, event);
     this.stream.publish(event);
   }

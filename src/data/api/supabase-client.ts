@@ -23,10 +23,13 @@ export interface SessionKeyStore {
   remove(key: string): Promise<void>;
 }
 
-/** The Supabase client's storage over one of our stores. */
+/**
+ * The Supabase client's storage over one of our stores. A value that cannot be read (a locked
+ * key store) counts as none: the user is signed out rather than the client failing unhandled.
+ */
 export function sessionStorageAdapter(store: SessionKeyStore): SupportedStorage {
   return {
-    getItem: (key) => store.get(key),
+    getItem: (key) => store.get(key).catch(() => null),
     setItem: (key, value) => store.set(key, value),
     removeItem: (key) => store.remove(key),
   };
