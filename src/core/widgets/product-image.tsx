@@ -59,9 +59,11 @@ const sweep = keyframes`
 export function Shimmer() {
   const colors = useBrandColors();
   return (
-    <Box aria-hidden data-testid="image-shimmer" sx={{ ...fill, overflow: 'hidden', bgcolor: colors.surfaceMuted }}>
+    <Box component="span" aria-hidden data-testid="image-shimmer" sx={{ ...fill, display: 'block', overflow: 'hidden', bgcolor: colors.surfaceMuted }}>
       <Box
+        component="span"
         sx={{
+          display: 'block',
           ...fill,
           background: `linear-gradient(90deg, ${colors.surfaceMuted} 0%, ${colors.background} 40%, ${colors.surfaceMuted} 80%)`,
           animation: `${sweep} 1800ms linear infinite`,
@@ -78,6 +80,7 @@ export function Fallback({ initial }: { readonly initial: string }) {
   const colors = useBrandColors();
   return (
     <Box
+      component="span"
       aria-hidden
       data-testid="image-fallback"
       sx={{
@@ -99,12 +102,15 @@ export function Fallback({ initial }: { readonly initial: string }) {
   );
 }
 
-function Frame({ borderRadius, children, frameRef }: { borderRadius?: number | string | undefined; children: ReactNode; frameRef?: (element: HTMLDivElement | null) => void }) {
+// Spans throughout: the image often sits inside a button (cards, tiles), where only phrasing content belongs.
+function Frame({ borderRadius, children, frameRef }: { borderRadius?: number | string | undefined; children: ReactNode; frameRef?: (element: HTMLSpanElement | null) => void }) {
   return (
     <Box
+      component="span"
       ref={frameRef}
       data-testid="product-image"
       sx={{
+        display: 'block',
         position: 'relative',
         width: '100%',
         height: '100%',
@@ -125,7 +131,7 @@ function Frame({ borderRadius, children, frameRef }: { borderRadius?: number | s
 export function LumraProductImage({ url, useOriginal = false, placeholder, alt, fit = 'cover', borderRadius }: LumraProductImageProps) {
   const errorView = placeholder ?? <Fallback initial={fallbackInitial(alt)} />;
   const loadingView = placeholder ?? <Shimmer />;
-  const [measureRef, slot] = useElementWidth<HTMLDivElement>();
+  const [measureRef, slot] = useElementWidth<HTMLSpanElement>();
   const { settings } = useServices();
 
   if (url === null || url === undefined || url === '') {

@@ -13,7 +13,7 @@ export interface StorefrontLogoProps {
 
 function NameView({ name }: { readonly name: string }) {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, p: '8px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box component="span" sx={{ position: 'absolute', inset: 0, p: '8px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Box
         component="span"
         sx={{
@@ -39,11 +39,12 @@ export function StorefrontLogo({ logoUrl, name, radius }: StorefrontLogoProps) {
   const address = logoUrl?.trim() ?? '';
   return (
     <Box
+      component="span"
       role="img"
       aria-label={name}
-      sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: '#FFFFFF', borderRadius: `${radius}px`, overflow: 'hidden' }}
+      sx={{ display: 'block', position: 'relative', width: '100%', height: '100%', bgcolor: '#FFFFFF', borderRadius: `${radius}px`, overflow: 'hidden' }}
     >
-      <Box aria-hidden sx={{ position: 'absolute', inset: 0 }}>
+      <Box component="span" aria-hidden sx={{ display: 'block', position: 'absolute', inset: 0 }}>
         {address === '' ? <NameView name={name} /> : <LumraProductImage url={address} useOriginal alt={name} fit="contain" placeholder={<NameView name={name} />} />}
       </Box>
     </Box>
