@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { placeholderFor } from '../../features/placeholder/placeholder-screen';
 
 // The screens the route table builds, one constant each. A screen that is not built yet shows the
@@ -40,4 +41,6 @@ export const CheckoutScreen = placeholderFor('CheckoutScreen');
 export const ReceiptScreen = placeholderFor('ReceiptScreen');
 export const StaticContentScreen = placeholderFor('StaticContentScreen');
 export const LegalDocumentScreen = placeholderFor('LegalDocumentScreen');
-export const AppearanceSettingsScreen = placeholderFor('AppearanceSettingsScreen');
+export const AppearanceSettingsScreen = lazy(() =>
+  import('../../features/settings/appearance-settings-screen').then((m) => ({ default: m.AppearanceSettingsScreen })),
+);
