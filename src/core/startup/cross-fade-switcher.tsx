@@ -12,17 +12,19 @@ interface Layer {
   readonly phase: 'shown' | 'entering' | 'leaving';
 }
 
-function fade(element: HTMLElement | null, from: number, to: number, duration: number, easing: string): void {
+function fade(element: HTMLElement | null, from: number, to: number, duration: number, easing: string, fill: FillMode): void {
   if (element === null || typeof element.animate !== 'function') return;
-  element.animate([{ opacity: from }, { opacity: to }], { duration, easing, fill: 'forwards' });
+  element.animate([{ opacity: from }, { opacity: to }], { duration, easing, fill });
 }
 
 function LayerView({ layer }: { layer: Layer }) {
   const ref = useRef<HTMLDivElement>(null);
   const { phase } = layer;
   useLayoutEffect(() => {
-    if (phase === 'entering') fade(ref.current, 0, 1, FADE_IN_MS, 'linear');
-    if (phase === 'leaving') fade(ref.current, 1, 0, FADE_OUT_MS, cssCubic(easeInCubicPoints));
+    // The entering child ends fully opaque on its own, so its animation does not outlive the fade.
+    if (phase === 'entering') fade(ref.current, 0, 1, FADE_IN_MS, 'linear', 'none');
+    // The leaving child stays faded out until it is dropped.
+    if (phase === 'leaving') fade(ref.current, 1, 0, FADE_OUT_MS, cssCubic(easeInCubicPoints), 'forwards');
   }, [phase]);
   return (
     <div
