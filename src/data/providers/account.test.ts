@@ -167,7 +167,9 @@ describe('an account switch', () => {
     signIn(SAIF);
     const refused = await client.fetchQuery(notificationsPageProvider(NOOR, 'en')).catch((error: unknown) => error);
     expect(ApiError.is(refused) && refused.message).toBe('Account changed before authenticated request');
-    expect(await demo.requests({ path: '/api/v1/notifications' })).toEqual([]);
+    const wallet = await client.fetchQuery(walletProvider(NOOR)).catch((error: unknown) => error);
+    expect(ApiError.is(wallet) && wallet.kind).toBe('cancel');
+    expect(await apiRequests()).toEqual([]);
     const own = await client.fetchQuery(notificationsPageProvider(SAIF, 'en'));
     expect(own.items.map((n) => n.id)).toEqual(['ntf-saif-1']);
   });

@@ -20,8 +20,9 @@ import {
 /*
  * The signed-in customer's data as screens watch it. Every key carries the signed-in user's id
  * (null while signed out), so one user's cached data can never be shown to another after a
- * switch; while nobody is signed in each provider gives its fixed signed-out value without a
- * request. Screens pass the id they watch (`useCurrentUserId()`) and, after a write, invalidate
+ * switch, and every request names that user as the expected one, so the client refuses to send
+ * it once another user is signed in; while nobody is signed in each provider gives its fixed
+ * signed-out value without a request. Screens pass the id they watch (`useCurrentUserId()`) and, after a write, invalidate
  * the providers the write touched (`accountKeys`).
  *
  * Retry is the client's default unless a provider spreads `retryOff`: those failures stay until a
@@ -102,7 +103,7 @@ export function notificationsProvider(userId: string | null, language: AppLangua
 export function ordersProvider(userId: string | null) {
   return queryOptions<readonly CustomerOrder[]>({
     queryKey: userScopedKey(accountKeys.orders, userId),
-    queryFn: forSignedInUser<readonly CustomerOrder[]>(userId, NO_ITEMS, (_id, { client }) => accountRepositoryProvider(client).getOrders()),
+    queryFn: forSignedInUser<readonly CustomerOrder[]>(userId, NO_ITEMS, (id, { client }) => accountRepositoryProvider(client).getOrders(id)),
     ...keptAlive,
   });
 }
@@ -115,8 +116,8 @@ export function ordersPageProvider(key: OrdersPageKey, signedInUserId: string | 
   const { page, userId } = key;
   return queryOptions<CustomerOrdersPage>({
     queryKey: userScopedKey(accountKeys.ordersPage, signedInUserId, { page, userId }),
-    queryFn: forSignedInUser(signedInUserId === userId ? signedInUserId : null, EMPTY_ORDERS_PAGE, (_id, { client }) =>
-      accountRepositoryProvider(client).getOrdersPage({ page }),
+    queryFn: forSignedInUser(signedInUserId === userId ? signedInUserId : null, EMPTY_ORDERS_PAGE, (id, { client }) =>
+      accountRepositoryProvider(client).getOrdersPage({ page, expectedUserId: id }),
     ),
     ...disposedWhenUnwatched,
   });
@@ -127,8 +128,8 @@ export function orderProvider(key: OrderKey, signedInUserId: string | null) {
   const { orderId, userId } = key;
   return queryOptions<CustomerOrder | null>({
     queryKey: userScopedKey(accountKeys.order, signedInUserId, { orderId, userId }),
-    queryFn: forSignedInUser<CustomerOrder | null>(signedInUserId === userId ? signedInUserId : null, null, async (_id, { client }) =>
-      (await accountRepositoryProvider(client).getOrder(orderId)) ?? null,
+    queryFn: forSignedInUser<CustomerOrder | null>(signedInUserId === userId ? signedInUserId : null, null, async (id, { client }) =>
+      (await accountRepositoryProvider(client).getOrder(orderId, id)) ?? null,
     ),
     ...disposedWhenUnwatched,
     ...retryOff,
@@ -138,7 +139,7 @@ export function orderProvider(key: OrderKey, signedInUserId: string | null) {
 export function addressesProvider(userId: string | null) {
   return queryOptions<readonly CustomerAddress[]>({
     queryKey: userScopedKey(accountKeys.addresses, userId),
-    queryFn: forSignedInUser<readonly CustomerAddress[]>(userId, NO_ITEMS, (_id, { client }) => accountRepositoryProvider(client).getAddresses()),
+    queryFn: forSignedInUser<readonly CustomerAddress[]>(userId, NO_ITEMS, (id, { client }) => accountRepositoryProvider(client).getAddresses(id)),
     ...keptAlive,
   });
 }
@@ -146,7 +147,7 @@ export function addressesProvider(userId: string | null) {
 export function walletProvider(userId: string | null) {
   return queryOptions<WalletSummary>({
     queryKey: userScopedKey(accountKeys.wallet, userId),
-    queryFn: forSignedInUser(userId, ZERO_WALLET, (_id, { client }) => accountRepositoryProvider(client).getWallet()),
+    queryFn: forSignedInUser(userId, ZERO_WALLET, (id, { client }) => accountRepositoryProvider(client).getWallet(id)),
     ...keptAlive,
   });
 }
@@ -162,7 +163,7 @@ export function notificationPrefsProvider(userId: string | null) {
 export function returnsProvider(userId: string | null) {
   return queryOptions<readonly CustomerReturnRequest[]>({
     queryKey: userScopedKey(accountKeys.returns, userId),
-    queryFn: forSignedInUser<readonly CustomerReturnRequest[]>(userId, NO_ITEMS, (_id, { client }) => accountRepositoryProvider(client).getReturns()),
+    queryFn: forSignedInUser<readonly CustomerReturnRequest[]>(userId, NO_ITEMS, (id, { client }) => accountRepositoryProvider(client).getReturns(id)),
     ...keptAlive,
   });
 }
@@ -171,7 +172,7 @@ export function returnsProvider(userId: string | null) {
 export function returnProvider(returnId: string, userId: string | null) {
   return queryOptions<CustomerReturnRequest | null>({
     queryKey: userScopedKey(accountKeys.return, userId, returnId),
-    queryFn: forSignedInUser<CustomerReturnRequest | null>(userId, null, (_id, { client }) => accountRepositoryProvider(client).getReturn(returnId)),
+    queryFn: forSignedInUser<CustomerReturnRequest | null>(userId, null, (id, { client }) => accountRepositoryProvider(client).getReturn(returnId, id)),
     ...disposedWhenUnwatched,
   });
 }
@@ -179,7 +180,7 @@ export function returnProvider(returnId: string, userId: string | null) {
 export function measurementsProvider(userId: string | null) {
   return queryOptions<readonly MeasurementProfile[]>({
     queryKey: userScopedKey(accountKeys.measurements, userId),
-    queryFn: forSignedInUser<readonly MeasurementProfile[]>(userId, NO_ITEMS, (_id, { client }) => accountRepositoryProvider(client).getMeasurements()),
+    queryFn: forSignedInUser<readonly MeasurementProfile[]>(userId, NO_ITEMS, (id, { client }) => accountRepositoryProvider(client).getMeasurements(id)),
     ...keptAlive,
   });
 }

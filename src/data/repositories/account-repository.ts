@@ -96,6 +96,10 @@ function unreadCountHeader(value: string | undefined): number | undefined {
  * Everything the marketplace keeps for the signed-in customer: orders, payments and invoices,
  * addresses, returns, wallet, measurements, the inbox and notification preferences. Holds no user
  * data; the only state is the run's pending idempotency keys of account writes.
+ *
+ * Every request names the user it is made for (the optional `expectedUserId`, else the session's
+ * user at call time), so the client never sends one user's request under another's token.
+ * Ids in paths are encoded as one segment each.
  */
 export class AccountRepository {
   readonly #api: () => ApiClient;
@@ -116,6 +120,15 @@ export class AccountRepository {
   }
 
   /**
+   * Options of a request made for one user: the client refuses to send it once another user (or
+   * nobody) is signed in. Without an id the session's user at call time is expected.
+   */
+  #forUser(expectedUserId?: string): ApiRequestOptions {
+    const user = expectedUserId ?? this.#currentUserId();
+    return user === null ? {} : { extra: { [ApiExtra.expectedUser]: user } };
+  }
+
+  /**
    * The one path of the writes that must not repeat: the idempotency key is kept until the server
    * answers for good, and the request is tied to the user who started it, so the client refuses to
    * send it once another user (or nobody) is signed in.
@@ -129,19 +142,19 @@ export class AccountRepository {
 
   // ---------------------------------------------------------------- orders
 
-  async getOrdersPage({ page = 1, status }: { page?: number; status?: string } = {}): Promise<CustomerOrdersPage> {
-    const reply = await this.#http.get('/api/v1/orders', { query: { page, pageSize: ORDERS_PAGE_SIZE, status } });
+  async getOrdersPage({ page = 1, status, expectedUserId }: { page?: number; status?: string; expectedUserId?: string } = {}): Promise<CustomerOrdersPage> {
+    const reply = await this.#http.get('/api/v1/orders', { ...this.#forUser(expectedUserId), query: { page, pageSize: ORDERS_PAGE_SIZE, status } });
     return CustomerOrdersPage.fromJson(reply.data, page);
   }
 
   /** The first 20 orders. */
-  async getOrders(): Promise<readonly CustomerOrder[]> {
-    return (await this.getOrdersPage()).orders;
+  async getOrders(expectedUserId?: string): Promise<readonly CustomerOrder[]> {
+    return (await this.getOrdersPage(expectedUserId === undefined ? {} : { expectedUserId })).orders;
   }
 
   /** A map reply is the order itself; no `order` wrapper is unwrapped here. */
-  async getOrder(orderId: string): Promise<CustomerOrder | undefined> {
-    const reply = await this.#http.get(`/api/v1/orders/${encodePathSegment(orderId)}`);
+  async getOrder(orderId: string, expectedUserId?: string): Promise<CustomerOrder | undefined> {
+    const reply = await this.#http.get(`/api/v1/orders/${encodePathSegment(orderId)}`, this.#forUser(expectedUserId));
     return isJsonMap(reply.data) ? CustomerOrder.fromJson(reply.data) : undefined;
   }
 
@@ -190,10 +203,10 @@ export class AccountRepository {
   }
 
   /** Absent while the order is not ready (202) or the reply names no order. */
-  async getOrderByPaymentIntent(paymentIntentId: string): Promise<CustomerOrder | undefined> {
+  async getOrderByPaymentIntent(paymentIntentId: string, expectedUserId?: string): Promise<CustomerOrder | undefined> {
     let reply;
     try {
-      reply = await this.#http.get(`/api/v1/orders/by-payment-intent/${encodePathSegment(paymentIntentId)}`);
+      reply = await this.#http.get(`/api/v1/orders/by-payment-intent/${encodePathSegment(paymentIntentId)}`, this.#forUser(expectedUserId));
     } catch (error) {
       if (hasStatus(error, 409)) {
         const body = error.response?.data;
@@ -214,20 +227,19 @@ export class AccountRepository {
     return OrderUpdateResult.fromJson(reply.data);
   }
 
-  /** Sent directly: no idempotency key, no expected user. */
-  async updateOrderAddress(orderId: string, shippingAddressId: string, shippingAddressRevision: number): Promise<CustomerOrder | undefined> {
-    const reply = await this.#http.patch(`/api/v1/orders/${encodePathSegment(orderId)}`, {
-      action: 'update_address',
-      shippingAddressId,
-      shippingAddressRevision,
-      checkoutContractVersion: CHECKOUT_CONTRACT_VERSION,
-    });
+  /** Sent directly, without idempotency key: a 401 is not replayed. */
+  async updateOrderAddress(orderId: string, shippingAddressId: string, shippingAddressRevision: number, expectedUserId?: string): Promise<CustomerOrder | undefined> {
+    const reply = await this.#http.patch(
+      `/api/v1/orders/${encodePathSegment(orderId)}`,
+      { action: 'update_address', shippingAddressId, shippingAddressRevision, checkoutContractVersion: CHECKOUT_CONTRACT_VERSION },
+      this.#forUser(expectedUserId),
+    );
     return orderFromResponse(reply.data);
   }
 
   /** The payment details of an amount still due after an edit. */
-  async resumeOrderEditPayment(orderId: string): Promise<OrderUpdateResult> {
-    const reply = await this.#http.patch(`/api/v1/orders/${encodePathSegment(orderId)}`, { action: 'resume_edit_payment' });
+  async resumeOrderEditPayment(orderId: string, expectedUserId?: string): Promise<OrderUpdateResult> {
+    const reply = await this.#http.patch(`/api/v1/orders/${encodePathSegment(orderId)}`, { action: 'resume_edit_payment' }, this.#forUser(expectedUserId));
     if (!isJsonMap(reply.data)) throw new FormatError('Invalid order payment response');
     return OrderUpdateResult.fromJson(reply.data);
   }
@@ -240,8 +252,8 @@ export class AccountRepository {
   }
 
   /** The invoice link; `InvoicePreparingException` while the invoice is generated (202). */
-  async getOrderInvoiceUrl(orderId: string): Promise<string> {
-    const reply = await this.#http.get(`/api/v1/orders/${encodePathSegment(orderId)}/invoice`);
+  async getOrderInvoiceUrl(orderId: string, expectedUserId?: string): Promise<string> {
+    const reply = await this.#http.get(`/api/v1/orders/${encodePathSegment(orderId)}/invoice`, this.#forUser(expectedUserId));
     if (reply.status === 202) throw new InvoicePreparingException();
     return invoiceLink(reply.data);
   }
@@ -250,8 +262,8 @@ export class AccountRepository {
    * The invoice PDF, fetched from its link by a plain client without the app's headers. Only an
    * HTTPS link is fetched: the file must not travel in the clear.
    */
-  async getOrderInvoicePdf(orderId: string): Promise<Uint8Array> {
-    const link = await this.getOrderInvoiceUrl(orderId);
+  async getOrderInvoicePdf(orderId: string, expectedUserId?: string): Promise<Uint8Array> {
+    const link = await this.getOrderInvoiceUrl(orderId, expectedUserId);
     if (!link.startsWith('https://')) throw new FormatError('Invoice URL is unavailable');
     let bytes: Uint8Array | null;
     try {
@@ -265,47 +277,48 @@ export class AccountRepository {
   }
 
   /** Asks the server to generate the invoice again; the reply is not read. */
-  async retryOrderInvoice(orderId: string): Promise<void> {
-    await this.#http.post(`/api/v1/orders/${encodePathSegment(orderId)}/invoice`);
+  async retryOrderInvoice(orderId: string, expectedUserId?: string): Promise<void> {
+    await this.#http.post(`/api/v1/orders/${encodePathSegment(orderId)}/invoice`, undefined, this.#forUser(expectedUserId));
   }
 
   // ---------------------------------------------------------------- addresses
 
-  async getAddresses(): Promise<readonly CustomerAddress[]> {
-    const reply = await this.#http.get('/api/v1/addresses');
+  async getAddresses(expectedUserId?: string): Promise<readonly CustomerAddress[]> {
+    const reply = await this.#http.get('/api/v1/addresses', this.#forUser(expectedUserId));
     return Array.isArray(reply.data) ? mapList(reply.data).map((json) => CustomerAddress.fromJson(json)) : [];
   }
 
   /** The saved address with its server id and revision; the address passed in when the reply is no map. */
-  async addAddress(address: CustomerAddress): Promise<CustomerAddress> {
-    const reply = await this.#http.post('/api/v1/addresses', address.toJson());
+  async addAddress(address: CustomerAddress, expectedUserId?: string): Promise<CustomerAddress> {
+    const reply = await this.#http.post('/api/v1/addresses', address.toJson(), this.#forUser(expectedUserId));
     return isJsonMap(reply.data) ? CustomerAddress.fromJson(reply.data) : address;
   }
 
   /** The server refuses a stale revision (409), which reaches the caller as the client's error. */
-  async updateAddress(addressId: string, address: CustomerAddress): Promise<void> {
-    await this.#http.patch(`/api/v1/addresses/${encodePathSegment(addressId)}`, { ...address.toJson(), expectedRevision: address.addressRevision });
+  async updateAddress(addressId: string, address: CustomerAddress, expectedUserId?: string): Promise<void> {
+    const body = { ...address.toJson(), expectedRevision: address.addressRevision };
+    await this.#http.patch(`/api/v1/addresses/${encodePathSegment(addressId)}`, body, this.#forUser(expectedUserId));
   }
 
-  async deleteAddress(addressId: string): Promise<void> {
-    await this.#http.delete(`/api/v1/addresses/${encodePathSegment(addressId)}`);
+  async deleteAddress(addressId: string, expectedUserId?: string): Promise<void> {
+    await this.#http.delete(`/api/v1/addresses/${encodePathSegment(addressId)}`, this.#forUser(expectedUserId));
   }
 
-  async makeAddressDefault(addressId: string): Promise<void> {
-    await this.#http.patch(`/api/v1/addresses/${encodePathSegment(addressId)}`, { isDefault: true });
+  async makeAddressDefault(addressId: string, expectedUserId?: string): Promise<void> {
+    await this.#http.patch(`/api/v1/addresses/${encodePathSegment(addressId)}`, { isDefault: true }, this.#forUser(expectedUserId));
   }
 
   // ---------------------------------------------------------------- returns
 
-  async getReturns(): Promise<readonly CustomerReturnRequest[]> {
-    const reply = await this.#http.get('/api/v1/returns');
+  async getReturns(expectedUserId?: string): Promise<readonly CustomerReturnRequest[]> {
+    const reply = await this.#http.get('/api/v1/returns', this.#forUser(expectedUserId));
     const list = isJsonMap(reply.data) ? field(reply.data, 'returns') : undefined;
     if (!Array.isArray(list)) throw new FormatError('Invalid return requests');
     return mapList(list).map((json) => CustomerReturnRequest.fromJson(json));
   }
 
-  async getReturn(returnId: string): Promise<CustomerReturnRequest> {
-    const reply = await this.#http.get(`/api/v1/returns/${encodePathSegment(returnId)}`);
+  async getReturn(returnId: string, expectedUserId?: string): Promise<CustomerReturnRequest> {
+    const reply = await this.#http.get(`/api/v1/returns/${encodePathSegment(returnId)}`, this.#forUser(expectedUserId));
     const entry = isJsonMap(reply.data) ? field(reply.data, 'return') : undefined;
     if (!isJsonMap(entry)) throw new FormatError('Invalid return request');
     return CustomerReturnRequest.fromJson(entry);
@@ -327,20 +340,20 @@ export class AccountRepository {
     });
   }
 
-  async cancelReturn(returnId: string): Promise<void> {
-    await this.#http.patch(`/api/v1/returns/${encodePathSegment(returnId)}`, { action: 'cancel' });
+  async cancelReturn(returnId: string, expectedUserId?: string): Promise<void> {
+    await this.#http.patch(`/api/v1/returns/${encodePathSegment(returnId)}`, { action: 'cancel' }, this.#forUser(expectedUserId));
   }
 
   // ---------------------------------------------------------------- wallet and measurements
 
-  async getWallet(): Promise<WalletSummary> {
-    const reply = await this.#http.get('/api/v1/wallet');
+  async getWallet(expectedUserId?: string): Promise<WalletSummary> {
+    const reply = await this.#http.get('/api/v1/wallet', this.#forUser(expectedUserId));
     if (!isJsonMap(reply.data)) throw new FormatError('Invalid wallet summary');
     return WalletSummary.fromJson(reply.data);
   }
 
-  async getMeasurements(): Promise<readonly MeasurementProfile[]> {
-    const reply = await this.#http.get('/api/v1/measurements');
+  async getMeasurements(expectedUserId?: string): Promise<readonly MeasurementProfile[]> {
+    const reply = await this.#http.get('/api/v1/measurements', this.#forUser(expectedUserId));
     const profiles = isJsonMap(reply.data) ? field(reply.data, 'profiles') : undefined;
     return Array.isArray(profiles) ? mapList(profiles).map((json) => MeasurementProfile.fromJson(json)) : [];
   }
@@ -350,10 +363,7 @@ export class AccountRepository {
   /** One inbox page; the next cursor and the unread count come from the reply headers. */
   async getNotificationsPage(expectedUserId: string | undefined, { cursor }: { cursor?: string } = {}): Promise<NotificationPage> {
     const trimmed = cursor?.trim();
-    const reply = await this.#http.get('/api/v1/notifications', {
-      query: { cursor: trimmed === '' ? undefined : trimmed },
-      ...(expectedUserId === undefined ? {} : { extra: { [ApiExtra.expectedUser]: expectedUserId } }),
-    });
+    const reply = await this.#http.get('/api/v1/notifications', { ...this.#forUser(expectedUserId), query: { cursor: trimmed === '' ? undefined : trimmed } });
     if (!Array.isArray(reply.data)) throw new FormatError('Invalid notifications response');
     const items = mapList(reply.data).map((json) => AppNotification.fromJson(json));
     const next = reply.headers['x-next-cursor']?.trim();
@@ -381,7 +391,7 @@ export class AccountRepository {
   // ---------------------------------------------------------------- notification preferences
 
   async getNotificationPrefs(userId?: string): Promise<NotificationPrefs> {
-    const reply = await this.#http.get('/api/v1/notification-prefs', userId === undefined ? {} : { extra: { [ApiExtra.expectedUser]: userId } });
+    const reply = await this.#http.get('/api/v1/notification-prefs', this.#forUser(userId));
     if (!isJsonMap(reply.data)) throw new FormatError('Invalid notification preferences');
     return NotificationPrefs.fromJson(reply.data);
   }
@@ -389,7 +399,7 @@ export class AccountRepository {
   /** Marketing push carries the consent text version the customer agreed to. */
   async saveNotificationPrefs(prefs: NotificationPrefs, userId?: string): Promise<NotificationPrefs> {
     const body = prefs.marketingPush ? { ...prefs.toJson(), marketing_push_consent_version: MARKETING_PUSH_CONSENT_VERSION } : prefs.toJson();
-    const reply = await this.#http.put('/api/v1/notification-prefs', body, userId === undefined ? {} : { extra: { [ApiExtra.expectedUser]: userId } });
+    const reply = await this.#http.put('/api/v1/notification-prefs', body, this.#forUser(userId));
     if (!isJsonMap(reply.data)) throw new FormatError('Invalid notification preferences');
     return NotificationPrefs.fromJson(reply.data);
   }

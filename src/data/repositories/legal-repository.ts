@@ -1,6 +1,7 @@
 import type { User } from '@supabase/supabase-js';
 import { ArgumentError, FormatError, StateError } from '../../core/errors';
 import { ApiClient } from '../api/api-client';
+import { ApiExtra } from '../api/request-extras';
 import { field, isJsonMap } from '../models/json-readers';
 import { LegalDocument } from '../models/legal-document';
 
@@ -52,11 +53,12 @@ export class LegalAcceptanceRepository {
   async accept(version: string): Promise<void> {
     const userId = this.#currentUserId();
     if (userId === null || userId === '') throw new StateError('Sign in before accepting Terms');
-    // The fixed key makes a repeat harmless, and lets the client replay it after a refreshed 401.
+    // The fixed key makes a repeat harmless and lets the client replay it after a refreshed 401;
+    // the expected user keeps it from being sent for someone who signed in meanwhile.
     const reply = await this.#api().http.post(
       '/api/v1/auth/accept-terms',
       { accepted: true, version },
-      { headers: { 'Idempotency-Key': `terms-${userId}-${version}` } },
+      { headers: { 'Idempotency-Key': `terms-${userId}-${version}` }, extra: { [ApiExtra.expectedUser]: userId } },
     );
     const body = reply.data;
     const acceptance = isJsonMap(body) ? field(body, 'acceptance') : undefined;
