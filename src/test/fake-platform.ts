@@ -7,6 +7,7 @@ import { FakeClipboard } from './fake-clipboard';
 import { RecordingSystemBars } from './fake-system-bars';
 import { FakeImageCodec, FakeImagePicker } from './fake-image-picker';
 import { FakePayments } from './fake-payments';
+import { FakeWebViewPlatform } from './fake-web-view';
 
 /** Preferences in memory; `delayMs` makes every read slow, for restore-versus-choice races. */
 export class FakePreferences implements PreferencesStore {
@@ -105,6 +106,7 @@ export interface FakePlatform extends PlatformAdapters {
   readonly imagePicker: FakeImagePicker;
   readonly imageCodec: FakeImageCodec;
   readonly payments: FakePayments;
+  readonly webView: FakeWebViewPlatform;
 }
 
 export function createFakePlatform(overrides: Partial<PlatformAdapters> = {}): FakePlatform {
@@ -121,6 +123,7 @@ export function createFakePlatform(overrides: Partial<PlatformAdapters> = {}): F
     imagePicker: new FakeImagePicker(),
     imageCodec: new FakeImageCodec(),
     payments: new FakePayments(),
+    webView: new FakeWebViewPlatform(),
     ...overrides,
   } as FakePlatform;
 }

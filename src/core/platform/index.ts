@@ -20,6 +20,8 @@ import type { ImageCodec, ImagePicker } from './image-picker';
 import { createImageCodec, createImagePicker } from './image-picker';
 import type { Payments } from './payments';
 import { createPayments } from './payments';
+import type { WebViewPlatform } from './web-view';
+import { createWebViewPlatform } from './web-view';
 
 /** Every device capability the app uses, each behind its own adapter. */
 export interface PlatformAdapters {
@@ -41,6 +43,8 @@ export interface PlatformAdapters {
   readonly imageCodec: ImageCodec;
   /** The card-payment SDK (configured at start-up; the payment sheets use it). */
   readonly payments: Payments;
+  /** Embedded web views (none on this build's platforms: screens show their fallback). */
+  readonly webView: WebViewPlatform;
 }
 
 /** The adapters of this run: Capacitor on a device, browser implementations elsewhere. */
@@ -58,7 +62,8 @@ export function createPlatformAdapters(options: { testHooks: boolean }): Platfor
     imagePicker: createImagePicker(),
     imageCodec: createImageCodec(),
     payments: createPayments(options.testHooks),
+    webView: createWebViewPlatform(),
   };
 }
 
-export type { AppLifecycle, Clipboard, Clock, SystemBars, NavigationPlatform, Payments, PreferencesStore, SecureStore, ShareSheet, UrlLauncher };
+export type { AppLifecycle, Clipboard, Clock, SystemBars, NavigationPlatform, Payments, PreferencesStore, SecureStore, ShareSheet, UrlLauncher, WebViewPlatform };
