@@ -175,6 +175,16 @@ describe('an account switch', () => {
   });
 });
 
+describe('a token refresh', () => {
+  it('keeps every entry of the same user', async () => {
+    signIn(NOOR);
+    await client.fetchQuery(walletProvider(NOOR));
+    signIn(NOOR);
+    expect(client.getQueryData(walletProvider(NOOR).queryKey)).toBeDefined();
+    expect(await demo.requests({ path: '/api/v1/wallet' })).toHaveLength(1);
+  });
+});
+
 describe('retry', () => {
   it('retries a failed wallet load by the default rule and leaves a failed order load failed', async () => {
     services = containerWith(createQueryClient({ retryScale: 0.01 }));
