@@ -39,7 +39,9 @@ export const CalendarOccasionScreen = placeholderFor('CalendarOccasionScreen');
 export const PublishedPageScreen = placeholderFor('PublishedPageScreen');
 export const CheckoutScreen = placeholderFor('CheckoutScreen');
 export const ReceiptScreen = placeholderFor('ReceiptScreen');
-export const StaticContentScreen = placeholderFor('StaticContentScreen');
+export const StaticContentScreen = lazy(() =>
+  import('../../features/content/static-content-screen').then((m) => ({ default: m.StaticContentScreen })),
+);
 export const LegalDocumentScreen = placeholderFor('LegalDocumentScreen');
 export const AppearanceSettingsScreen = lazy(() =>
   import('../../features/settings/appearance-settings-screen').then((m) => ({ default: m.AppearanceSettingsScreen })),
