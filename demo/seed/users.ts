@@ -1,5 +1,6 @@
 import { solidPng } from '../media';
 import { DAY_MS, isoAfter, type SeedContext } from './context';
+import { SEED_TERMS_VERSION } from './legal';
 
 /*
  * The shoppers of the demo Supabase project and the files of its profile-photo bucket. The
@@ -24,9 +25,6 @@ export const FIXED_CODE = '123456';
 export function acceptsFixedCode(phoneDigits: string): boolean {
   return /^97150111000[1-3]$/.test(phoneDigits) || /^97150000000\d$/.test(phoneDigits);
 }
-
-/** The Terms version the seed shoppers have accepted (the marketplace's current one). */
-const ACCEPTED_TERMS_VERSION = 'terms-2026-03';
 
 export interface DemoAuthUser {
   readonly id: string;
@@ -145,7 +143,7 @@ export function seedAvatarPath(ctx: SeedContext): string {
 
 export function seedAuth(ctx: SeedContext): AuthSeed {
   const confirmed = isoAfter(ctx, -119 * DAY_MS);
-  const accepted = { terms_acceptance: { version: ACCEPTED_TERMS_VERSION, accepted_at: confirmed } };
+  const accepted = { terms_acceptance: { version: SEED_TERMS_VERSION, accepted_at: confirmed } };
   const users = [
     // Many orders, a saved photo, confirmed e-mail and phone.
     seedUser(ctx, {

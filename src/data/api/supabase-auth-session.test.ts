@@ -2,7 +2,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDemoSupabase, type DemoSupabase } from '../../test/demo-supabase';
 import { FakePreferences } from '../../test/fake-platform';
+import { Request as UndiciRequest, Response as UndiciResponse } from 'undici';
 import { AuthRepository } from '../repositories/auth-repository';
+import { ApiClient } from './api-client';
+import { createFetchTransport } from './fetch-transport';
 import type { AuthStateEvent } from '../providers/auth-store';
 import type { SupabaseAuthSession } from './supabase-auth-session';
 import { parseAuthCallbackLink } from './supabase-client';
@@ -178,6 +181,30 @@ describe('callback links', () => {
     const outcome = await session.openCallbackLink('lumra://auth/callback#error=access_denied&error_code=otp_expired&error_description=Email+link+is+invalid');
     expect(outcome).toEqual({ kind: 'link-error', link: { kind: 'error', error: 'access_denied', errorCode: 'otp_expired', description: 'Email link is invalid' } });
     expect(await demo.requests(tenant, '/auth/v1/token')).toEqual([]);
+  });
+});
+
+describe('the marketplace client', () => {
+  it('sends the session token, and after a 401 refreshes it through Supabase and replays', async () => {
+    const { session } = demo.session(tenant);
+    await session.initialize();
+    const api = new ApiClient({
+      baseUrl: demo.server.origin,
+      preferences: new FakePreferences(),
+      session,
+      transport: createFetchTransport({ fetch: demo.fetchFor(tenant), Request: UndiciRequest as unknown as typeof Request, Response: UndiciResponse as unknown as typeof Response }),
+    });
+    await expect(api.http.get('/api/v1/orders')).rejects.toMatchObject({ response: { status: 401 } });
+
+    await new AuthRepository(session).signInWithEmail(NOOR.email, NOOR.password);
+    expect((await api.http.get('/api/v1/orders')).status).toBe(200);
+
+    // The server's clock passes the token's expiry; the client's does not know yet.
+    const token = session.accessToken();
+    await demo.control(tenant, 'POST', '/clock', { advanceMs: 3601_000 });
+    expect((await api.http.get('/api/v1/orders')).status).toBe(200);
+    expect(session.accessToken()).not.toBe(token);
+    expect((await demo.requests(tenant, '/auth/v1/token')).map((r) => r.query.grant_type)).toEqual(['password', 'refresh_token']);
   });
 });
 

@@ -99,6 +99,20 @@ describe('authStateProvider', () => {
   });
 });
 
+describe('where the session is kept', () => {
+  it.each([
+    ['the secure store on a release build', false, 'secureStore'],
+    ['the preference store on a demo build', true, 'preferences'],
+  ] as const)('restores it from %s', async (_label, testHooks, store) => {
+    const services = createTestServices({ settings: { testHooks } });
+    const user = makeUser({ id: 'u-stored' });
+    await services.platform[store].set(services.auth.storageKey, JSON.stringify(makeSession(user)));
+    await services.auth.initialize();
+    expect(currentUserProvider(services)?.id).toBe('u-stored');
+    services.auth.dispose();
+  });
+});
+
 describe('authRepositoryProvider', () => {
   it('runs the push lifecycle of the container as it is when sign-out runs', async () => {
     const calls: string[] = [];
