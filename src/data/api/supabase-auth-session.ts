@@ -53,7 +53,6 @@ function isStoredSession(value: unknown): value is Session {
 export class SupabaseAuthSession implements ApiSessionCallbacks {
   readonly store: AuthStore = createAuthStore();
   readonly stream = new AuthStateStream();
-  readonly storageKey: string;
   readonly transport: SupabaseTransport;
   readonly clock: Clock;
   readonly #options: SupabaseAuthSessionOptions;
@@ -66,7 +65,14 @@ export class SupabaseAuthSession implements ApiSessionCallbacks {
     this.#options = options;
     this.clock = options.clock;
     this.transport = new SupabaseTransport(options.fetch);
-    this.storageKey = supabaseStorageKey(options.settings.supabaseUrl);
+  }
+
+  /**
+   * The key of the persisted session (its verifier: the same + "-code-verifier"). Read only once
+   * the client is needed: an unusable project URL fails the start-up task, not the container.
+   */
+  get storageKey(): string {
+    return supabaseStorageKey(this.#options.settings.supabaseUrl);
   }
 
   /** The Supabase client (auth and storage parts); built on first use. */

@@ -113,6 +113,11 @@ describe('where the session is kept', () => {
   });
 });
 
+it('builds the container with an unusable project URL and fails the start-up task instead', async () => {
+  const services = createTestServices({ settings: { supabaseUrl: '' } });
+  await expect(services.auth.initialize()).rejects.toThrow();
+});
+
 describe('authRepositoryProvider', () => {
   it('runs the push lifecycle of the container as it is when sign-out runs', async () => {
     const calls: string[] = [];
