@@ -605,7 +605,8 @@ export const supabaseAuthRoutes: RouteModule = {
       flow.authCode = randomUUID();
       flow.authCodeIssuedAtMs = ctx.now.getTime();
       const appLink = `${flow.redirectTo}${flow.redirectTo.includes('?') ? '&' : '?'}code=${flow.authCode}`;
-      return ctx.json(200, { appLink, webLink: `${ctx.origin}/auth/callback?code=${flow.authCode}`, code: flow.authCode });
+      // The web build is served on "/callback" ("/auth/..." belongs to this backend).
+      return ctx.json(200, { appLink, webLink: `${ctx.origin}/callback?code=${flow.authCode}`, code: flow.authCode });
     });
 
     router.control('POST', '/auth/settings', (ctx) => {

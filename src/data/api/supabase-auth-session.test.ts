@@ -212,6 +212,7 @@ describe('parseAuthCallbackLink', () => {
   it.each([
     ['lumra://auth/callback?code=abc', { kind: 'code', code: 'abc' }],
     ['/auth/callback?code=abc', { kind: 'code', code: 'abc' }],
+    ['/callback?code=abc#', { kind: 'code', code: 'abc' }],
     ['lumra://auth/callback?error=server_error', { kind: 'error', error: 'server_error', errorCode: null, description: null }],
     ['lumra://auth/callback', null],
     ['lumra://auth/other?code=abc', null],

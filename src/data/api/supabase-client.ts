@@ -109,8 +109,8 @@ export type AuthCallbackLink =
 
 /**
  * Reads an auth callback link: "lumra://auth/callback?..." (a deep link) or, in a browser, the
- * page address "/auth/callback?...". Anything else is not a callback (null). Errors may come in
- * the query or the fragment.
+ * page address "/callback?..." or "/auth/callback?..." (the demo build serves the app at the
+ * first). Anything else is not a callback (null). Errors may come in the query or the fragment.
  */
 export function parseAuthCallbackLink(link: string): AuthCallbackLink | null {
   let url: URL;
@@ -120,7 +120,7 @@ export function parseAuthCallbackLink(link: string): AuthCallbackLink | null {
     return null;
   }
   const isDeepLink = url.protocol === 'lumra:' && url.host === 'auth' && url.pathname === '/callback';
-  const isPagePath = link.startsWith('/') && !link.startsWith('//') && url.pathname === '/auth/callback';
+  const isPagePath = link.startsWith('/') && !link.startsWith('//') && (url.pathname === '/callback' || url.pathname === '/auth/callback');
   if (!isDeepLink && !isPagePath) return null;
   const params = new URLSearchParams(url.search);
   for (const [key, value] of new URLSearchParams(url.hash.replace(/^#/, ''))) if (!params.has(key)) params.set(key, value);
