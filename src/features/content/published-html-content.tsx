@@ -1,0 +1,172 @@
+import { Fragment, useMemo, type KeyboardEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useOpenStorefrontContentLink } from '../../core/router/use-storefront-link';
+
+/*
+ * Editors' HTML is never handed to the live document. It is parsed into an inert document (no
+ * browsing context: its scripts never run, its images and frames never load, its event handler
+ * attributes are plain text), and only a small subset of it becomes React elements: blocks, lists,
+ * headings, bold, italic, line breaks and links. Everything else is reduced to its text. Links are
+ * not anchors in the page: a tap goes through the app's link handling, which opens only in-app
+ * routes and web, mail and telephone links.
+ */
+
+let inertDocument: Document | null = null;
+
+/** The top-level nodes of an HTML fragment, parsed as the children of a "div". */
+export function parseHtmlFragment(html: string): readonly ChildNode[] {
+  inertDocument ??= document.implementation.createHTMLDocument('');
+  const container = inertDocument.createElement('div');
+  container.innerHTML = html;
+  return Array.from(container.childNodes);
+}
+
+/** Elements whose content is never shown, not even as text. */
+const DROPPED = new Set(['script', 'style', 'iframe', 'object']);
+
+const LINE_HEIGHT = 1.55;
+
+type OpenLink = (href: string) => void;
+
+function elementName(node: Node): string | null {
+  return node.nodeType === Node.ELEMENT_NODE ? (node as Element).localName : null;
+}
+
+function inlineChildren(node: Node, openLink: OpenLink): ReactNode[] {
+  return Array.from(node.childNodes, (child, index) => <Fragment key={index}>{inlineText(child, openLink)}</Fragment>);
+}
+
+function activateOnKey(event: KeyboardEvent, open: () => void): void {
+  if (event.key === 'Enter') {
+    event.preventDefault();
+    open();
+  }
+}
+
+/** What a node shows inside a text block. */
+function inlineText(node: Node, openLink: OpenLink): ReactNode {
+  if (node.nodeType === Node.TEXT_NODE) return node.nodeValue ?? '';
+  const name = elementName(node);
+  if (name === null || DROPPED.has(name)) return null;
+  const element = node as Element;
+  switch (name) {
+    case 'br':
+      return '\n';
+    case 'strong':
+      return <span style={{ fontWeight: 700 }}>{inlineChildren(node, openLink)}</span>;
+    case 'em':
+      return <span style={{ fontStyle: 'italic' }}>{inlineChildren(node, openLink)}</span>;
+    case 'a': {
+      const href = element.getAttribute('href');
+      if (href === null) return inlineChildren(node, openLink);
+      const open = () => openLink(href);
+      return <ContentLink onOpen={open}>{inlineChildren(node, openLink)}</ContentLink>;
+    }
+    default:
+      // "b", "i", "u", "span", "li", nested lists...: their text, unstyled.
+      return inlineChildren(node, openLink);
+  }
+}
+
+function ContentLink({ onOpen, children }: { onOpen: () => void; children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <span
+      role="link"
+      tabIndex={0}
+      onClick={(event) => {
+        // An inner link takes the tap alone.
+        event.stopPropagation();
+        onOpen();
+      }}
+      onKeyDown={(event) => {
+        event.stopPropagation();
+        activateOnKey(event, onOpen);
+      }}
+      style={{ color: theme.palette.primary.main, textDecoration: 'underline', cursor: 'pointer' }}
+    >
+      {children}
+    </span>
+  );
+}
+
+const HEADINGS = {
+  h2: 'headlineSmall',
+  h3: 'titleLarge',
+  h4: 'titleMedium',
+} as const;
+
+function isHeading(name: string | null): name is keyof typeof HEADINGS {
+  return name === 'h2' || name === 'h3' || name === 'h4';
+}
+
+function ListBlock({ list, ordered, openLink }: { list: Element; ordered: boolean; openLink: OpenLink }) {
+  // Any child element is an item, not only "li"; text between items is left out.
+  const items = Array.from(list.children);
+  return (
+    <Box component={ordered ? 'ol' : 'ul'} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+      {items.map((item, index) => (
+        <Typography
+          key={index}
+          component="li"
+          variant="bodyMedium"
+          sx={{ display: 'flex', alignItems: 'flex-start', mb: '8px', lineHeight: LINE_HEIGHT }}
+        >
+          <span>{ordered ? `${index + 1}. ` : '• '}</span>
+          <Box component="span" sx={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+            {inlineText(item, openLink)}
+          </Box>
+        </Typography>
+      ))}
+    </Box>
+  );
+}
+
+function TextBlock({ node, openLink }: { node: Node; openLink: OpenLink }) {
+  const name = elementName(node);
+  const text = inlineText(node, openLink);
+  const layout = { m: 0, mb: '14px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as const;
+  if (isHeading(name)) {
+    return (
+      <Typography component={name} variant={HEADINGS[name]} sx={layout}>
+        {text}
+      </Typography>
+    );
+  }
+  return (
+    <Typography component={name === 'p' ? 'p' : 'div'} variant="bodyMedium" sx={{ ...layout, lineHeight: LINE_HEIGHT }}>
+      {text}
+    </Typography>
+  );
+}
+
+export interface PublishedHtmlContentProps {
+  /** The page's HTML fragment. */
+  readonly html: string;
+  /** The page's own link ("/" + its encoded slug): relative links resolve against it. */
+  readonly currentPageLink: string;
+}
+
+/**
+ * An editor's HTML fragment as native blocks: each top-level node (text and comments included) is
+ * one block, in order; "ul" and "ol" are lists of their child elements; "h2" to "h4" are headings;
+ * everything else is body text.
+ */
+export function PublishedHtmlContent({ html, currentPageLink }: PublishedHtmlContentProps) {
+  const openStorefrontLink = useOpenStorefrontContentLink();
+  const blocks = useMemo(() => {
+    const openLink: OpenLink = (href) => void openStorefrontLink(href, { currentPageHref: currentPageLink });
+    return parseHtmlFragment(html).map((node, index) => {
+      const name = elementName(node);
+      if (name === 'ul' || name === 'ol') return <ListBlock key={index} list={node as Element} ordered={name === 'ol'} openLink={openLink} />;
+      return <TextBlock key={index} node={node} openLink={openLink} />;
+    });
+  }, [html, currentPageLink, openStorefrontLink]);
+  return (
+    <Box data-testid="published-html-content" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'start' }}>
+      {blocks}
+    </Box>
+  );
+}
