@@ -1,0 +1,134 @@
+import type { ReactNode } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useLocalized } from '../../core/localization/ui-locale';
+import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
+import { StoreBackButton } from '../../core/widgets/store-back-button';
+import type { LegalDocument } from '../../data/models/legal-document';
+import { legalDocumentProvider, type LegalDocumentKey } from '../../data/providers/legal';
+import { useProviderView } from '../../data/providers/provider-conventions';
+
+export interface LegalDocumentScreenProps {
+  /** "privacy" or "terms". */
+  readonly slug: string;
+  /** Replaces the store's back button (the terms gate and the sign-in terms dialog close themselves). */
+  readonly onBack?: () => void;
+}
+
+const BODY_LINE_HEIGHT = 1.55;
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ minHeight: '60vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
+      {children}
+    </Box>
+  );
+}
+
+function BulletRow({ text }: { text: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', mb: '10px' }}>
+      <Typography variant="bodyMedium" component="span" aria-hidden sx={{ lineHeight: BODY_LINE_HEIGHT }}>
+        •
+      </Typography>
+      <Typography variant="bodyMedium" component="span" sx={{ flex: 1, minWidth: 0, lineHeight: BODY_LINE_HEIGHT }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+function LegalDocumentBody({ document }: { document: LegalDocument }) {
+  const { t } = useLocalized();
+  const sectionHeading = { mt: '24px', mb: '12px' } as const;
+  return (
+    <Box component="article" data-testid="legal-document-body" sx={{ pt: '20px', pb: '40px', px: '20px', userSelect: 'text' }}>
+      <Typography variant="headlineSmall" component="h2" sx={{ m: 0 }}>
+        {document.title}
+      </Typography>
+      <Typography variant="bodySmall" component="p" sx={{ mt: '8px', mb: 0 }}>
+        {`${t('Last updated:', 'آخر تحديث:')} ${document.updated}`}
+      </Typography>
+      <Typography variant="titleLarge" component="h3" sx={sectionHeading}>
+        {t('In short', 'باختصار')}
+      </Typography>
+      {document.summary.map((entry, index) => (
+        <BulletRow key={index} text={entry} />
+      ))}
+      {document.sections.map((section, index) => (
+        <Box component="section" key={index}>
+          <Typography variant="titleLarge" component="h3" sx={sectionHeading}>
+            {section.heading}
+          </Typography>
+          {section.paragraphs.map((paragraph, paragraphIndex) => (
+            <Typography key={paragraphIndex} variant="bodyMedium" component="p" sx={{ m: 0, mb: '12px', lineHeight: BODY_LINE_HEIGHT }}>
+              {paragraph}
+            </Typography>
+          ))}
+          {section.bullets.map((bullet, bulletIndex) => (
+            <BulletRow key={bulletIndex} text={bullet} />
+          ))}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The privacy policy or the terms, in the app language, as selectable native text. */
+export function LegalDocumentScreen({ slug, onBack }: LegalDocumentScreenProps) {
+  const { t, isArabic } = useLocalized();
+  const queryClient = useQueryClient();
+  const key: LegalDocumentKey = { locale: isArabic ? 'ar' : 'en', slug };
+  const provider = legalDocumentProvider(key);
+  const view = useProviderView(provider);
+  const fallbackTitle = slug === 'privacy' ? t('Privacy Policy', 'سياسة الخصوصية') : t('Terms and Conditions', 'الشروط والأحكام');
+  // A reload after "Try again" shows the loading view, not the failure or the old text.
+  const loading = view.status === 'loading' || view.refreshing;
+  const title = view.status === 'data' && !loading ? view.data.title : fallbackTitle;
+  const backLabel = t('Back', 'رجوع');
+  const leading =
+    onBack === undefined ? (
+      <StoreBackButton fallbackPath="/home" />
+    ) : (
+      <Tooltip title={backLabel}>
+        <IconButton aria-label={backLabel} color="inherit" onClick={onBack}>
+          <ArrowBack sx={{ transform: isArabic ? 'scaleX(-1)' : undefined }} />
+        </IconButton>
+      </Tooltip>
+    );
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <Centred>
+        <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} />
+      </Centred>
+    );
+  } else if (view.status === 'error') {
+    body = (
+      <Centred>
+        <Typography variant="bodyMedium" component="p" role="alert" sx={{ m: 0, textAlign: 'center' }}>
+          {t('Could not load this document. Try again.', 'تعذر تحميل هذا المستند. حاول مجدداً.')}
+        </Typography>
+        <Button variant="outlined" sx={{ mt: '12px' }} onClick={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })}>
+          {t('Try again', 'حاول مجدداً')}
+        </Button>
+      </Centred>
+    );
+  } else {
+    body = <LegalDocumentBody document={view.data} />;
+  }
+
+  return (
+    <Box data-testid="legal-document-screen" data-slug={slug}>
+      <LumraGlassAppBar title={title} leading={leading} />
+      <Box component="main">{body}</Box>
+    </Box>
+  );
+}
