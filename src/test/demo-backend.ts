@@ -12,6 +12,8 @@ import { ProductRepository } from '../data/repositories/product-repository';
 import { ReviewRepository } from '../data/repositories/review-repository';
 import { StoreSettingsRepository } from '../data/repositories/store-settings-repository';
 import { WishlistRepository } from '../data/repositories/wishlist-repository';
+import { PublishedContentRepository } from '../data/repositories/published-content-repository';
+import { PromotionRepository } from '../data/repositories/promotion-repository';
 import { FakePreferences } from './fake-platform';
 import { createTestServices, type TestServices } from './test-services';
 
@@ -82,6 +84,8 @@ export async function startDemoBackend(): Promise<DemoBackend> {
         wishlistRepository: new WishlistRepository(apiClient),
         storeSettingsRepository: new StoreSettingsRepository(apiClient),
         reviewRepository: new ReviewRepository(apiClient),
+        publishedContentRepository: new PublishedContentRepository(() => apiClient),
+        promotionRepository: new PromotionRepository(apiClient),
         ...(queryClient ? { queryClient } : {}),
       });
     },

@@ -23,6 +23,9 @@ import { WishlistRepository } from '../../data/repositories/wishlist-repository'
 import { WishlistToggleController } from '../../data/providers/wishlist';
 import { AccountRepository } from '../../data/repositories/account-repository';
 import { LegalAcceptanceRepository, LegalRepository } from '../../data/repositories/legal-repository';
+import { PublishedContentRepository } from '../../data/repositories/published-content-repository';
+import { PromotionRepository } from '../../data/repositories/promotion-repository';
+import { ActivityRepository } from '../../data/repositories/activity-repository';
 import { connectAccountCaches } from '../../data/providers/account';
 
 /**
@@ -65,6 +68,10 @@ export interface AppServices {
   readonly legalRepository: LegalRepository;
   /** Holds the Terms acceptances confirmed during the run. */
   readonly legalAcceptanceRepository: LegalAcceptanceRepository;
+  readonly publishedContentRepository: PublishedContentRepository;
+  readonly promotionRepository: PromotionRepository;
+  /** Reports product views and recommendation taps of a signed-in shopper (fire and forget). */
+  readonly activityRepository: ActivityRepository;
 }
 
 export interface AppServicesOptions {
@@ -120,6 +127,9 @@ export function createAppServices(settings: BuildSettings, platform: PlatformAda
     accountRepository: new AccountRepository({ api: () => apiClient, currentUserId: () => auth.currentUserId() }),
     legalRepository: new LegalRepository(() => apiClient),
     legalAcceptanceRepository: new LegalAcceptanceRepository({ api: () => apiClient, currentUserId: () => auth.currentUserId() }),
+    publishedContentRepository: new PublishedContentRepository(() => apiClient),
+    promotionRepository: new PromotionRepository(apiClient),
+    activityRepository: new ActivityRepository({ api: () => apiClient, hasSession: () => auth.currentSession() !== null }),
   };
   // A new user never sees the previous user's account entries.
   connectAccountCaches(queryClient, auth.store, locale.store);
