@@ -1,0 +1,32 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoServer, type DemoServer } from '../demo-server';
+import { demoRequest } from '../testing';
+
+let server: DemoServer;
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, onError: () => {} });
+});
+afterAll(() => server.close());
+
+describe('the stand-in of the website pages', () => {
+  it.each([
+    ['/en/help/faqs', 'en', 'ltr', 'FAQs'],
+    ['/ar/about', 'ar', 'rtl', 'عن لومرا'],
+  ])('%s is the page in its language', async (path, lang, dir, title) => {
+    const reply = await demoRequest(server, 'GET', path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^text\/html/);
+    expect(reply.text).toContain(`<html lang="${lang}" dir="${dir}">`);
+    expect(reply.text).toContain(`<h1>${title}</h1>`);
+    expect(reply.text).toContain('href="#more"');
+  });
+
+  it('answers only for the information pages', async () => {
+    for (const path of ['/en/help/unknown', '/fr/help', '/en/gift']) {
+      const reply = await demoRequest(server, 'GET', path);
+      expect(reply.text, path).not.toContain('demo copy of the website page');
+    }
+  });
+});
