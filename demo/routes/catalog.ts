@@ -1,5 +1,6 @@
 import { DemoHttpError, type RouteModule } from '../router';
 import type { CatalogSeed, SeedProduct, SeedVariant } from '../seed/catalog';
+import { optionalBearerUser } from './supabase-auth';
 
 /** A product as the API sends it: brand and seller embedded, demo-only fields left out. */
 export function productJson(catalog: CatalogSeed, product: SeedProduct): Record<string, unknown> {
@@ -71,6 +72,21 @@ function matchesSearch(product: SeedProduct, search: string): boolean {
   return product.nameEn.toLowerCase().includes(search) || product.nameAr.toLowerCase().includes(search);
 }
 
+/** Picks for a signed-in shopper. */
+const PERSONAL_PICKS = 5;
+
+/**
+ * Home recommendations: the best-rated products the shopper can buy, without the excluded ids
+ * (the home page leaves out what its trending rail already shows). Only a signed-in shopper gets
+ * personal picks; a guest gets the same best sellers marked as not personalised.
+ */
+function recommendations(catalog: CatalogSeed, excluded: ReadonlySet<string>, limit: number): SeedProduct[] {
+  return catalog.products
+    .filter((p) => !excluded.has(p.id) && p.variants.some((v) => v.isActive && v.stockQuantity > 0))
+    .sort((a, b) => (b.rating ?? 0) - (a.rating ?? 0) || (b.reviewCount ?? 0) - (a.reviewCount ?? 0) || a.slug.localeCompare(b.slug))
+    .slice(0, limit);
+}
+
 export const catalogRoutes: RouteModule = {
   name: 'catalog',
   register(router) {
@@ -103,6 +119,15 @@ export const catalogRoutes: RouteModule = {
       const product = state.catalog.products.find((p) => p.slug === params.slug);
       if (!product) throw new DemoHttpError(404, { error: 'product_not_found' });
       return json(200, productJson(state.catalog, product));
+    });
+
+    router.get('/api/v1/recommendations', (ctx) => {
+      // A bad token is a 401, like every other shopper route.
+      const user = optionalBearerUser(ctx);
+      const excluded = new Set((ctx.query.get('exclude') ?? '').split(',').map((id) => id.trim()).filter((id) => id !== ''));
+      const limit = boundedInt(ctx.query.get('limit'), 8, 1, 50);
+      const picks = recommendations(ctx.state.catalog, excluded, user === undefined ? limit : Math.min(limit, PERSONAL_PICKS));
+      return ctx.json(200, { data: picks.map((p) => productJson(ctx.state.catalog, p)), personalized: user !== undefined });
     });
 
     router.get('/api/v1/brands', ({ state, json }) => json(200, state.catalog.brands));

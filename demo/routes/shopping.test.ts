@@ -70,6 +70,25 @@ describe('catalogue', () => {
     expect(((await api('GET', '/api/v1/brands')).json as Row[]).map((b) => b.slug)).toEqual(['noor-atelier', 'sadu-house', 'dar-al-khaleej']);
     expect((await api('GET', '/api/v1/categories')).json as Row[]).toHaveLength(9);
   });
+
+  it('recommends five personal picks to a signed-in shopper without the excluded products', async () => {
+    const all = ((await api('GET', '/api/v1/products?pageSize=100&page=1')).json as { data: Row[] }).data;
+    const trendingIds = slugs(await api('GET', '/api/v1/products?pageSize=100&page=1&homeSection=trending'))
+      .slice(0, 12)
+      .map((slug) => all.find((p) => p.slug === slug)?.id as string);
+    const signedIn = await api('GET', `/api/v1/recommendations?placement=home&exclude=${trendingIds.join('%2C')}&limit=8`, undefined, SESSION, bearer());
+    expect(signedIn.status).toBe(200);
+    const reply = signedIn.json as { data: Row[]; personalized: unknown };
+    expect(reply.personalized).toBe(true);
+    expect(reply.data).toHaveLength(5);
+    expect(reply.data.filter((p) => trendingIds.includes(p.id as string))).toEqual([]);
+    expect(reply.data[0]).toMatchObject({ slug: expect.any(String), variants: expect.any(Array) });
+
+    const guest = (await api('GET', '/api/v1/recommendations?placement=home&limit=8')).json as { data: Row[]; personalized: unknown };
+    expect(guest).toMatchObject({ personalized: false });
+    expect(guest.data).toHaveLength(8);
+    expect((await api('GET', '/api/v1/recommendations?placement=home&limit=8', undefined, SESSION, { authorization: 'Bearer forged' })).status).toBe(401);
+  });
 });
 
 describe('cart', () => {
