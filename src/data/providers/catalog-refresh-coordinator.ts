@@ -1,6 +1,7 @@
 import type { Query, QueryClient } from '@tanstack/react-query';
 import type { AppLifecycle } from '../../core/platform/app-lifecycle';
 import type { Clock } from '../../core/platform/clock';
+import { providerServices } from './provider-conventions';
 
 /** On which route paths a provider's data is on screen. */
 export type VisibilityPredicate = (path: string) => boolean;
@@ -169,4 +170,9 @@ function visibilityOf(query: Query): VisibilityPredicate | undefined {
 /** `meta` of a catalogue or content provider that the coordinator refreshes. */
 export function refreshedWhileVisible(visibleOn: VisibilityPredicate): { readonly meta: { readonly visibleOn: VisibilityPredicate } } {
   return { meta: { visibleOn } };
+}
+
+/** The run's one coordinator (`catalogRefreshCoordinatorProvider`); it lives as long as the services container. */
+export function catalogRefreshCoordinatorProvider(client: QueryClient): CatalogRefreshCoordinator {
+  return providerServices(client).catalogRefreshCoordinator;
 }

@@ -73,7 +73,7 @@ export async function readProvider<TQueryFnData, TError, TData, TQueryKey extend
  * joined. Later fetches all began after the write, so the first one to finish settles this call,
  * whoever started it: when two writers confirm at once and one cancels the other's read, both take
  * the read that replaced it. A read cancelled with nothing to replace it is started again. Fails
- * with that read's error (no automatic retry here: the caller reports it).
+ * with that read's error once the default retry rule has given up (the caller reports it).
  */
 export async function invalidateAndAwait<TQueryFnData, TError, TData, TQueryKey extends QueryKey>(
   client: QueryClient,

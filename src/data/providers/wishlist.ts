@@ -108,6 +108,11 @@ export class WishlistToggleController {
   }
 }
 
+/** The run's one toggle controller and its busy set (`wishlistToggleProvider`). */
+export function wishlistToggleProvider(client: QueryClient): WishlistToggleController {
+  return providerServices(client).wishlistToggle;
+}
+
 /** Whether the product's heart is busy, and the toggle; re-renders only when that flag changes. */
 export function useWishlistToggle(productId: string): { readonly busy: boolean; readonly toggle: WishlistToggleController['toggle'] } {
   const controller = useServices().wishlistToggle;
