@@ -30,3 +30,23 @@ describe('the stand-in of the website pages', () => {
     }
   });
 });
+
+describe('published pages', () => {
+  it('serves a page by its slug, and 404 for an unknown one', async () => {
+    const page = await demoRequest(server, 'GET', '/api/v1/pages/summer-edit');
+    expect(page.status).toBe(200);
+    expect(page.json).toMatchObject({ slug: 'summer-edit', titleEn: 'The Summer Edit', titleAr: 'مختارات الصيف' });
+    expect((page.json as { contentEn: string }).contentEn).toMatch(/<script>.*<\/script>/);
+
+    const missing = await demoRequest(server, 'GET', '/api/v1/pages/no-such-page');
+    expect(missing.status).toBe(404);
+    expect(missing.json).toEqual({ error: 'page_not_found' });
+  });
+
+  it('lists the promoted pages with their home section', async () => {
+    const reply = await demoRequest(server, 'GET', '/api/v1/pages');
+    const body = reply.json as { section: { enabled: boolean }; pages: { slug: string }[] };
+    expect(body.section.enabled).toBe(true);
+    expect(body.pages.map((p) => p.slug)).toEqual(['summer-edit', 'care-guide', 'coming-soon']);
+  });
+});

@@ -11,6 +11,7 @@ import { orderRoutes } from './orders';
 import { accountRoutes } from './account';
 import { legalRoutes } from './legal';
 import { staticPageRoutes } from './static-pages';
+import { pageRoutes } from './pages';
 
 /** Every area of the demo backend. Add a line per area; earlier modules win on equal paths. */
-export const routeModules: readonly RouteModule[] = [storeSettingsRoutes, catalogRoutes, reviewRoutes, cartRoutes, wishlistRoutes, supabaseAuthRoutes, supabaseStorageRoutes, orderRoutes, accountRoutes, legalRoutes, staticPageRoutes, mediaRoutes];
+export const routeModules: readonly RouteModule[] = [storeSettingsRoutes, catalogRoutes, reviewRoutes, cartRoutes, wishlistRoutes, supabaseAuthRoutes, supabaseStorageRoutes, orderRoutes, accountRoutes, legalRoutes, pageRoutes, staticPageRoutes, mediaRoutes];

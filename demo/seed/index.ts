@@ -6,6 +6,7 @@ import { seedWishlists } from './wishlists';
 import { seedAuth, seedStorage } from './users';
 import { seedAccount } from './account';
 import { seedLegal } from './legal';
+import { seedPages } from './pages';
 
 /**
  * The whole in-memory state of one tenant, built fresh on every reset.
@@ -21,6 +22,7 @@ export function seedState(ctx: SeedContext) {
     storage: seedStorage(ctx),
     account: seedAccount(ctx),
     legal: seedLegal(ctx),
+    pages: seedPages(ctx),
   };
 }
 
