@@ -36,7 +36,9 @@ export const JournalScreen = placeholderFor('JournalScreen');
 export const LookbookScreen = placeholderFor('LookbookScreen');
 export const CalendarScreen = placeholderFor('CalendarScreen');
 export const CalendarOccasionScreen = placeholderFor('CalendarOccasionScreen');
-export const PublishedPageScreen = placeholderFor('PublishedPageScreen');
+export const PublishedPageScreen = lazy(() =>
+  import('../../features/content/published-page-screen').then((m) => ({ default: m.PublishedPageScreen })),
+);
 export const CheckoutScreen = placeholderFor('CheckoutScreen');
 export const ReceiptScreen = placeholderFor('ReceiptScreen');
 export const StaticContentScreen = lazy(() =>

@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useLocalized } from '../../core/localization/ui-locale';
+import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
+import { StoreBackButton } from '../../core/widgets/store-back-button';
+import type { PublishedPage } from '../../data/models/published-page';
+import { useProviderView } from '../../data/providers/provider-conventions';
+import { publishedPageProvider } from '../../data/providers/published-content';
+import { PublishedContentError } from './published-content-error';
+import { PublishedHtmlContent } from './published-html-content';
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ minHeight: '60vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
+      {children}
+    </Box>
+  );
+}
+
+function PageBody({ page, arabic }: { page: PublishedPage; arabic: boolean }) {
+  const { t } = useLocalized();
+  const content = page.contentFor(arabic);
+  return (
+    <Box component="article" data-testid="published-page-body" sx={{ p: '20px' }}>
+      <Typography variant="headlineMedium" component="h2" sx={{ m: 0, mb: '20px' }}>
+        {page.titleFor(arabic)}
+      </Typography>
+      {content.trim() !== '' ? (
+        <PublishedHtmlContent html={content} currentPageLink={`/${encodeURIComponent(page.slug)}`} />
+      ) : (
+        <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>
+          {t('This page is published, but it does not have content yet.', 'هذه الصفحة منشورة، لكن لم يُضف إليها محتوى بعد.')}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+/** A content page that editors publish, by its slug, rendered natively from its HTML. */
+export function PublishedPageScreen({ slug }: { readonly slug: string }) {
+  const { t, isArabic } = useLocalized();
+  const queryClient = useQueryClient();
+  const provider = publishedPageProvider(slug);
+  const view = useProviderView(provider);
+  // A reload after an invalidation (Retry, a refresh) shows the loading view, not the old page.
+  const loading = view.status === 'loading' || view.refreshing;
+  const page = view.status === 'data' && !loading ? view.data : null;
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <Centred>
+        <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} />
+      </Centred>
+    );
+  } else if (view.status === 'error') {
+    body = <PublishedContentError onRetry={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })} />;
+  } else if (page === null) {
+    body = (
+      <Centred>
+        <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>
+          {t('This page is no longer available.', 'هذه الصفحة لم تعد متاحة.')}
+        </Typography>
+      </Centred>
+    );
+  } else {
+    body = <PageBody page={page} arabic={isArabic} />;
+  }
+
+  return (
+    <Box data-testid="published-page-screen" data-slug={slug}>
+      <LumraGlassAppBar title={page === null ? t('Pages', 'الصفحات') : page.titleFor(isArabic)} leading={<StoreBackButton fallbackPath="/home" />} />
+      <Box component="main">{body}</Box>
+    </Box>
+  );
+}
