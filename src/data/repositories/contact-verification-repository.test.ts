@@ -132,4 +132,15 @@ describe('ContactRepository against Supabase Auth', () => {
     await expect(contacts.request(NOOR.id, ContactKind.phone, '+971502223333')).rejects.toMatchObject({ name: 'AuthError', message: 'Signed-in account changed' });
     expect(await sent()).toEqual([]);
   });
+
+  it('fails every step as an account change once the shown account signed out', async () => {
+    const { contacts, auth } = await signedInAs(NOOR.email);
+    await auth.signOut();
+    const changed = { name: 'AuthError', message: 'Signed-in account changed' };
+    await expect(contacts.identity(NOOR.id)).rejects.toMatchObject(changed);
+    await expect(contacts.request(NOOR.id, ContactKind.phone, '+971502223333')).rejects.toMatchObject(changed);
+    await expect(contacts.confirmPhone(NOOR.id, '+971501110001', '123456', 'sms')).rejects.toMatchObject(changed);
+    expect(await sent()).toEqual([]);
+    expect(await demo.requests(tenant, '/auth/v1/verify')).toEqual([]);
+  });
 });

@@ -1,4 +1,4 @@
-import { AuthError, type User } from '@supabase/supabase-js';
+import { AuthError, isAuthSessionMissingError, type User } from '@supabase/supabase-js';
 import { FormatError } from '../../core/errors';
 import { AUTH_CALLBACK_URL } from '../api/supabase-client';
 import type { SupabaseAuthSession } from '../api/supabase-auth-session';
@@ -81,8 +81,10 @@ export class ContactRepository {
   /** The signed-in user as the server holds it; fails when it is not `userId` (here or there). */
   async identity(userId: string): Promise<User> {
     const { data, error } = await this.#auth.getUser();
-    if (error) throw error;
-    const user = data.user;
+    // No session on the device means the account shown is no longer signed in: the same refusal
+    // as a switch, not the client's own wording. Other failures of the read pass through.
+    if (error && !isAuthSessionMissingError(error)) throw error;
+    const user = error ? null : data.user;
     if (!user || user.id !== userId || this.#session.currentUserId() !== userId) throw authFailure('Signed-in account changed');
     return user;
   }
