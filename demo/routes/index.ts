@@ -12,6 +12,9 @@ import { accountRoutes } from './account';
 import { legalRoutes } from './legal';
 import { staticPageRoutes } from './static-pages';
 import { pageRoutes } from './pages';
+import { contentRoutes } from './content';
+import { homeRoutes } from './home';
+import { storefrontRoutes } from './storefronts';
 
 /** Every area of the demo backend. Add a line per area; earlier modules win on equal paths. */
-export const routeModules: readonly RouteModule[] = [storeSettingsRoutes, catalogRoutes, reviewRoutes, cartRoutes, wishlistRoutes, supabaseAuthRoutes, supabaseStorageRoutes, orderRoutes, accountRoutes, legalRoutes, pageRoutes, staticPageRoutes, mediaRoutes];
+export const routeModules: readonly RouteModule[] = [storeSettingsRoutes, catalogRoutes, reviewRoutes, cartRoutes, wishlistRoutes, supabaseAuthRoutes, supabaseStorageRoutes, orderRoutes, accountRoutes, legalRoutes, pageRoutes, contentRoutes, homeRoutes, storefrontRoutes, staticPageRoutes, mediaRoutes];

@@ -6,6 +6,9 @@ import { seedWishlists } from './wishlists';
 import { seedAuth, seedStorage } from './users';
 import { seedAccount } from './account';
 import { seedLegal } from './legal';
+import { seedContent } from './content';
+import { seedHome } from './home';
+import { seedStorefronts } from './storefronts';
 import { seedPages } from './pages';
 
 /**
@@ -22,6 +25,9 @@ export function seedState(ctx: SeedContext) {
     storage: seedStorage(ctx),
     account: seedAccount(ctx),
     legal: seedLegal(ctx),
+    content: seedContent(ctx),
+    home: seedHome(ctx),
+    storefronts: seedStorefronts(ctx),
     pages: seedPages(ctx),
   };
 }
