@@ -482,6 +482,21 @@ describe('failures become ApiError kinds', () => {
     expect((await client.http.get('/api/v1/ping')).data).toBe('pong');
   });
 
+  it.each([
+    ['application/json; charset=utf-8', { ok: true }],
+    ['text/json', { ok: true }],
+    ['application/problem+json', { ok: true }],
+    ['application/vnd.lumra.cart+json', { ok: true }],
+    ['text/plain', '{"ok":true}'],
+    ['application/jsonp', '{"ok":true}'],
+  ])('reads a reply of type %s as %j', async (type, data) => {
+    server.handle((_request, res) => {
+      res.writeHead(200, { 'content-type': type });
+      res.end('{"ok":true}');
+    });
+    expect((await makeClient().http.get('/api/v1/cart')).data).toEqual(data);
+  });
+
   it('reports an aborted catalogue load as a cancel, sent or not', async () => {
     server.handle(() => undefined);
     const controller = new AbortController();

@@ -104,9 +104,10 @@ export function lowerCaseHeaders(headers: unknown): Record<string, string> {
   return out;
 }
 
+/** application/json, text/json and any "+json" type (application/problem+json, ...). */
 function isJsonContentType(contentType: string | undefined): boolean {
   const type = (contentType ?? '').split(';', 1)[0]!.trim().toLowerCase();
-  return type === 'application/json' || (type.startsWith('application/') && type.endsWith('+json'));
+  return type === 'application/json' || type === 'text/json' || /^[a-z0-9!#$&^_.-]+\/[a-z0-9!#$&^_.+-]*\+json$/.test(type);
 }
 
 /**
