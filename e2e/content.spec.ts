@@ -1,0 +1,202 @@
+import { expect, test } from './fixtures';
+import {
+  appLocation,
+  documentLook,
+  launchedUrls,
+  LegalDocumentPage,
+  PAGE_BACKGROUND,
+  PublishedContentPage,
+  shownPage,
+  StaticContentPage,
+  type Appearance,
+} from './pages/content-pages';
+
+const ORIGIN = 'https://127.0.0.1:8444';
+
+const TEXTS = {
+  en: {
+    helpTitle: 'Help Center',
+    staticIntro: 'Read the latest published page.',
+    openPage: 'Open page',
+    summerTitle: 'The Summer Edit',
+    summerRows: ['1. A white classic kandora', '2. A light shawl', '3. Sandals', '• Read our care guide', '• Questions? Visit the Help Center'],
+    privacyTitle: 'Privacy Policy',
+    privacyHeadings: ['In short', 'What we collect', 'Your choices'],
+    lastUpdated: 'Last updated: 1 March 2026',
+  },
+  ar: {
+    helpTitle: 'مركز المساعدة',
+    staticIntro: 'اقرأ أحدث نسخة منشورة من الصفحة.',
+    openPage: 'فتح الصفحة',
+    summerTitle: 'مختارات الصيف',
+    summerRows: ['1. كندورة كلاسيكية بيضاء', '2. شال خفيف', '3. صندل', '• اقرأ دليل العناية', '• لديك سؤال؟ زر مركز المساعدة'],
+    privacyTitle: 'سياسة الخصوصية',
+    privacyHeadings: ['باختصار', 'ما نجمعه', 'خياراتك'],
+    lastUpdated: 'آخر تحديث: ١ مارس ٢٠٢٦',
+  },
+} as const;
+
+test.describe('content pages', () => {
+  for (const language of ['en', 'ar'] as const) {
+    for (const appearance of ['light', 'dark'] as const satisfies readonly Appearance[]) {
+      test(`the information, published and legal pages in ${language === 'en' ? 'English' : 'Arabic'}, ${appearance}`, async ({ page, appShell }) => {
+        const text = TEXTS[language];
+        await page.emulateMedia({ colorScheme: appearance });
+        await appShell.useSavedLanguage(language);
+
+        await test.step('the help centre offers its website page in the app language', async () => {
+          const help = new StaticContentPage(page);
+          await appShell.start('/help');
+          await expect(help.title).toHaveText(text.helpTitle);
+          await expect(help.screen.getByText(text.staticIntro)).toBeVisible();
+          await expect(help.address).toHaveText(`${ORIGIN}/${language}/help`);
+          await help.openButton(text.openPage).click();
+          await expect.poll(() => launchedUrls(page)).toEqual([{ url: `${ORIGIN}/${language}/help`, mode: 'inAppBrowser' }]);
+          expect(await documentLook(page)).toEqual({
+            lang: language,
+            dir: language === 'ar' ? 'rtl' : 'ltr',
+            colorScheme: appearance,
+            background: PAGE_BACKGROUND[appearance],
+          });
+        });
+
+        await test.step('a published page shows its title, headings and lists', async () => {
+          const summer = new PublishedContentPage(page);
+          await appShell.start('/pages/summer-edit');
+          await expect(summer.title).toHaveText(text.summerTitle);
+          await expect(summer.body.getByRole('heading', { level: 2, name: text.summerTitle })).toBeVisible();
+          expect(await summer.listRows()).toEqual(text.summerRows);
+          expect((await documentLook(page)).background).toBe(PAGE_BACKGROUND[appearance]);
+        });
+
+        await test.step('the privacy policy shows its sections', async () => {
+          const privacy = new LegalDocumentPage(page);
+          await appShell.start('/privacy');
+          await privacy.expectLoaded(text.privacyTitle);
+          await expect(privacy.body.getByText(text.lastUpdated)).toBeVisible();
+          expect(await privacy.sectionHeadings()).toEqual(text.privacyHeadings);
+          expect((await documentLook(page)).dir).toBe(language === 'ar' ? 'rtl' : 'ltr');
+        });
+      });
+    }
+  }
+
+  test('a published page’s script never runs and its image never loads', async ({ page, appShell, backend }) => {
+    const summer = new PublishedContentPage(page);
+    await appShell.start('/pages/summer-edit');
+    await expect(summer.content).toBeVisible();
+
+    await test.step('nothing of the script or the image reached the page', async () => {
+      await expect(summer.content.getByText('Behind the scenes')).toBeVisible();
+      expect(await summer.content.locator('script, img, iframe, a, [onerror]').count()).toBe(0);
+      expect(await summer.content.textContent()).not.toContain('__pageScriptRan');
+      expect(await summer.pageSideEffects()).toEqual({ scriptRan: undefined, imageHandlerRan: undefined, linkRan: undefined, title: 'LUMRA' });
+      expect(await backend.requests({ path: '/media/page-tracker-ff0000.png' })).toEqual([]);
+    });
+
+    await test.step('only strong is bold, b is not', async () => {
+      const style = (locator: ReturnType<typeof summer.content.getByText>) =>
+        locator.evaluate((el) => ({ tag: el.tagName, weight: getComputedStyle(el).fontWeight }));
+      expect((await style(summer.content.getByText('linen', { exact: true }))).weight).toBe('700');
+      // The text of "b" stays in its paragraph, at the paragraph's weight.
+      expect(await style(summer.content.getByText(/hand-finished/))).toEqual({ tag: 'P', weight: '400' });
+    });
+  });
+
+  test('a published page’s links open inside the app or through the launcher', async ({ page, appShell }) => {
+    const summer = new PublishedContentPage(page);
+    await appShell.start('/pages/summer-edit');
+    await expect(summer.content).toBeVisible();
+
+    await test.step('a product link opens the product in the app', async () => {
+      await summer.link('classic kandora').click();
+      await expect.poll(() => appLocation(page)).toBe('/products/classic-kandora');
+      await page.goBack();
+      await expect(summer.title).toHaveText('The Summer Edit');
+    });
+
+    await test.step('a relative link opens the other published page', async () => {
+      await summer.link('care guide').click();
+      await expect.poll(() => appLocation(page)).toBe('/pages/care-guide');
+      await expect(summer.title).toHaveText('Care Guide');
+      expect(await summer.listRows()).toEqual(['• Iron linen damp', '• Steam wool']);
+      await page.goBack();
+    });
+
+    await test.step('a help link opens the help centre page', async () => {
+      await summer.link('Help Center').click();
+      await expect(new StaticContentPage(page).title).toHaveText('Help Center');
+      await page.goBack();
+    });
+
+    await test.step('an outside link goes to the launcher; a script link does nothing', async () => {
+      await expect(summer.title).toHaveText('The Summer Edit');
+      await summer.link('this trap').click();
+      await summer.link('Instagram').click();
+      await expect.poll(() => launchedUrls(page)).toEqual([{ url: 'https://www.instagram.com/lumra', mode: 'external' }]);
+      expect(appLocation(page)).toBe('/pages/summer-edit');
+      expect((await summer.pageSideEffects()).linkRan).toBeUndefined();
+    });
+  });
+
+  test('the states of a published page: no Arabic text yet, no content, gone, and a failed load', async ({ page, appShell, backend, consoleErrors }) => {
+    // The browser logs the unknown page's 404 and the scripted 500s.
+    consoleErrors.allow('status of 404');
+    consoleErrors.allow('status of 500');
+    const pages = new PublishedContentPage(page);
+    await appShell.useSavedLanguage('ar');
+
+    await test.step('a page without Arabic text shows its English text', async () => {
+      await appShell.start('/pages/care-guide');
+      await expect(pages.title).toHaveText('دليل العناية');
+      await expect(pages.content.getByText('Wash cool, dry in the shade.')).toBeVisible();
+    });
+
+    await test.step('a page without content says so', async () => {
+      await appShell.start('/pages/coming-soon');
+      await expect(pages.body.getByText('هذه الصفحة منشورة، لكن لم يُضف إليها محتوى بعد.')).toBeVisible();
+    });
+
+    await test.step('a page the marketplace does not know is gone', async () => {
+      await appShell.start('/pages/retired-page');
+      await expect(pages.screen.getByText('هذه الصفحة لم تعد متاحة.')).toBeVisible();
+      await expect(pages.title).toHaveText('الصفحات');
+    });
+
+    await test.step('a failing load offers Retry after its retries, and Retry loads the page', async () => {
+      await backend.script({ method: 'GET', path: '/api/v1/pages/summer-edit', status: 500, body: { error: 'boom' } });
+      await appShell.start('/pages/summer-edit');
+      await expect(pages.screen.getByRole('alert')).toHaveText('تعذّر تحميل هذا المحتوى.');
+      await expect(pages.title).toHaveText('الصفحات');
+      await backend.clearScripts();
+      await pages.screen.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await expect(pages.title).toHaveText('مختارات الصيف');
+    });
+  });
+
+  test('a legal document that fails to load offers Try again', async ({ page, appShell, backend, consoleErrors }) => {
+    consoleErrors.allow('status of 503');
+    const terms = new LegalDocumentPage(page);
+    await backend.script({ method: 'GET', path: '/api/v1/legal/terms', status: 503, body: { error: 'maintenance' }, once: true });
+    await appShell.start('/legal/terms');
+    await expect(terms.screen.getByText('Could not load this document. Try again.')).toBeVisible();
+    await expect(terms.title).toHaveText('Terms and Conditions');
+
+    await terms.screen.getByRole('button', { name: 'Try again' }).click();
+    await terms.expectLoaded('Terms of Service');
+    await expect(terms.body.getByText('1. Your account')).toBeVisible();
+  });
+
+  test('the information page’s address serves the website page', async ({ page, appShell }) => {
+    const about = new StaticContentPage(page);
+    await appShell.useSavedLanguage('ar');
+    await appShell.start('/about');
+    await expect(about.title).toHaveText('عن لومرا');
+    const address = await about.address.textContent();
+    expect(address).toBe(`${ORIGIN}/ar/about`);
+    const website = await page.request.get(address!);
+    expect(website.status()).toBe(200);
+    expect(await website.text()).toContain('<h1>عن لومرا</h1>');
+    await expect(shownPage(page).getByRole('button', { name: 'تحديث' })).toHaveCount(0);
+  });
+});
