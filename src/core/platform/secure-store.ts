@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { BrowserPreferences } from './preferences';
 
 /** A key store for secrets (Android Keystore backed on the device). */
 export interface SecureStore {
@@ -24,16 +25,9 @@ export class CapacitorSecureStore implements SecureStore {
  * Demo and end-to-end builds only: browsers have no key store, so secrets live in this tab's
  * sessionStorage and vanish with it.
  */
-export class SessionSecureStore implements SecureStore {
-  constructor(private readonly storage: Storage = window.sessionStorage) {}
-  async get(key: string): Promise<string | null> {
-    return this.storage.getItem(key);
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.storage.setItem(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.storage.removeItem(key);
+export class SessionSecureStore extends BrowserPreferences implements SecureStore {
+  constructor(storage: Storage = window.sessionStorage) {
+    super(storage);
   }
 }
 
