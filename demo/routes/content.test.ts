@@ -38,6 +38,9 @@ describe('published pages', () => {
     expect(page.json).toMatchObject({ slug: 'summer-edit', titleEn: 'The Summer Edit', titleAr: 'مختارات الصيف' });
     expect((page.json as { contentEn: string }).contentEn).toMatch(/<script>.*<\/script>/);
 
+    const spaced = await demoRequest(server, 'GET', '/api/v1/pages/eid%20gifts');
+    expect(spaced.json).toMatchObject({ slug: 'eid gifts', titleEn: 'Eid Gifts' });
+
     const missing = await demoRequest(server, 'GET', '/api/v1/pages/no-such-page');
     expect(missing.status).toBe(404);
     expect(missing.json).toEqual({ error: 'page_not_found' });
@@ -47,6 +50,6 @@ describe('published pages', () => {
     const reply = await demoRequest(server, 'GET', '/api/v1/pages');
     const body = reply.json as { section: { enabled: boolean }; pages: { slug: string }[] };
     expect(body.section.enabled).toBe(true);
-    expect(body.pages.map((p) => p.slug)).toEqual(['summer-edit', 'care-guide', 'coming-soon']);
+    expect(body.pages.map((p) => p.slug)).toEqual(['summer-edit', 'care-guide', 'coming-soon', 'eid gifts']);
   });
 });

@@ -56,6 +56,14 @@ export function seedPages(_ctx: SeedContext): PagesSeed {
         contentAr: '  ',
       },
       { slug: 'coming-soon', titleEn: 'Coming Soon', titleAr: 'قريبًا', contentEn: '', contentAr: '' },
+      {
+        // A slug with a space: the app must encode it as one path segment.
+        slug: 'eid gifts',
+        titleEn: 'Eid Gifts',
+        titleAr: 'هدايا العيد',
+        contentEn: '<h2>For the whole family</h2>\n<p>Wrapped and ready for Eid.</p>',
+        contentAr: '<h2>لكل العائلة</h2>\n<p>مغلفة وجاهزة للعيد.</p>',
+      },
     ],
   };
 }

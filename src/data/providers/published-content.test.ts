@@ -50,6 +50,7 @@ describe('published content providers', () => {
     const eid = await client.fetchQuery(calendarOccasionProvider('eid-al-fitr'));
     expect([eid?.event.titleEn, eid?.products.length]).toEqual(['Eid al-Fitr', 6]);
     expect((await client.fetchQuery(publishedPageProvider('summer-edit')))?.titleEn).toBe('The Summer Edit');
+    expect((await client.fetchQuery(publishedPageProvider('eid gifts')))?.titleEn).toBe('Eid Gifts');
     expect((await client.fetchQuery(publishedPagesProvider())).enabled).toBe(true);
     expect((await client.fetchQuery(homeBannerProvider())).buttonHref).toBe('/products?collection=eid-edit');
     expect((await client.fetchQuery(lookbooksProvider())).map((l) => l.slug)).toEqual(['eid-2026', 'summer-linen']);
