@@ -27,7 +27,7 @@ export interface ScriptSpec {
 
 export interface Script {
   readonly id: string;
-  readonly spec: ScriptSpec;
+  readonly rule: ScriptSpec;
   readonly pattern: PathPattern;
   remaining: number;
   hits: number;
@@ -52,7 +52,7 @@ export class ScriptValidationError extends Error {
 
 const METHODS = new Set(['*', 'GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS']);
 
-/** Checks a control payload and returns it as a spec; the messages go back to the test. */
+/** Checks a control payload and returns it as a rule; the messages go back to the test. */
 export function parseScriptSpec(value: unknown): ScriptSpec {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new ScriptValidationError('script must be an object');
   const v = value as Record<string, unknown>;
@@ -104,12 +104,12 @@ export class ScriptBook {
   #scripts: Script[] = [];
   #nextId = 1;
 
-  add(spec: ScriptSpec): Script {
+  add(rule: ScriptSpec): Script {
     const script: Script = {
       id: `s${this.#nextId++}`,
-      spec,
-      pattern: new PathPattern(spec.path),
-      remaining: spec.times ?? Number.POSITIVE_INFINITY,
+      rule,
+      pattern: new PathPattern(rule.path),
+      remaining: rule.times ?? Number.POSITIVE_INFINITY,
       hits: 0,
       held: new Set(),
     };
@@ -121,9 +121,9 @@ export class ScriptBook {
   take(method: string, path: string, query: URLSearchParams): Script | null {
     for (const script of this.#scripts) {
       if (script.remaining <= 0) continue;
-      if (script.spec.method !== '*' && script.spec.method !== method) continue;
+      if (script.rule.method !== '*' && script.rule.method !== method) continue;
       if (!script.pattern.match(path)) continue;
-      const wanted = script.spec.query;
+      const wanted = script.rule.query;
       if (wanted && Object.entries(wanted).some(([k, val]) => query.get(k) !== val)) continue;
       script.remaining -= 1;
       script.hits += 1;
@@ -134,9 +134,9 @@ export class ScriptBook {
 
   /** Waits out the delay and the hold, then says what to do with the request. */
   async run(script: Script, signal: AbortSignal): Promise<ScriptOutcome> {
-    const { spec } = script;
-    if (spec.delayMs) await sleep(spec.delayMs, signal);
-    if (spec.hold) {
+    const { rule } = script;
+    if (rule.delayMs) await sleep(rule.delayMs, signal);
+    if (rule.hold) {
       const released = await new Promise<boolean>((resolve) => {
         const entry: HeldRequest = {
           release: () => {
@@ -154,18 +154,18 @@ export class ScriptBook {
       if (!released) return { kind: 'abandoned' };
     }
     if (signal.aborted) return { kind: 'abandoned' };
-    if (spec.drop) return { kind: 'drop' };
-    if (spec.status === undefined) return { kind: 'pass' };
+    if (rule.drop) return { kind: 'drop' };
+    if (rule.status === undefined) return { kind: 'pass' };
     const headers: Record<string, string> = {};
     let body: string | undefined;
-    if (spec.text !== undefined) {
-      body = spec.text;
+    if (rule.text !== undefined) {
+      body = rule.text;
       headers['content-type'] = 'text/plain; charset=utf-8';
-    } else if (spec.body !== undefined) {
-      body = JSON.stringify(spec.body);
+    } else if (rule.body !== undefined) {
+      body = JSON.stringify(rule.body);
       headers['content-type'] = 'application/json; charset=utf-8';
     }
-    return { kind: 'reply', status: spec.status, headers: { ...headers, ...spec.headers }, body };
+    return { kind: 'reply', status: rule.status, headers: { ...headers, ...rule.headers }, body };
   }
 
   /** Lets held requests go on; all of them, or only those of one script. Returns how many. */
@@ -198,8 +198,8 @@ export class ScriptBook {
   list(): Array<{ id: string; method: string; path: string; hits: number; held: number; remaining: number | null }> {
     return this.#scripts.map((s) => ({
       id: s.id,
-      method: s.spec.method,
-      path: s.spec.path,
+      method: s.rule.method,
+      path: s.rule.path,
       hits: s.hits,
       held: s.held.size,
       remaining: Number.isFinite(s.remaining) ? s.remaining : null,

@@ -56,8 +56,8 @@ export class BackendControl {
   }
 
   /** Adds a scripted reply and returns its id. */
-  async script(spec: ScriptSpec): Promise<string> {
-    return (await this.call<{ id: string }>('POST', '/scripts', spec)).id;
+  async script(rule: ScriptSpec): Promise<string> {
+    return (await this.call<{ id: string }>('POST', '/scripts', rule)).id;
   }
 
   async scripts(): Promise<ScriptState[]> {

@@ -254,19 +254,19 @@ function productJsonId(index: number): string {
   return `prod-${String(index).padStart(2, '0')}`;
 }
 
-function variantsFor(productId: string, spec: ProductSpec, prefix: string): SeedVariant[] {
-  const sizes = spec.sizes ?? ['52', '54', '56'];
+function variantsFor(productId: string, entry: ProductSpec, prefix: string): SeedVariant[] {
+  const sizes = entry.sizes ?? ['52', '54', '56'];
   return sizes.map((size, index) => ({
     id: `${prefix}-${index + 1}`,
     productId,
     size,
-    color: `#${spec.colour.toUpperCase()}`,
-    ...(spec.fabric ? { fabric: spec.fabric } : {}),
+    color: `#${entry.colour.toUpperCase()}`,
+    ...(entry.fabric ? { fabric: entry.fabric } : {}),
     attributes: {},
-    priceAed: spec.price,
-    ...(spec.compare ? { comparePriceAed: spec.compare } : {}),
+    priceAed: entry.price,
+    ...(entry.compare ? { comparePriceAed: entry.compare } : {}),
     // A low stock on the last size so "only a few left" cases exist.
-    stockQuantity: spec.stock ?? (index === sizes.length - 1 ? 2 : 12),
+    stockQuantity: entry.stock ?? (index === sizes.length - 1 ? 2 : 12),
     isActive: true,
   }));
 }
@@ -279,26 +279,26 @@ function media(ctx: SeedContext, slug: string, colour: string, count: number): S
   }));
 }
 
-function fromSpec(ctx: SeedContext, index: number, spec: ProductSpec): SeedProduct {
+function fromSpec(ctx: SeedContext, index: number, entry: ProductSpec): SeedProduct {
   const id = productJsonId(index);
   return {
     id,
-    slug: spec.slug,
-    nameEn: spec.nameEn,
-    nameAr: spec.nameAr,
-    descriptionEn: spec.descriptionEn ?? `<p>${spec.nameEn}, finished by hand for everyday elegance.</p>`,
-    descriptionAr: spec.descriptionAr ?? `<p>${spec.nameAr}، بلمسات يدوية لأناقة كل يوم.</p>`,
-    basePriceAed: spec.price,
-    ...(spec.compare ? { comparePriceAed: spec.compare } : {}),
-    ...(spec.brand ? { brandSlug: spec.brand } : {}),
-    ...(spec.seller ? { sellerSlug: spec.seller } : {}),
-    categorySlug: spec.category,
-    ...(spec.collection ? { collection: spec.collection } : {}),
-    createdAt: isoAfter(ctx, -spec.ageDays * DAY_MS),
-    ...(spec.rating !== undefined ? { rating: spec.rating, reviewCount: spec.reviewCount ?? 0 } : {}),
-    isCustomizable: spec.isCustomizable ?? false,
-    media: media(ctx, spec.slug, spec.colour, spec.mediaCount ?? 2),
-    variants: variantsFor(id, spec, `var-${String(index).padStart(2, '0')}`),
+    slug: entry.slug,
+    nameEn: entry.nameEn,
+    nameAr: entry.nameAr,
+    descriptionEn: entry.descriptionEn ?? `<p>${entry.nameEn}, finished by hand for everyday elegance.</p>`,
+    descriptionAr: entry.descriptionAr ?? `<p>${entry.nameAr}، بلمسات يدوية لأناقة كل يوم.</p>`,
+    basePriceAed: entry.price,
+    ...(entry.compare ? { comparePriceAed: entry.compare } : {}),
+    ...(entry.brand ? { brandSlug: entry.brand } : {}),
+    ...(entry.seller ? { sellerSlug: entry.seller } : {}),
+    categorySlug: entry.category,
+    ...(entry.collection ? { collection: entry.collection } : {}),
+    createdAt: isoAfter(ctx, -entry.ageDays * DAY_MS),
+    ...(entry.rating !== undefined ? { rating: entry.rating, reviewCount: entry.reviewCount ?? 0 } : {}),
+    isCustomizable: entry.isCustomizable ?? false,
+    media: media(ctx, entry.slug, entry.colour, entry.mediaCount ?? 2),
+    variants: variantsFor(id, entry, `var-${String(index).padStart(2, '0')}`),
   };
 }
 
@@ -530,7 +530,7 @@ function reviews(ctx: SeedContext, products: SeedProduct[]): SeedReview[] {
 }
 
 export function seedCatalog(ctx: SeedContext): CatalogSeed {
-  const products = [...flagshipProducts(ctx), ...FILLERS.map((spec, index) => fromSpec(ctx, index + 7, spec))];
+  const products = [...flagshipProducts(ctx), ...FILLERS.map((entry, index) => fromSpec(ctx, index + 7, entry))];
   const brands = BRANDS.map((brand) => (brand.logoUrl ? { ...brand, logoUrl: mediaUrl(ctx.origin, brand.logoUrl) } : { ...brand }));
   const categories = CATEGORIES.map((category) =>
     category.imageUrl ? { ...category, imageUrl: mediaUrl(ctx.origin, category.imageUrl) } : { ...category },

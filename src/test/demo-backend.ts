@@ -37,7 +37,7 @@ export interface DemoBackend {
   /** A control call for the tenant (scripts, log, reset). */
   control(method: string, path: string, body?: unknown, tenant?: string): Promise<TestReply>;
   /** Adds a scripted reply (see demo/README.md); resolves with its id. */
-  script(spec: Record<string, unknown>, tenant?: string): Promise<string>;
+  script(rule: Record<string, unknown>, tenant?: string): Promise<string>;
   /** The tenant's logged API requests, optionally only those matching a path pattern. */
   log(tenant?: string, path?: string): Promise<LoggedApiRequest[]>;
   /** Lets held requests go on (all, or those of one script). */
@@ -90,8 +90,8 @@ export async function startDemoBackend(): Promise<DemoBackend> {
       });
     },
     control: (method, path, body, tenant = 'default') => controlRequest(server, method, path, body, tenant),
-    async script(spec, tenant = 'default') {
-      const reply = await controlRequest(server, 'POST', '/scripts', spec, tenant);
+    async script(rule, tenant = 'default') {
+      const reply = await controlRequest(server, 'POST', '/scripts', rule, tenant);
       if (reply.status >= 300) throw new Error(`script refused: ${reply.text}`);
       return (reply.json as { id: string }).id;
     },

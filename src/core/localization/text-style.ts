@@ -45,9 +45,9 @@ export function primaryFamily(fontFamily: string | undefined): string | undefine
 
 /** Builds a text style from the design kit's terms: a family with its fallback list. */
 export function textStyle(
-  spec: Omit<TextStyle, 'fontFamily'> & { family?: string; fallback?: readonly string[] },
+  terms: Omit<TextStyle, 'fontFamily'> & { family?: string; fallback?: readonly string[] },
 ): TextStyle {
-  const { family, fallback = [], ...rest } = spec;
+  const { family, fallback = [], ...rest } = terms;
   return family === undefined ? rest : { ...rest, fontFamily: fontStack(family, ...fallback) };
 }
 

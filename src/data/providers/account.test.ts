@@ -66,7 +66,7 @@ beforeEach(async () => {
   client = services.queryClient;
 });
 
-const script = (spec: Record<string, unknown>) => demo.control('POST', '/scripts', spec);
+const script = (scripted: Record<string, unknown>) => demo.control('POST', '/scripts', scripted);
 const apiRequests = async () => (await demo.requests()).filter((r) => r.path.startsWith('/api/'));
 
 describe('signed out', () => {

@@ -15,7 +15,7 @@ import { ProviderError } from './query-client';
 /*
  * How a provider is written (every area follows this):
  *
- * - A provider is a `queryOptions` factory named as the spec names it (`productProvider(slug)`);
+ * - A provider is a `queryOptions` factory named after what it provides (`productProvider(slug)`);
  *   screens call `useQuery(productProvider(slug))` or `useProviderView(productProvider(slug))`.
  * - Lifetime: spread `keptAlive` (lives for the run) or `disposedWhenUnwatched` into the options.
  * - Retry: the client's default rule applies; spread `retryOff` to turn it off for a provider.

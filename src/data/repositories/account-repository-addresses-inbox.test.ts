@@ -33,7 +33,7 @@ async function failure(promise: Promise<unknown>): Promise<unknown> {
   throw new Error('expected a failure');
 }
 
-const script = (spec: Record<string, unknown>) => demo.control('POST', '/scripts', spec);
+const script = (rule: Record<string, unknown>) => demo.control('POST', '/scripts', rule);
 const lastSent = async (method: string, path: string) => (await demo.requests({ method, path })).at(-1);
 
 describe('addresses', () => {

@@ -43,7 +43,7 @@ async function failure(promise: Promise<unknown>): Promise<unknown> {
   throw new Error('expected a failure');
 }
 
-const script = (spec: Record<string, unknown>) => demo.control('POST', '/scripts', spec);
+const script = (rule: Record<string, unknown>) => demo.control('POST', '/scripts', rule);
 const keysOf = async (method: string, path: string) => (await demo.requests({ method, path })).map((r) => r.headers['idempotency-key']);
 
 /** Fills the shopper's cart and gives what the checkout reviewed of it. */

@@ -23,7 +23,7 @@ beforeEach(async () => {
   acceptance = new LegalAcceptanceRepository({ api: () => client, currentUserId: () => session.userId });
 });
 
-const script = (spec: Record<string, unknown>) => demo.control('POST', '/scripts', spec);
+const script = (rule: Record<string, unknown>) => demo.control('POST', '/scripts', rule);
 const userWith = (id: string, version?: string) => ({ id, app_metadata: version === undefined ? {} : { terms_acceptance: { version } } });
 
 describe('LegalRepository', () => {

@@ -19,7 +19,7 @@ beforeEach(() => {
   repository = new ProductRepository(backend.client({ tenant }));
 });
 
-const script = (spec: Record<string, unknown>) => backend.script(spec, tenant);
+const script = (rule: Record<string, unknown>) => backend.script(rule, tenant);
 const loggedRequests = (path: string) => backend.log(tenant, path);
 
 describe('ProductQuery', () => {
