@@ -114,7 +114,10 @@ function ListBlock({ list, ordered, openLink }: { list: Element; ordered: boolea
           variant="bodyMedium"
           sx={{ display: 'flex', alignItems: 'flex-start', mb: '8px', lineHeight: LINE_HEIGHT }}
         >
-          <span>{ordered ? `${index + 1}. ` : '• '}</span>
+          {/* A flex item drops its trailing space, so the marker keeps it with white-space: pre. */}
+          <Box component="span" sx={{ whiteSpace: 'pre', flexShrink: 0 }}>
+            {ordered ? `${index + 1}. ` : '• '}
+          </Box>
           <Box component="span" sx={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
             {inlineText(item, openLink)}
           </Box>
