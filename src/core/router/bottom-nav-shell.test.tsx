@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../test/render';
+import { BrandColors } from '../theme/brand-colors';
 import { RouterView } from './router-view';
 
-function setup(initialLocation?: string, language: 'en' | 'ar' = 'en') {
-  const view = renderWithApp(<RouterView />, { initialLocation, language });
+function setup(initialLocation?: string, language: 'en' | 'ar' = 'en', appearance: 'light' | 'dark' = 'light') {
+  const view = renderWithApp(<RouterView />, { initialLocation, language, appearance });
   const navigator = view.services.navigator;
   const navigations = vi.fn();
   navigator.subscribe(navigations);
@@ -65,5 +66,16 @@ describe('BottomNavShell', () => {
     expect(document.activeElement).not.toBe(input);
     expect(tab('Cart')).toHaveAttribute('aria-current', 'page');
     input.remove();
+  });
+
+  it.each([
+    ['light' as const, BrandColors.light],
+    ['dark' as const, BrandColors.dark],
+  ])('draws the selected icon in gold and the others muted (%s)', (appearance, colors) => {
+    setup('/cart', 'en', appearance);
+    const colour = (tab: string) => getComputedStyle(screen.getByTestId(`nav-icon-${tab}`)).color.replace(/\s/g, '').toLowerCase();
+    const expected = (css: string) => css.replace(/\s/g, '').toLowerCase();
+    expect(colour('cart')).toBe(expected(colors.gold));
+    for (const tab of ['home', 'products', 'account']) expect(colour(tab)).toBe(expected(colors.textMuted));
   });
 });

@@ -16,6 +16,7 @@ import { parseAppLocation, withoutQueryParameter } from './app-location';
 import { useRouter } from './route-hooks';
 import type { BranchIndex } from './route-table';
 import { useLanguage } from '../localization/ui-locale';
+import { useBrandColors } from '../theme/use-brand';
 
 /** The router's four-branch shell as the tab bar sees it. */
 export interface NavigationShell {
@@ -52,6 +53,7 @@ const BAR_HEIGHT = 64;
 export function BottomNavShell({ navigationShell }: { navigationShell: NavigationShell }) {
   const router = useRouter();
   const theme = useTheme();
+  const colors = useBrandColors();
   const language = useLanguage();
   const current = navigationShell.currentIndex;
 
@@ -98,6 +100,7 @@ export function BottomNavShell({ navigationShell }: { navigationShell: Navigatio
               icon={
                 <Box
                   component="span"
+                  data-testid={`nav-icon-${tab.path.slice(1)}`}
                   sx={{
                     display: 'flex',
                     alignItems: 'center',
@@ -106,7 +109,8 @@ export function BottomNavShell({ navigationShell }: { navigationShell: Navigatio
                     height: 32,
                     borderRadius: 16,
                     bgcolor: selected ? alpha(theme.palette.primary.main, 0.12) : 'transparent',
-                    color: selected ? 'primary.main' : 'text.secondary',
+                    // Unselected icons are muted like their labels.
+                    color: selected ? 'primary.main' : colors.textMuted,
                   }}
                 >
                   {selected ? tab.selectedIcon : tab.icon}

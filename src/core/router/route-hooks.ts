@@ -46,9 +46,14 @@ function routeInfoOf({ entry, shown }: PageContextValue): RouteInfo {
   };
 }
 
+/** The router of the run: built once with the services container and kept alive for the run. */
+export function routerProvider(services: { readonly navigator: AppNavigator }): AppNavigator {
+  return services.navigator;
+}
+
 /** The app's router (the services container's navigator). */
 export function useRouter(): AppNavigator {
-  return useServices().navigator;
+  return routerProvider(useServices());
 }
 
 /** The location on top of the router, following every navigation. */
