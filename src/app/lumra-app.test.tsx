@@ -43,8 +43,16 @@ describe('LumraApp', () => {
     act(() => navigator.go('/products?q=bisht'));
     act(() => navigator.go('/'));
     act(() => navigator.push('/products/kandora-1'));
-    // Query strings are not part of the path; a redirect reports where it ended.
-    expect(setPath.mock.calls.map(([path]) => path)).toEqual(['/products', '/products', '/home', '/products/kandora-1']);
+    act(() => navigator.push('/calendar/eid%20al%20adha'));
+    // Query strings are not part of the path; a redirect reports where it ended; ids are decoded
+    // as the providers declare them.
+    expect(setPath.mock.calls.map(([path]) => path)).toEqual([
+      '/products',
+      '/products',
+      '/home',
+      '/products/kandora-1',
+      '/calendar/eid al adha',
+    ]);
   });
 
   it('shows the routed pages inside the app-wide wrappers', () => {

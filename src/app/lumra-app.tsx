@@ -24,16 +24,27 @@ function AppErrorView() {
   );
 }
 
+function decodedPath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
 /**
  * Tells the catalogue refresh coordinator the route path before the first page is built and
  * after every navigation (redirects included), so only what the user sees is refreshed.
  */
 function useRoutePathReports(): void {
   const { navigator, catalogRefreshCoordinator } = useServices();
+  // Providers declare their paths with decoded ids ("/products/" + slug), while the navigator
+  // keeps its path percent-encoded; report the decoded form so such pages are refreshed too.
+  const routePath = () => decodedPath(navigator.path);
   // Once, before the pages below render for the first time.
-  useState(() => catalogRefreshCoordinator.setPath(navigator.path));
+  useState(() => catalogRefreshCoordinator.setPath(routePath()));
   useEffect(() => {
-    const report = () => catalogRefreshCoordinator.setPath(navigator.path);
+    const report = () => catalogRefreshCoordinator.setPath(decodedPath(navigator.path));
     // A navigation between the first render and this effect is reported here.
     report();
     return navigator.subscribe(report);
