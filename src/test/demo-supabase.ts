@@ -1,5 +1,6 @@
 /// <reference types="node" />
 import { Agent, fetch as undiciFetch, Request as UndiciRequest } from 'undici';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../demo/demo-server';
 import { controlRequest, type TestReply } from '../../demo/testing';
 import { SupabaseAuthSession } from '../data/api/supabase-auth-session';
@@ -101,6 +102,41 @@ export async function startDemoSupabase(): Promise<DemoSupabase> {
       for (const session of sessions) session.dispose();
       await server.close();
       await agent.close();
+    },
+  };
+}
+
+export interface DemoSupabaseRun {
+  /** The backend started for the enclosing suite. */
+  readonly supabase: DemoSupabase;
+  /** The current test's tenant: its own copy of the seed. */
+  readonly tenant: string;
+}
+
+/**
+ * Starts the demo Supabase for the enclosing suite (file or `describe`), gives each test a fresh
+ * tenant named `<prefix><n>` and silences `console.error` for it.
+ */
+export function setUpDemoSupabase(tenantPrefix: string): DemoSupabaseRun {
+  let supabase: DemoSupabase | undefined;
+  let tenant = '';
+  let tenantSeq = 0;
+  beforeAll(async () => {
+    supabase = await startDemoSupabase();
+  });
+  afterAll(() => supabase?.close());
+  beforeEach(() => {
+    tenant = `${tenantPrefix}${++tenantSeq}`;
+    // supabase-js reports failed fetches on the console; the tests check the outcome instead.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  return {
+    get supabase() {
+      if (!supabase) throw new Error('The demo Supabase starts before the first test');
+      return supabase;
+    },
+    get tenant() {
+      return tenant;
     },
   };
 }

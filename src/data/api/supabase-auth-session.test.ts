@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoSupabase, type DemoSupabase } from '../../test/demo-supabase';
+import { describe, expect, it } from 'vitest';
+import { setUpDemoSupabase } from '../../test/demo-supabase';
 import { FakePreferences } from '../../test/fake-platform';
 import { Request as UndiciRequest, Response as UndiciResponse } from 'undici';
 import { AuthRepository } from '../repositories/auth-repository';
@@ -12,19 +12,7 @@ import { parseAuthCallbackLink } from './supabase-client';
 
 const NOOR = { id: '5b0f3c2e-1d4a-4c7e-9a61-0c1f2e3d4a01', email: 'noor@lumra.demo', password: 'Lumra-demo-2026' };
 
-let demo: DemoSupabase;
-let tenant: string;
-let tenantSeq = 0;
-
-beforeAll(async () => {
-  demo = await startDemoSupabase();
-});
-afterAll(() => demo.close());
-beforeEach(() => {
-  tenant = `session${++tenantSeq}`;
-  // supabase-js reports failed fetches on the console; the tests check the outcome instead.
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+const demo = setUpDemoSupabase('session');
 
 /** Every event the session publishes from now on. */
 function record(session: SupabaseAuthSession): AuthStateEvent[] {
@@ -47,7 +35,7 @@ function nextEvent(session: SupabaseAuthSession, kind: AuthStateEvent['event']):
 }
 
 async function signedInStorage(): Promise<FakePreferences> {
-  const { session, storage } = demo.session(tenant);
+  const { session, storage } = demo.supabase.session(demo.tenant);
   await session.initialize();
   await new AuthRepository(session).signInWithEmail(NOOR.email, NOOR.password);
   return storage;
@@ -56,22 +44,22 @@ async function signedInStorage(): Promise<FakePreferences> {
 describe('start-up', () => {
   it('restores the stored session into the mirror at once and refreshes an expired one behind start-up', async () => {
     const stored = await signedInStorage();
-    const { session: first } = demo.session(tenant, { storage: stored });
+    const { session: first } = demo.supabase.session(demo.tenant, { storage: stored });
     const key = first.storageKey;
     const saved = JSON.parse(stored.values.get(key)!) as { access_token: string; expires_at: number };
     stored.values.set(key, JSON.stringify({ ...saved, expires_at: Math.floor(Date.now() / 1000) - 60 }));
-    await demo.control(tenant, 'POST', '/scripts', { method: 'POST', path: '/auth/v1/token', hold: true });
+    await demo.supabase.control(demo.tenant, 'POST', '/scripts', { method: 'POST', path: '/auth/v1/token', hold: true });
 
-    const { session } = demo.session(tenant, { storage: stored });
+    const { session } = demo.supabase.session(demo.tenant, { storage: stored });
     await session.initialize();
     // Start-up is over while the refresh still waits for the server.
-    await demo.waitForHeld(tenant);
+    await demo.supabase.waitForHeld(demo.tenant);
     expect(session.currentUserId()).toBe(NOOR.id);
     expect(session.accessToken()).toBe(saved.access_token);
     expect(session.stream.latest?.event).toBe('INITIAL_SESSION');
 
     const refreshed = nextEvent(session, 'TOKEN_REFRESHED');
-    await demo.control(tenant, 'POST', '/release', {});
+    await demo.supabase.control(demo.tenant, 'POST', '/release', {});
     const event = await refreshed;
     expect(event.session?.access_token).not.toBe(saved.access_token);
     expect(session.accessToken()).toBe(event.session?.access_token);
@@ -89,7 +77,7 @@ describe('start-up', () => {
     ],
   ])('publishes an initial session without a session when %s', async (_label, prepare) => {
     const storage = new FakePreferences();
-    const { session } = demo.session(tenant, { storage });
+    const { session } = demo.supabase.session(demo.tenant, { storage });
     prepare(storage, session.storageKey);
     await session.initialize();
     expect(session.stream.latest).toEqual({ event: 'INITIAL_SESSION', session: null });
@@ -97,7 +85,7 @@ describe('start-up', () => {
   });
 
   it('initialises once', async () => {
-    const { session } = demo.session(tenant);
+    const { session } = demo.supabase.session(demo.tenant);
     const first = session.initialize();
     expect(session.initialize()).toBe(first);
     await first;
@@ -106,7 +94,7 @@ describe('start-up', () => {
 
 describe('the synchronous mirror and the stream', () => {
   it('holds the signed-in user synchronously and replays the latest event to a late listener', async () => {
-    const { session } = demo.session(tenant);
+    const { session } = demo.supabase.session(demo.tenant);
     await session.initialize();
     await new AuthRepository(session).signInWithEmail(NOOR.email, NOOR.password);
     // No wait: the client's event has already reached the mirror.
@@ -121,7 +109,7 @@ describe('the synchronous mirror and the stream', () => {
   });
 
   it('keeps the same user object across a token refresh and takes the new token', async () => {
-    const { session } = demo.session(tenant);
+    const { session } = demo.supabase.session(demo.tenant);
     await session.initialize();
     await new AuthRepository(session).signInWithEmail(NOOR.email, NOOR.password);
     const user = session.currentUser();
@@ -133,20 +121,20 @@ describe('the synchronous mirror and the stream', () => {
   });
 
   it('fails a refresh when the server refuses it', async () => {
-    const { session } = demo.session(tenant);
+    const { session } = demo.supabase.session(demo.tenant);
     await session.initialize();
     await new AuthRepository(session).signInWithEmail(NOOR.email, NOOR.password);
-    await demo.control(tenant, 'POST', `/auth/users/${NOOR.id}/revoke-sessions`);
+    await demo.supabase.control(demo.tenant, 'POST', `/auth/users/${NOOR.id}/revoke-sessions`);
     await expect(session.refreshSession()).rejects.toMatchObject({ code: 'refresh_token_not_found' });
   });
 });
 
 describe('callback links', () => {
   it('publishes one password-recovery event when a recovery link is opened', async () => {
-    const { session, navigation } = demo.session(tenant);
+    const { session, navigation } = demo.supabase.session(demo.tenant);
     await session.initialize();
     await new AuthRepository(session).resetPassword(NOOR.email);
-    const { appLink } = (await demo.control(tenant, 'POST', '/auth/links', { type: 'recovery', email: NOOR.email })).json as { appLink: string };
+    const { appLink } = (await demo.supabase.control(demo.tenant, 'POST', '/auth/links', { type: 'recovery', email: NOOR.email })).json as { appLink: string };
     expect(appLink).toMatch(/^lumra:\/\/auth\/callback\?code=/);
     const events = record(session);
 
@@ -159,16 +147,16 @@ describe('callback links', () => {
   });
 
   it('signs in from a confirmation link the app was opened on', async () => {
-    await demo.control(tenant, 'POST', '/auth/settings', { emailAutoconfirm: false });
+    await demo.supabase.control(demo.tenant, 'POST', '/auth/settings', { emailAutoconfirm: false });
     const storage = new FakePreferences();
-    const { session: signingUp } = demo.session(tenant, { storage });
+    const { session: signingUp } = demo.supabase.session(demo.tenant, { storage });
     await signingUp.initialize();
     const signUp = await new AuthRepository(signingUp).signUpWithEmail('maryam@lumra.demo', 'Maryam', 'secret-pass', 'terms-2026-03', '');
     expect(signUp.session).toBeNull();
-    const { webLink } = (await demo.control(tenant, 'POST', '/auth/links', { type: 'signup', email: 'maryam@lumra.demo' })).json as { webLink: string };
+    const { webLink } = (await demo.supabase.control(demo.tenant, 'POST', '/auth/links', { type: 'signup', email: 'maryam@lumra.demo' })).json as { webLink: string };
 
     // The app starts again on the link (the browser build reads it from the page address).
-    const { session, navigation } = demo.session(tenant, { storage });
+    const { session, navigation } = demo.supabase.session(demo.tenant, { storage });
     navigation.launch = new URL(webLink).pathname + new URL(webLink).search;
     const signedIn = nextEvent(session, 'SIGNED_IN');
     await session.initialize();
@@ -176,23 +164,23 @@ describe('callback links', () => {
   });
 
   it('reports a link that carries an error without asking the server', async () => {
-    const { session } = demo.session(tenant);
+    const { session } = demo.supabase.session(demo.tenant);
     await session.initialize();
     const outcome = await session.openCallbackLink('lumra://auth/callback#error=access_denied&error_code=otp_expired&error_description=Email+link+is+invalid');
     expect(outcome).toEqual({ kind: 'link-error', link: { kind: 'error', error: 'access_denied', errorCode: 'otp_expired', description: 'Email link is invalid' } });
-    expect(await demo.requests(tenant, '/auth/v1/token')).toEqual([]);
+    expect(await demo.supabase.requests(demo.tenant, '/auth/v1/token')).toEqual([]);
   });
 });
 
 describe('the marketplace client', () => {
   it('sends the session token, and after a 401 refreshes it through Supabase and replays', async () => {
-    const { session } = demo.session(tenant);
+    const { session } = demo.supabase.session(demo.tenant);
     await session.initialize();
     const api = new ApiClient({
-      baseUrl: demo.server.origin,
+      baseUrl: demo.supabase.server.origin,
       preferences: new FakePreferences(),
       session,
-      transport: createFetchTransport({ fetch: demo.fetchFor(tenant), Request: UndiciRequest as unknown as typeof Request, Response: UndiciResponse as unknown as typeof Response }),
+      transport: createFetchTransport({ fetch: demo.supabase.fetchFor(demo.tenant), Request: UndiciRequest as unknown as typeof Request, Response: UndiciResponse as unknown as typeof Response }),
     });
     await expect(api.http.get('/api/v1/orders')).rejects.toMatchObject({ response: { status: 401 } });
 
@@ -201,10 +189,10 @@ describe('the marketplace client', () => {
 
     // The server's clock passes the token's expiry; the client's does not know yet.
     const token = session.accessToken();
-    await demo.control(tenant, 'POST', '/clock', { advanceMs: 3601_000 });
+    await demo.supabase.control(demo.tenant, 'POST', '/clock', { advanceMs: 3601_000 });
     expect((await api.http.get('/api/v1/orders')).status).toBe(200);
     expect(session.accessToken()).not.toBe(token);
-    expect((await demo.requests(tenant, '/auth/v1/token')).map((r) => r.query.grant_type)).toEqual(['password', 'refresh_token']);
+    expect((await demo.supabase.requests(demo.tenant, '/auth/v1/token')).map((r) => r.query.grant_type)).toEqual(['password', 'refresh_token']);
   });
 });
 

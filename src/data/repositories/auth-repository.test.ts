@@ -1,28 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../core/errors';
-import { startDemoSupabase, type DemoSupabase, type DemoSupabaseSession } from '../../test/demo-supabase';
+import { setUpDemoSupabase, type DemoSupabaseSession } from '../../test/demo-supabase';
 import type { AuthStateEvent } from '../providers/auth-store';
 import { AuthRepository, hasPendingSignupTerms, needsAccountCompletion, SERVER_SIGN_OUT_LIMIT_MS, SIGN_OUT_HOOK_LIMIT_MS } from './auth-repository';
 
 const NOOR = { id: '5b0f3c2e-1d4a-4c7e-9a61-0c1f2e3d4a01', email: 'noor@lumra.demo', password: 'Lumra-demo-2026', phone: '+971501110001' };
 const HESSA_PHONE = '+971501110003';
 
-let demo: DemoSupabase;
-let tenant: string;
-let tenantSeq = 0;
-
-beforeAll(async () => {
-  demo = await startDemoSupabase();
-});
-afterAll(() => demo.close());
-beforeEach(() => {
-  tenant = `auth${++tenantSeq}`;
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+const demo = setUpDemoSupabase('auth');
 
 async function started(hook?: () => Promise<void>): Promise<DemoSupabaseSession & { repository: AuthRepository; events: AuthStateEvent[] }> {
-  const app = demo.session(tenant);
+  const app = demo.supabase.session(demo.tenant);
   await app.session.initialize();
   const events: AuthStateEvent[] = [];
   app.session.stream.listen((event) => events.push(event));
@@ -37,7 +26,7 @@ async function signedIn(hook?: () => Promise<void>) {
 
 /** GET /auth/v1/user with a given access token, as another device would. */
 async function userStatus(token: string): Promise<number> {
-  const reply = await demo.fetchFor(tenant)(`${demo.server.origin}/auth/v1/user`, { headers: { apikey: 'key', authorization: `Bearer ${token}` } });
+  const reply = await demo.supabase.fetchFor(demo.tenant)(`${demo.supabase.server.origin}/auth/v1/user`, { headers: { apikey: 'key', authorization: `Bearer ${token}` } });
   return reply.status;
 }
 
@@ -76,7 +65,7 @@ describe('sign-out when the server cannot be reached', () => {
     ['a gateway answers 503', { status: 503, body: { message: 'upstream unavailable' } }],
   ])('ends the session on the device when %s', async (_label, reply) => {
     const app = await signedIn();
-    await demo.control(tenant, 'POST', '/scripts', { method: 'POST', path: '/auth/v1/logout', ...reply });
+    await demo.supabase.control(demo.tenant, 'POST', '/scripts', { method: 'POST', path: '/auth/v1/logout', ...reply });
     await app.repository.signOut();
     expect(app.repository.currentUser()).toBeNull();
     expect(app.storage.values.has(app.session.storageKey)).toBe(false);
@@ -88,19 +77,19 @@ describe('sign-out when the server cannot be reached', () => {
 
   it('ends the session on the device when the server does not answer in time', async () => {
     const app = await signedIn();
-    await demo.control(tenant, 'POST', '/scripts', { method: 'POST', path: '/auth/v1/logout', hold: true });
+    await demo.supabase.control(demo.tenant, 'POST', '/scripts', { method: 'POST', path: '/auth/v1/logout', hold: true });
     const signOut = app.repository.signOut();
-    await demo.waitForHeld(tenant);
+    await demo.supabase.waitForHeld(demo.tenant);
     app.clock.advance(SERVER_SIGN_OUT_LIMIT_MS);
     await signOut;
     expect(app.repository.currentUser()).toBeNull();
     expect(app.storage.values.has(app.session.storageKey)).toBe(false);
-    await demo.control(tenant, 'POST', '/release', {});
+    await demo.supabase.control(demo.tenant, 'POST', '/release', {});
   });
 
   it('reports a refusal that is not about the network and keeps the session', async () => {
     const app = await signedIn();
-    await demo.control(tenant, 'POST', '/scripts', { method: 'POST', path: '/auth/v1/logout', status: 429, body: { code: 'over_request_rate_limit', message: 'Too many requests' }, headers: { 'x-supabase-api-version': '2024-01-01' } });
+    await demo.supabase.control(demo.tenant, 'POST', '/scripts', { method: 'POST', path: '/auth/v1/logout', status: 429, body: { code: 'over_request_rate_limit', message: 'Too many requests' }, headers: { 'x-supabase-api-version': '2024-01-01' } });
     await expect(app.repository.signOut()).rejects.toMatchObject({ status: 429 });
     expect(app.repository.currentUser()?.id).toBe(NOOR.id);
   });
@@ -117,10 +106,10 @@ describe('the sign-out hook', () => {
     app.clock.advance(SIGN_OUT_HOOK_LIMIT_MS - 1);
     await settle();
     expect(done).toBe(false);
-    expect(await demo.requests(tenant, '/auth/v1/logout')).toEqual([]);
+    expect(await demo.supabase.requests(demo.tenant, '/auth/v1/logout')).toEqual([]);
     app.clock.advance(1);
     await signOut;
-    expect((await demo.requests(tenant, '/auth/v1/logout')).map((r) => r.status)).toEqual([204]);
+    expect((await demo.supabase.requests(demo.tenant, '/auth/v1/logout')).map((r) => r.status)).toEqual([204]);
   });
 
   it.each([
@@ -145,7 +134,7 @@ describe('phone codes', () => {
     const refusal = app.repository.requestPhoneOtp('+971509990001', 'sms', true, '   ');
     await expect(refusal).rejects.toBeInstanceOf(ArgumentError);
     await expect(refusal).rejects.toThrow('Current Terms version is required for phone signup');
-    expect(await demo.requests(tenant, '/auth/v1/otp')).toEqual([]);
+    expect(await demo.supabase.requests(demo.tenant, '/auth/v1/otp')).toEqual([]);
   });
 
   it.each([
@@ -155,7 +144,7 @@ describe('phone codes', () => {
   ])('sends channel %s (create user %s) as %s, with the pending-terms metadata only when creating', async (channel, create, sentChannel, version, data) => {
     const app = await started();
     await app.repository.requestPhoneOtp(NOOR.phone, channel, create, version);
-    const [request] = await demo.requests(tenant, '/auth/v1/otp');
+    const [request] = await demo.supabase.requests(demo.tenant, '/auth/v1/otp');
     expect(request?.body).toMatchObject({ phone: NOOR.phone, channel: sentChannel, create_user: create, data });
   });
 
@@ -163,7 +152,7 @@ describe('phone codes', () => {
     const app = await started();
     await app.repository.requestPhoneOtp('+971509990002', 'sms', true, 'terms-2026-03');
     await expect(app.repository.verifyPhoneOtp('+971509990002', '000000')).rejects.toMatchObject({ code: 'otp_expired' });
-    const code = await demo.latestCode(tenant, '+971509990002', 'sms');
+    const code = await demo.supabase.latestCode(demo.tenant, '+971509990002', 'sms');
     const result = await app.repository.verifyPhoneOtp('+971509990002', code);
     expect(result.session?.user.phone).toBe('971509990002');
     expect(app.repository.currentUser()?.user_metadata).toEqual({ lumra_terms_pending_version: 'terms-2026-03', lumra_terms_review_pending: true });
@@ -176,7 +165,7 @@ describe('sign-up and account data', () => {
     const app = await started();
     await app.repository.signUpWithEmail('a1@lumra.demo', '   ', 'secret-pass', 'terms-2026-03', ' ');
     await app.repository.signUpWithEmail('a2@lumra.demo', '  Aisha Khan ', 'secret-pass', 'terms-2026-03', ' +971 50 555 0101 ');
-    const [blank, filled] = await demo.requests(tenant, '/auth/v1/signup');
+    const [blank, filled] = await demo.supabase.requests(demo.tenant, '/auth/v1/signup');
     expect(blank?.query.redirect_to).toBe('lumra://auth/callback');
     expect((blank?.body as { data: unknown }).data).toEqual({ lumra_terms_pending_version: 'terms-2026-03', lumra_terms_review_pending: true });
     expect(Object.keys((filled?.body as { data: object }).data)).toEqual(['lumra_terms_pending_version', 'lumra_terms_review_pending', 'full_name', 'phone']);
@@ -188,7 +177,7 @@ describe('sign-up and account data', () => {
     await app.repository.verifyPhoneOtp(HESSA_PHONE, '123456');
     expect(needsAccountCompletion(app.repository.currentUser()?.user_metadata)).toBe(true);
     await app.repository.completeAccount('  hessa@lumra.demo ', ' Hessa ', ' Al Suwaidi  ');
-    const [update] = await demo.requests(tenant, '/auth/v1/user');
+    const [update] = await demo.supabase.requests(demo.tenant, '/auth/v1/user');
     expect(update?.body).toMatchObject({ email: 'hessa@lumra.demo', data: { first_name: 'Hessa', last_name: 'Al Suwaidi', full_name: 'Hessa Al Suwaidi' } });
     expect(needsAccountCompletion(app.repository.currentUser()?.user_metadata)).toBe(false);
     expect(app.events.at(-1)?.event).toBe('USER_UPDATED');
@@ -206,7 +195,7 @@ describe('sign-up and account data', () => {
   it('asks for a recovery e-mail that returns to the app', async () => {
     const app = await started();
     await app.repository.resetPassword(NOOR.email);
-    const [request] = await demo.requests(tenant, '/auth/v1/recover');
+    const [request] = await demo.supabase.requests(demo.tenant, '/auth/v1/recover');
     expect(request?.query.redirect_to).toBe('lumra://auth/callback');
     expect(app.storage.values.get(`${app.session.storageKey}-code-verifier`)).toMatch(/\/recovery"?$/);
   });

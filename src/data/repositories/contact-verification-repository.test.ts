@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../core/errors';
-import { startDemoSupabase, type DemoSupabase } from '../../test/demo-supabase';
+import { setUpDemoSupabase } from '../../test/demo-supabase';
 import { AuthRepository } from './auth-repository';
 import { ContactKind, ContactRepository, contactMatches, normalizeContact } from './contact-verification-repository';
 
@@ -50,28 +50,17 @@ describe('contactMatches', () => {
 });
 
 describe('ContactRepository against Supabase Auth', () => {
-  let demo: DemoSupabase;
-  let tenant: string;
-  let tenantSeq = 0;
-
-  beforeAll(async () => {
-    demo = await startDemoSupabase();
-  });
-  afterAll(() => demo.close());
-  beforeEach(() => {
-    tenant = `contact${++tenantSeq}`;
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-  });
+  const demo = setUpDemoSupabase('contact');
 
   async function signedInAs(email: string) {
-    const app = demo.session(tenant);
+    const app = demo.supabase.session(demo.tenant);
     await app.session.initialize();
     const auth = new AuthRepository(app.session);
     await auth.signInWithEmail(email, PASSWORD);
     return { ...app, auth, contacts: new ContactRepository(app.session) };
   }
 
-  const sent = async () => [...(await demo.requests(tenant, '/auth/v1/resend')), ...(await demo.requests(tenant, '/auth/v1/user')).filter((r) => r.method === 'PUT')];
+  const sent = async () => [...(await demo.supabase.requests(demo.tenant, '/auth/v1/resend')), ...(await demo.supabase.requests(demo.tenant, '/auth/v1/user')).filter((r) => r.method === 'PUT')];
 
   it('refuses a contact that is already confirmed before any code is sent', async () => {
     const { contacts } = await signedInAs(NOOR.email);
@@ -83,8 +72,8 @@ describe('ContactRepository against Supabase Auth', () => {
   it('resends the code of the saved, unconfirmed phone and confirms it with a trimmed code', async () => {
     const { contacts } = await signedInAs(SAIF.email);
     await contacts.request(SAIF.id, ContactKind.phone, '+971 50 111 0002');
-    expect((await demo.requests(tenant, '/auth/v1/resend')).map((r) => r.body)).toMatchObject([{ type: 'sms', phone: '+971501110002' }]);
-    const code = await demo.latestCode(tenant, '971501110002', 'sms');
+    expect((await demo.supabase.requests(demo.tenant, '/auth/v1/resend')).map((r) => r.body)).toMatchObject([{ type: 'sms', phone: '+971501110002' }]);
+    const code = await demo.supabase.latestCode(demo.tenant, '971501110002', 'sms');
     const user = await contacts.confirmPhone(SAIF.id, '+971 50 111 0002', `  ${code} `, 'sms');
     expect(user.phone).toBe('971501110002');
     expect(user.phone_confirmed_at).toBeTruthy();
@@ -95,7 +84,7 @@ describe('ContactRepository against Supabase Auth', () => {
     const pending = await contacts.request(NOOR.id, ContactKind.phone, '+971 50 222 3333');
     expect(pending.new_phone).toBe('971502223333');
     expect(pending.phone).toBe('971501110001');
-    const code = await demo.latestCode(tenant, '971502223333', 'phone_change');
+    const code = await demo.supabase.latestCode(demo.tenant, '971502223333', 'phone_change');
     const user = await contacts.confirmPhone(NOOR.id, '+971502223333', code, 'phone_change');
     expect(user.phone).toBe('971502223333');
   });
@@ -104,22 +93,22 @@ describe('ContactRepository against Supabase Auth', () => {
     const { contacts } = await signedInAs(NOOR.email);
     await expect(contacts.confirmPhone(NOOR.id, '+971501110001', '12345', 'sms')).rejects.toThrow(new FormatError('Invalid code'));
     await expect(contacts.confirmEmail(NOOR.id, NOOR.email, '12a456', NOOR.email, 'signup')).rejects.toThrow(new FormatError('Invalid code'));
-    expect(await demo.requests(tenant, '/auth/v1/verify')).toEqual([]);
+    expect(await demo.supabase.requests(demo.tenant, '/auth/v1/verify')).toEqual([]);
   });
 
   it('changes the e-mail in two confirmations, reporting the first as incomplete', async () => {
     const { contacts } = await signedInAs(NOOR.email);
     const pending = await contacts.request(NOOR.id, ContactKind.email, ' Noor.New@Lumra.demo');
     expect(pending.new_email).toBe('noor.new@lumra.demo');
-    const [change] = (await demo.requests(tenant, '/auth/v1/user')).filter((r) => r.method === 'PUT');
+    const [change] = (await demo.supabase.requests(demo.tenant, '/auth/v1/user')).filter((r) => r.method === 'PUT');
     expect(change?.query.redirect_to).toBe('lumra://auth/callback');
 
-    const toNew = await demo.latestCode(tenant, 'noor.new@lumra.demo', 'email_change');
+    const toNew = await demo.supabase.latestCode(demo.tenant, 'noor.new@lumra.demo', 'email_change');
     const first = await contacts.confirmEmail(NOOR.id, 'noor.new@lumra.demo', toNew, 'noor.new@lumra.demo', 'email_change');
     expect(first.complete).toBe(false);
     expect(first.user.new_email).toBe('noor.new@lumra.demo');
 
-    const toCurrent = await demo.latestCode(tenant, NOOR.email, 'email_change');
+    const toCurrent = await demo.supabase.latestCode(demo.tenant, NOOR.email, 'email_change');
     const second = await contacts.confirmEmail(NOOR.id, 'noor.new@lumra.demo', toCurrent, NOOR.email, 'email_change');
     expect(second.complete).toBe(true);
     expect(second.user.email).toBe('noor.new@lumra.demo');
@@ -141,6 +130,6 @@ describe('ContactRepository against Supabase Auth', () => {
     await expect(contacts.request(NOOR.id, ContactKind.phone, '+971502223333')).rejects.toMatchObject(changed);
     await expect(contacts.confirmPhone(NOOR.id, '+971501110001', '123456', 'sms')).rejects.toMatchObject(changed);
     expect(await sent()).toEqual([]);
-    expect(await demo.requests(tenant, '/auth/v1/verify')).toEqual([]);
+    expect(await demo.supabase.requests(demo.tenant, '/auth/v1/verify')).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../core/errors';
-import { startDemoSupabase, type DemoSupabase } from '../../test/demo-supabase';
+import { setUpDemoSupabase } from '../../test/demo-supabase';
 import { AuthRepository } from './auth-repository';
 import { isOwnPhotoPath, MAX_PROFILE_PHOTO_BYTES, SupabaseProfileRepository } from './profile-repository';
 
@@ -9,21 +9,10 @@ const PASSWORD = 'Lumra-demo-2026';
 const NOOR = { id: '5b0f3c2e-1d4a-4c7e-9a61-0c1f2e3d4a01', email: 'noor@lumra.demo' };
 const SAIF_ID = '5b0f3c2e-1d4a-4c7e-9a61-0c1f2e3d4a02';
 
-let demo: DemoSupabase;
-let tenant: string;
-let tenantSeq = 0;
-
-beforeAll(async () => {
-  demo = await startDemoSupabase();
-});
-afterAll(() => demo.close());
-beforeEach(() => {
-  tenant = `profile${++tenantSeq}`;
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+const demo = setUpDemoSupabase('profile');
 
 async function signedIn() {
-  const app = demo.session(tenant);
+  const app = demo.supabase.session(demo.tenant);
   await app.session.initialize();
   const auth = new AuthRepository(app.session);
   await auth.signInWithEmail(NOOR.email, PASSWORD);
@@ -35,8 +24,8 @@ const png = (length: number) => {
   for (let i = 0; i < length; i++) bytes[i] = (i * 7) & 0xff;
   return bytes;
 };
-const storageCalls = () => demo.requests(tenant, '/storage/v1/*');
-const userUpdates = async () => (await demo.requests(tenant, '/auth/v1/user')).filter((r) => r.method === 'PUT');
+const storageCalls = () => demo.supabase.requests(demo.tenant, '/storage/v1/*');
+const userUpdates = async () => (await demo.supabase.requests(demo.tenant, '/auth/v1/user')).filter((r) => r.method === 'PUT');
 
 describe('save', () => {
   it('saves names only and keeps the stored photo', async () => {
@@ -56,8 +45,8 @@ describe('save', () => {
     expect(user.user_metadata.avatar_path).toBe(path);
 
     const link = await profile.photoUrl(path);
-    expect(link).toMatch(new RegExp(`^${demo.server.origin}/storage/v1/object/sign/lumra-profile-photos/${NOOR.id}/\\d+\\.png\\?token=`));
-    const download = await demo.fetchFor(tenant)(link!);
+    expect(link).toMatch(new RegExp(`^${demo.supabase.server.origin}/storage/v1/object/sign/lumra-profile-photos/${NOOR.id}/\\d+\\.png\\?token=`));
+    const download = await demo.supabase.fetchFor(demo.tenant)(link!);
     expect(download.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await download.arrayBuffer()).equals(Buffer.from(bytes))).toBe(true);
   });
@@ -86,11 +75,11 @@ describe('save', () => {
 
   it('stops before the next request when the user signs out during the upload', async () => {
     const { profile, auth } = await signedIn();
-    await demo.control(tenant, 'POST', '/scripts', { method: 'POST', path: '/storage/v1/object/*', hold: true });
+    await demo.supabase.control(demo.tenant, 'POST', '/scripts', { method: 'POST', path: '/storage/v1/object/*', hold: true });
     const saving = profile.save('Noor', 'Al Hashimi', png(100), NOOR.id);
-    await demo.waitForHeld(tenant);
+    await demo.supabase.waitForHeld(demo.tenant);
     await auth.signOut();
-    await demo.control(tenant, 'POST', '/release', {});
+    await demo.supabase.control(demo.tenant, 'POST', '/release', {});
     await expect(saving).rejects.toMatchObject({ name: 'AuthError', message: 'Please sign in again to save your profile.' });
     expect(await userUpdates()).toEqual([]);
   });
@@ -104,7 +93,7 @@ describe('save', () => {
   it('fails when the server does not show the saved names', async () => {
     const { profile, session } = await signedIn();
     const stale = { ...session.currentUser(), user_metadata: { first_name: 'Old', last_name: 'Name' } };
-    await demo.control(tenant, 'POST', '/scripts', { method: 'GET', path: '/auth/v1/user', status: 200, body: stale, once: true });
+    await demo.supabase.control(demo.tenant, 'POST', '/scripts', { method: 'GET', path: '/auth/v1/user', status: 200, body: stale, once: true });
     await expect(profile.save('Noor', 'Al Hashimi', null, NOOR.id)).rejects.toMatchObject({ name: 'AuthError', message: 'Could not confirm your saved profile.' });
   });
 });
