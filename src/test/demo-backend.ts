@@ -1,6 +1,7 @@
 /// <reference types="node" />
 import type { QueryClient } from '@tanstack/react-query';
 import { Agent, fetch as undiciFetch, Request as UndiciRequest, Response as UndiciResponse } from 'undici';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../demo/demo-server';
 import { controlRequest, type TestReply } from '../../demo/testing';
 import type { ApiSessionCallbacks } from '../data/api/api-auth-interceptor';
@@ -106,6 +107,36 @@ export async function startDemoBackend(): Promise<DemoBackend> {
     async close() {
       await server.close();
       await agent.close();
+    },
+  };
+}
+
+export interface DemoBackendRun {
+  /** The backend started for the enclosing suite. */
+  readonly backend: DemoBackend;
+  /** The current test's tenant: its own copy of the seed. */
+  readonly tenant: string;
+}
+
+/** Starts the demo backend for the enclosing suite and gives each test a fresh tenant named `<prefix><n>`. */
+export function setUpDemoBackend(tenantPrefix: string): DemoBackendRun {
+  let backend: DemoBackend | undefined;
+  let tenant = '';
+  let seq = 0;
+  beforeAll(async () => {
+    backend = await startDemoBackend();
+  });
+  afterAll(() => backend?.close());
+  beforeEach(() => {
+    tenant = `${tenantPrefix}${++seq}`;
+  });
+  return {
+    get backend() {
+      if (!backend) throw new Error('The demo backend starts before the first test');
+      return backend;
+    },
+    get tenant() {
+      return tenant;
     },
   };
 }

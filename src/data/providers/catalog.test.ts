@@ -1,24 +1,14 @@
 // @vitest-environment node
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { TypeMismatchError } from '../../core/errors';
-import { startDemoBackend, type DemoBackend } from '../../test/demo-backend';
+import { setUpDemoBackend } from '../../test/demo-backend';
 import { createTestServices } from '../../test/test-services';
 import type { CatalogRequestScope } from '../api/catalog-request-scope';
 import { ProductPage, ProductQuery, type ProductRepository } from '../repositories/product-repository';
 import { CATALOG_REQUEST_UNOBSERVED, categoriesProvider, productPageProvider, productProvider } from './catalog';
 import { createQueryClient } from './query-client';
 
-let backend: DemoBackend;
-let tenant: string;
-let seq = 0;
-
-beforeAll(async () => {
-  backend = await startDemoBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  tenant = `catalog${++seq}`;
-});
+const demo = setUpDemoBackend('catalog');
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -30,12 +20,12 @@ function watch<T>(client: QueryClient, options: ConstructorParameters<typeof Que
 
 describe('catalogue providers', () => {
   it('shares one load between two screens that open the same product', async () => {
-    const services = backend.services({ tenant });
+    const services = demo.backend.services({ tenant: demo.tenant });
     const first = watch(services.queryClient, productProvider('classic-kandora'));
     const second = watch(services.queryClient, productProvider('classic-kandora'));
     await vi.waitFor(() => expect(first.observer.getCurrentResult().status).toBe('success'));
     expect(second.observer.getCurrentResult().data?.slug).toBe('classic-kandora');
-    expect(await backend.log(tenant, '/api/v1/products/:slug')).toHaveLength(1);
+    expect(await demo.backend.log(demo.tenant, '/api/v1/products/:slug')).toHaveLength(1);
     first.unsubscribe();
     second.unsubscribe();
   });
@@ -62,23 +52,23 @@ describe('catalogue providers', () => {
   });
 
   it('retries a 503 and reports a product the reader refuses without retrying', async () => {
-    const services = backend.services({ tenant, queryClient: createQueryClient({ retryScale: 0 }) });
-    await backend.script({ method: 'GET', path: '/api/v1/products', status: 503, times: 2 }, tenant);
+    const services = demo.backend.services({ tenant: demo.tenant, queryClient: createQueryClient({ retryScale: 0 }) });
+    await demo.backend.script({ method: 'GET', path: '/api/v1/products', status: 503, times: 2 }, demo.tenant);
     const page = watch(services.queryClient, productPageProvider(new ProductQuery({ pageSize: 40, sortBy: 'newest' })));
     await vi.waitFor(() => expect(page.observer.getCurrentResult().status).toBe('success'));
-    expect(await backend.log(tenant, '/api/v1/products')).toHaveLength(3);
+    expect(await demo.backend.log(demo.tenant, '/api/v1/products')).toHaveLength(3);
 
-    await backend.script({ method: 'GET', path: '/api/v1/products/:slug', status: 200, body: { slug: 'x', colorNames: { white: 1 } } }, tenant);
+    await demo.backend.script({ method: 'GET', path: '/api/v1/products/:slug', status: 200, body: { slug: 'x', colorNames: { white: 1 } } }, demo.tenant);
     const product = watch(services.queryClient, productProvider('x'));
     await vi.waitFor(() => expect(product.observer.getCurrentResult().status).toBe('error'));
     expect(product.observer.getCurrentResult().error).toBeInstanceOf(TypeMismatchError);
-    expect(await backend.log(tenant, '/api/v1/products/:slug')).toHaveLength(1);
+    expect(await demo.backend.log(demo.tenant, '/api/v1/products/:slug')).toHaveLength(1);
     page.unsubscribe();
     product.unsubscribe();
   });
 
   it('keeps the categories after their screen closes and refreshes them only on home or the catalogue', async () => {
-    const services = backend.services({ tenant });
+    const services = demo.backend.services({ tenant: demo.tenant });
     const { queryClient, catalogRefreshCoordinator: coordinator, platform } = services;
     coordinator.setPath('/products');
     const screen = watch(queryClient, categoriesProvider());
@@ -91,9 +81,9 @@ describe('catalogue providers', () => {
     coordinator.setPath('/account');
     platform.clock.advance(120_000);
     await flush();
-    expect(await backend.log(tenant, '/api/v1/categories')).toHaveLength(1);
+    expect(await demo.backend.log(demo.tenant, '/api/v1/categories')).toHaveLength(1);
     coordinator.setPath('/home');
-    await vi.waitFor(async () => expect(await backend.log(tenant, '/api/v1/categories')).toHaveLength(2));
+    await vi.waitFor(async () => expect(await demo.backend.log(demo.tenant, '/api/v1/categories')).toHaveLength(2));
     home.unsubscribe();
   });
 });

@@ -2,7 +2,7 @@
 import { QueryObserver, type QueryClient, type QueryKey, type QueryObserverOptions } from '@tanstack/react-query';
 import { FormatError, TypeMismatchError } from '../../core/errors';
 import { browseSectionJson, homepageContentJson, homePromotionJson } from '../../test/builders-content';
-import { startDemoBackend, type DemoBackend } from '../../test/demo-backend';
+import { setUpDemoBackend } from '../../test/demo-backend';
 import { createTestServices } from '../../test/test-services';
 import type { ApiClient, ApiRequestOptions } from '../api/api-client';
 import type { JsonMap } from '../models/json-readers';
@@ -20,17 +20,7 @@ import {
 } from './home-content';
 import { createQueryClient } from './query-client';
 
-let backend: DemoBackend;
-let tenant: string;
-let seq = 0;
-
-beforeAll(async () => {
-  backend = await startDemoBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  tenant = `home${++seq}`;
-});
+const demo = setUpDemoBackend('home');
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const NOOR = 'user-noor';
@@ -41,7 +31,7 @@ function watch<TQueryFnData, TData, TQueryKey extends QueryKey>(client: QueryCli
   return { observer, unsubscribe };
 }
 
-const retrying = () => backend.services({ tenant, queryClient: createQueryClient({ retryScale: 0 }) });
+const retrying = () => demo.backend.services({ tenant: demo.tenant, queryClient: createQueryClient({ retryScale: 0 }) });
 
 /** A bootstrap whose trending rail holds `count` products t01, t02, ... */
 function bootstrapWithTrending(count: number, content: JsonMap = {}): JsonMap {
@@ -54,7 +44,7 @@ function bootstrapWithTrending(count: number, content: JsonMap = {}): JsonMap {
 }
 
 async function excludedIds(): Promise<string[] | null> {
-  const requests = await backend.log(tenant, '/api/v1/recommendations');
+  const requests = await demo.backend.log(demo.tenant, '/api/v1/recommendations');
   const search = requests.at(-1)?.search;
   if (search === undefined) return null;
   return new URLSearchParams(search).get('exclude')?.split(',') ?? [];
@@ -62,7 +52,7 @@ async function excludedIds(): Promise<string[] | null> {
 
 describe('home bootstrap and its views', () => {
   it('serves the layout and every rail from one request', async () => {
-    const { queryClient } = backend.services({ tenant });
+    const { queryClient } = demo.backend.services({ tenant: demo.tenant });
     const content = watch(queryClient, homepageContentProvider());
     const trending = watch(queryClient, homepageProductsProvider('trending'));
     const disabled = watch(queryClient, homepageProductsProvider('new-arrivals'));
@@ -71,32 +61,32 @@ describe('home bootstrap and its views', () => {
     expect(content.observer.getCurrentResult().data?.categoryTiles).toHaveLength(8);
     expect(trending.observer.getCurrentResult().data?.map((p) => p.slug).slice(0, 2)).toEqual(['classic-kandora', 'abaya-midnight-crepe']);
     expect([disabled, unknown].map((rail) => rail.observer.getCurrentResult().data)).toEqual([[], []]);
-    expect(await backend.log(tenant, '/api/v1/catalog-bootstrap')).toHaveLength(1);
+    expect(await demo.backend.log(demo.tenant, '/api/v1/catalog-bootstrap')).toHaveLength(1);
     [content, trending, disabled, unknown].forEach((screen) => screen.unsubscribe());
   });
 
   it('retries an unsupported version but reports a strict reader failure at once', async () => {
     const { queryClient } = retrying();
-    await backend.script({ method: 'GET', path: '/api/v1/catalog-bootstrap', status: 200, body: { ...bootstrapWithTrending(1), version: 2 } }, tenant);
+    await demo.backend.script({ method: 'GET', path: '/api/v1/catalog-bootstrap', status: 200, body: { ...bootstrapWithTrending(1), version: 2 } }, demo.tenant);
     await expect(queryClient.fetchQuery(homepageBootstrapProvider())).rejects.toEqual(new FormatError('Unsupported homepage version'));
-    expect(await backend.log(tenant, '/api/v1/catalog-bootstrap')).toHaveLength(11);
+    expect(await demo.backend.log(demo.tenant, '/api/v1/catalog-bootstrap')).toHaveLength(11);
 
-    await backend.control('DELETE', '/scripts', undefined, tenant);
-    await backend.control('DELETE', '/log', undefined, tenant);
+    await demo.backend.control('DELETE', '/scripts', undefined, demo.tenant);
+    await demo.backend.control('DELETE', '/log', undefined, demo.tenant);
     const { sections: _dropped, ...withoutSections } = bootstrapWithTrending(1);
-    await backend.script({ method: 'GET', path: '/api/v1/catalog-bootstrap', status: 200, body: withoutSections }, tenant);
+    await demo.backend.script({ method: 'GET', path: '/api/v1/catalog-bootstrap', status: 200, body: withoutSections }, demo.tenant);
     await expect(queryClient.fetchQuery(homepageBootstrapProvider())).rejects.toBeInstanceOf(TypeMismatchError);
-    expect(await backend.log(tenant, '/api/v1/catalog-bootstrap')).toHaveLength(1);
+    expect(await demo.backend.log(demo.tenant, '/api/v1/catalog-bootstrap')).toHaveLength(1);
   });
 
   it('gives the rail views the bootstrap failure without requesting again', async () => {
-    const { queryClient } = backend.services({ tenant });
-    await backend.script({ method: 'GET', path: '/api/v1/catalog-bootstrap', status: 500 }, tenant);
+    const { queryClient } = demo.backend.services({ tenant: demo.tenant });
+    await demo.backend.script({ method: 'GET', path: '/api/v1/catalog-bootstrap', status: 500 }, demo.tenant);
     const content = watch(queryClient, homepageContentProvider());
     const trending = watch(queryClient, homepageProductsProvider('trending'));
     await vi.waitFor(() => expect(trending.observer.getCurrentResult().status).toBe('error'));
     expect(content.observer.getCurrentResult().error).toBe(trending.observer.getCurrentResult().error);
-    expect(await backend.log(tenant, '/api/v1/catalog-bootstrap')).toHaveLength(1);
+    expect(await demo.backend.log(demo.tenant, '/api/v1/catalog-bootstrap')).toHaveLength(1);
     content.unsubscribe();
     trending.unsubscribe();
   });
@@ -104,7 +94,7 @@ describe('home bootstrap and its views', () => {
 
 describe('browse sections and the campaign', () => {
   it('keeps only browse chips whose enabled flag is the boolean true', async () => {
-    const { queryClient } = backend.services({ tenant });
+    const { queryClient } = demo.backend.services({ tenant: demo.tenant });
     const chips = await queryClient.fetchQuery(browseSectionsProvider());
     expect(chips.map((chip) => chip.labelEn)).toEqual(['All categories', 'Brands', 'Shops', 'Noor Atelier', 'Al Fanar', 'Abayas', 'The Eid Edit', 'Size guide']);
     expect(chips.map((chip) => chip.path).slice(3, 5)).toEqual(['/brands/noor-atelier', '/shops/al-fanar']);
@@ -112,36 +102,36 @@ describe('browse sections and the campaign', () => {
 
   it('fails at once on a browse chip that is not an object', async () => {
     const { queryClient } = retrying();
-    await backend.script({ method: 'GET', path: '/api/v1/browse-sections', status: 200, body: [browseSectionJson(), 'brands'] }, tenant);
+    await demo.backend.script({ method: 'GET', path: '/api/v1/browse-sections', status: 200, body: [browseSectionJson(), 'brands'] }, demo.tenant);
     await expect(queryClient.fetchQuery(browseSectionsProvider())).rejects.toBeInstanceOf(TypeMismatchError);
-    expect(await backend.log(tenant, '/api/v1/browse-sections')).toHaveLength(1);
+    expect(await demo.backend.log(demo.tenant, '/api/v1/browse-sections')).toHaveLength(1);
   });
 
   it('reads the first campaign, none for an empty list, and retries a reply that is not a list', async () => {
     const { queryClient } = retrying();
     await expect(queryClient.fetchQuery(activeHomePromotionProvider())).resolves.toMatchObject({ nameEn: 'Eid Flash Sale', isFlashSale: true, discountCode: 'FLASH15' });
     queryClient.clear();
-    await backend.control('POST', '/promotions', { mode: 'none' }, tenant);
+    await demo.backend.control('POST', '/promotions', { mode: 'none' }, demo.tenant);
     await expect(queryClient.fetchQuery(activeHomePromotionProvider())).resolves.toBeNull();
 
     queryClient.clear();
-    await backend.control('DELETE', '/log', undefined, tenant);
-    await backend.script({ method: 'GET', path: '/api/v1/promotions', status: 200, body: homePromotionJson() }, tenant);
+    await demo.backend.control('DELETE', '/log', undefined, demo.tenant);
+    await demo.backend.script({ method: 'GET', path: '/api/v1/promotions', status: 200, body: homePromotionJson() }, demo.tenant);
     await expect(queryClient.fetchQuery(activeHomePromotionProvider())).rejects.toEqual(new FormatError('Invalid campaigns response'));
-    expect(await backend.log(tenant, '/api/v1/promotions')).toHaveLength(11);
+    expect(await demo.backend.log(demo.tenant, '/api/v1/promotions')).toHaveLength(11);
   });
 });
 
 describe('home recommendations', () => {
   it('are null while signed out, without any request', async () => {
-    const { queryClient } = backend.services({ tenant });
+    const { queryClient } = demo.backend.services({ tenant: demo.tenant });
     await expect(queryClient.fetchQuery(homeRecommendationsProvider(null))).resolves.toBeNull();
-    expect(await backend.log(tenant)).toEqual([]);
+    expect(await demo.backend.log(demo.tenant)).toEqual([]);
   });
 
   it('leave out exactly the first 12 of 20 trending products', async () => {
-    const { queryClient } = backend.services({ tenant });
-    await backend.script({ method: 'GET', path: '/api/v1/catalog-bootstrap', status: 200, body: bootstrapWithTrending(20) }, tenant);
+    const { queryClient } = demo.backend.services({ tenant: demo.tenant });
+    await demo.backend.script({ method: 'GET', path: '/api/v1/catalog-bootstrap', status: 200, body: bootstrapWithTrending(20) }, demo.tenant);
     const result = await queryClient.fetchQuery(homeRecommendationsProvider(NOOR));
     expect(result?.products.length).toBeGreaterThan(0);
     expect(await excludedIds()).toEqual(Array.from({ length: 12 }, (_, index) => `t${String(index + 1).padStart(2, '0')}`));
@@ -151,16 +141,16 @@ describe('home recommendations', () => {
     ['switched off by the editors', { status: 200, body: bootstrapWithTrending(3, { recommended_enabled: false }) }],
     ['the home page fails', { status: 500 }],
   ])('are null, without a request, when %s', async (_label, reply) => {
-    const { queryClient } = backend.services({ tenant });
-    await backend.script({ method: 'GET', path: '/api/v1/catalog-bootstrap', ...reply }, tenant);
+    const { queryClient } = demo.backend.services({ tenant: demo.tenant });
+    await demo.backend.script({ method: 'GET', path: '/api/v1/catalog-bootstrap', ...reply }, demo.tenant);
     await expect(queryClient.fetchQuery(homeRecommendationsProvider(NOOR))).resolves.toBeNull();
     expect(await excludedIds()).toBeNull();
   });
 
   it('load again with the new exclusions when the bootstrap is refreshed', async () => {
-    const services = backend.services({ tenant });
+    const services = demo.backend.services({ tenant: demo.tenant });
     const { queryClient, catalogRefreshCoordinator: coordinator, platform } = services;
-    await backend.script({ method: 'GET', path: '/api/v1/catalog-bootstrap', status: 200, body: bootstrapWithTrending(2), once: true }, tenant);
+    await demo.backend.script({ method: 'GET', path: '/api/v1/catalog-bootstrap', status: 200, body: bootstrapWithTrending(2), once: true }, demo.tenant);
     coordinator.setPath('/home');
     const rail = watch(queryClient, homepageProductsProvider('trending'));
     const picks = watch(queryClient, homeRecommendationsProvider(NOOR));
@@ -169,7 +159,7 @@ describe('home recommendations', () => {
 
     platform.clock.advance(60_000);
     await vi.waitFor(async () => expect((await excludedIds())?.[0]).toBe('prod-01'));
-    expect(await backend.log(tenant, '/api/v1/recommendations')).toHaveLength(2);
+    expect(await demo.backend.log(demo.tenant, '/api/v1/recommendations')).toHaveLength(2);
     expect(rail.observer.getCurrentResult().data?.[0]?.slug).toBe('classic-kandora');
     rail.unsubscribe();
     picks.unsubscribe();

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { QueryObserver, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { TypeMismatchError } from '../../core/errors';
-import { startDemoBackend, type DemoBackend } from '../../test/demo-backend';
+import { setUpDemoBackend } from '../../test/demo-backend';
 import { createTestServices } from '../../test/test-services';
 import type { ApiClient, ApiRequestOptions } from '../api/api-client';
 import { ApiError } from '../api/api-error';
@@ -20,17 +20,7 @@ import {
 } from './published-content';
 import { createQueryClient } from './query-client';
 
-let backend: DemoBackend;
-let tenant: string;
-let seq = 0;
-
-beforeAll(async () => {
-  backend = await startDemoBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  tenant = `content${++seq}`;
-});
+const demo = setUpDemoBackend('content');
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -40,11 +30,11 @@ function watch(client: QueryClient, options: { queryKey: QueryKey }) {
   return { observer, unsubscribe };
 }
 
-const retrying = () => backend.services({ tenant, queryClient: createQueryClient({ retryScale: 0 }) });
+const retrying = () => demo.backend.services({ tenant: demo.tenant, queryClient: createQueryClient({ retryScale: 0 }) });
 
 describe('published content providers', () => {
   it('read every kind of published content from the API', async () => {
-    const { queryClient: client } = backend.services({ tenant });
+    const { queryClient: client } = demo.backend.services({ tenant: demo.tenant });
     const occasions = await client.fetchQuery(calendarOccasionsProvider());
     expect(occasions.map((o) => o.id)).toContain('eid-al-fitr');
     const eid = await client.fetchQuery(calendarOccasionProvider('eid-al-fitr'));
@@ -62,20 +52,20 @@ describe('published content providers', () => {
     const { queryClient: client } = retrying();
     await expect(client.fetchQuery(calendarOccasionProvider('no-such-day'))).resolves.toBeNull();
     await expect(client.fetchQuery(publishedPageProvider('no such page'))).resolves.toBeNull();
-    expect((await backend.log(tenant)).map((entry) => entry.path)).toEqual(['/api/v1/calendar/no-such-day', '/api/v1/pages/no%20such%20page']);
+    expect((await demo.backend.log(demo.tenant)).map((entry) => entry.path)).toEqual(['/api/v1/calendar/no-such-day', '/api/v1/pages/no%20such%20page']);
   });
 
   it('retries a page that failed with 500 and reports a 500 after the last retry', async () => {
     const { queryClient: client } = retrying();
-    await backend.script({ method: 'GET', path: '/api/v1/pages/:slug', status: 500, body: { error: 'boom' }, times: 2 }, tenant);
+    await demo.backend.script({ method: 'GET', path: '/api/v1/pages/:slug', status: 500, body: { error: 'boom' }, times: 2 }, demo.tenant);
     await expect(client.fetchQuery(publishedPageProvider('summer-edit'))).resolves.toMatchObject({ slug: 'summer-edit' });
-    expect(await backend.log(tenant, '/api/v1/pages/:slug')).toHaveLength(3);
+    expect(await demo.backend.log(demo.tenant, '/api/v1/pages/:slug')).toHaveLength(3);
 
-    await backend.script({ method: 'GET', path: '/api/v1/calendar/:id', status: 500, body: { error: 'boom' } }, tenant);
+    await demo.backend.script({ method: 'GET', path: '/api/v1/calendar/:id', status: 500, body: { error: 'boom' } }, demo.tenant);
     const failure = await client.fetchQuery(calendarOccasionProvider('flag-day')).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).statusCode).toBe(500);
-    expect(await backend.log(tenant, '/api/v1/calendar/:id')).toHaveLength(11);
+    expect(await demo.backend.log(demo.tenant, '/api/v1/calendar/:id')).toHaveLength(11);
   });
 
   it.each([
@@ -85,20 +75,20 @@ describe('published content providers', () => {
     ['journal settings without their switches', '/api/v1/journal-settings', { enabled: true }, journalSettingsProvider()],
   ])('fails at once on %s', async (_label, path, body, options) => {
     const { queryClient: client } = retrying();
-    await backend.script({ method: 'GET', path, status: 200, body }, tenant);
+    await demo.backend.script({ method: 'GET', path, status: 200, body }, demo.tenant);
     await expect(client.fetchQuery(options as { queryKey: QueryKey })).rejects.toBeInstanceOf(TypeMismatchError);
-    expect(await backend.log(tenant, path)).toHaveLength(1);
+    expect(await demo.backend.log(demo.tenant, path)).toHaveLength(1);
   });
 
   it('fails at once for a lookbook that does not exist, but retries its other failures', async () => {
     const { queryClient: client } = retrying();
     const missing = await client.fetchQuery(lookbookProvider('no-such-story')).catch((error: unknown) => error);
     expect((missing as ApiError).statusCode).toBe(404);
-    expect(await backend.log(tenant, '/api/v1/lookbooks/:slug')).toHaveLength(1);
+    expect(await demo.backend.log(demo.tenant, '/api/v1/lookbooks/:slug')).toHaveLength(1);
 
-    await backend.script({ method: 'GET', path: '/api/v1/lookbooks/:slug', status: 503, times: 1 }, tenant);
+    await demo.backend.script({ method: 'GET', path: '/api/v1/lookbooks/:slug', status: 503, times: 1 }, demo.tenant);
     await expect(client.fetchQuery(lookbookProvider('summer-linen'))).resolves.toMatchObject({ slug: 'summer-linen' });
-    expect(await backend.log(tenant, '/api/v1/lookbooks/:slug')).toHaveLength(3);
+    expect(await demo.backend.log(demo.tenant, '/api/v1/lookbooks/:slug')).toHaveLength(3);
   });
 
   const visibleOn = (options: { meta?: Record<string, unknown> }) => options.meta?.visibleOn as VisibilityPredicate;
@@ -145,7 +135,7 @@ describe('published content providers', () => {
   });
 
   it('re-fetches the banner and promoted pages when home shows again after a minute away', async () => {
-    const services = backend.services({ tenant });
+    const services = demo.backend.services({ tenant: demo.tenant });
     const { queryClient, catalogRefreshCoordinator: coordinator, platform } = services;
     coordinator.setPath('/home');
     const banner = watch(queryClient, homeBannerProvider());
@@ -155,7 +145,7 @@ describe('published content providers', () => {
     coordinator.setPath('/products');
     platform.clock.advance(61_000);
     await flush();
-    const loads = async () => [(await backend.log(tenant, '/api/v1/home-banner')).length, (await backend.log(tenant, '/api/v1/pages')).length];
+    const loads = async () => [(await demo.backend.log(demo.tenant, '/api/v1/home-banner')).length, (await demo.backend.log(demo.tenant, '/api/v1/pages')).length];
     expect(await loads()).toEqual([1, 1]);
     coordinator.setPath('/home');
     await vi.waitFor(async () => expect(await loads()).toEqual([2, 2]));

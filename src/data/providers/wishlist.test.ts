@@ -2,27 +2,20 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { StateError } from '../../core/errors';
 import { makeProduct, makeVariant } from '../../test/builders';
-import { startDemoBackend, type DemoBackend } from '../../test/demo-backend';
+import { setUpDemoBackend } from '../../test/demo-backend';
 import type { TestServices } from '../../test/test-services';
 import { PRESET_SESSION_ID } from '../../../demo/seed/cart';
 import { wishlistItemsForProduct } from '../repositories/wishlist-repository';
 import { wishlistsProvider } from './wishlist';
 
-let backend: DemoBackend;
-let tenant: string;
-let seq = 0;
+const demo = setUpDemoBackend('wishlist');
 let services: TestServices;
 
-beforeAll(async () => {
-  backend = await startDemoBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  tenant = `wishlist${++seq}`;
-  services = backend.services({ tenant });
+  services = demo.backend.services({ tenant: demo.tenant });
 });
 
-const requests = async () => (await backend.log(tenant)).map((entry) => `${entry.method} ${entry.path}`);
+const requests = async () => (await demo.backend.log(demo.tenant)).map((entry) => `${entry.method} ${entry.path}`);
 const saved = (productId: string) =>
   wishlistItemsForProduct(services.queryClient.getQueryData(wishlistsProvider().queryKey) ?? [], makeProduct({ id: productId }));
 
@@ -41,7 +34,7 @@ describe('WishlistToggleController', () => {
     await expect(toggle.toggle(shawlCard)).resolves.toBe(true);
     expect(states).toEqual([true, false]);
     expect(await requests()).toEqual(['GET /api/v1/wishlists', 'GET /api/v1/products/sadu-shawl', 'POST /api/v1/wishlists/items', 'GET /api/v1/wishlists']);
-    expect((await backend.log(tenant, '/api/v1/wishlists/items'))[0]?.body).toEqual({ variantId: 'var-06-1' });
+    expect((await demo.backend.log(demo.tenant, '/api/v1/wishlists/items'))[0]?.body).toEqual({ variantId: 'var-06-1' });
     expect(saved('prod-06')).toHaveLength(1);
   });
 
@@ -53,14 +46,14 @@ describe('WishlistToggleController', () => {
   });
 
   it('removes a product saved in two wishlists with one tap', async () => {
-    services = backend.services({ tenant, sessionId: PRESET_SESSION_ID });
+    services = demo.backend.services({ tenant: demo.tenant, sessionId: PRESET_SESSION_ID });
     await expect(services.wishlistToggle.toggle(kandoraCard)).resolves.toBe(false);
     expect((await requests()).filter((r) => r.startsWith('DELETE'))).toEqual(['DELETE /api/v1/wishlists/items/wi-preset-1', 'DELETE /api/v1/wishlists/items/wi-preset-5']);
     expect(saved('prod-01')).toEqual([]);
   });
 
   it('fails when the read after an accepted save does not show the product', async () => {
-    await backend.script({ method: 'GET', path: '/api/v1/wishlists', status: 200, body: [], once: true }, tenant);
+    await demo.backend.script({ method: 'GET', path: '/api/v1/wishlists', status: 200, body: [], once: true }, demo.tenant);
     seedCachedWishlists();
     await expect(services.wishlistToggle.toggle(shawlCard, 'var-06-1')).rejects.toEqual(new StateError('Could not confirm wishlist change'));
     expect(services.wishlistToggle.busy.size).toBe(0);
@@ -69,17 +62,17 @@ describe('WishlistToggleController', () => {
   });
 
   it('ignores a second tap while the first toggle runs', async () => {
-    const held = await backend.script({ method: 'POST', path: '/api/v1/wishlists/items', hold: true, once: true }, tenant);
+    const held = await demo.backend.script({ method: 'POST', path: '/api/v1/wishlists/items', hold: true, once: true }, demo.tenant);
     const first = services.wishlistToggle.toggle(shawlCard, 'var-06-1');
     await vi.waitFor(async () => expect(await requests()).toContain('POST /api/v1/wishlists/items'));
     await expect(services.wishlistToggle.toggle(shawlCard, 'var-06-1')).resolves.toBeNull();
-    await backend.release(tenant, held);
+    await demo.backend.release(demo.tenant, held);
     await expect(first).resolves.toBe(true);
     expect((await requests()).filter((r) => r.startsWith('POST'))).toHaveLength(1);
   });
 
   it('reads the wishlists again first when the cached value is an error', async () => {
-    await backend.script({ method: 'GET', path: '/api/v1/wishlists', status: 503, once: true }, tenant);
+    await demo.backend.script({ method: 'GET', path: '/api/v1/wishlists', status: 503, once: true }, demo.tenant);
     const screen = new QueryObserver(services.queryClient, wishlistsProvider());
     const stop = screen.subscribe(() => {});
     await vi.waitFor(() => expect(screen.getCurrentResult().status).toBe('error'));
@@ -91,7 +84,7 @@ describe('WishlistToggleController', () => {
 
   it('confirms two products toggled at once, even when one confirming read is cancelled by the other', async () => {
     // The first confirming read never answers: the other toggle's read must replace it.
-    const held = await backend.script({ method: 'GET', path: '/api/v1/wishlists', hold: true, once: true }, tenant);
+    const held = await demo.backend.script({ method: 'GET', path: '/api/v1/wishlists', hold: true, once: true }, demo.tenant);
     seedCachedWishlists();
     const busy: string[][] = [];
     services.wishlistToggle.store.subscribe((state) => busy.push([...state.busy].sort()));
@@ -101,6 +94,6 @@ describe('WishlistToggleController', () => {
     expect(saved('prod-01')).toHaveLength(1);
     expect(busy[1]).toEqual(['prod-01', 'prod-06']);
     expect(busy.at(-1)).toEqual([]);
-    await backend.release(tenant, held);
+    await demo.backend.release(demo.tenant, held);
   });
 });

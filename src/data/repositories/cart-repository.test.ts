@@ -1,34 +1,27 @@
 // @vitest-environment node
 import { FormatError } from '../../core/errors';
-import { startDemoBackend, type DemoBackend } from '../../test/demo-backend';
+import { setUpDemoBackend } from '../../test/demo-backend';
 import { CartCouponException, CartRepository } from './cart-repository';
 
-let backend: DemoBackend;
-let tenant: string;
-let seq = 0;
+const demo = setUpDemoBackend('cart');
 let repository: CartRepository;
 
-beforeAll(async () => {
-  backend = await startDemoBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  tenant = `cart${++seq}`;
-  repository = new CartRepository(backend.client({ tenant }));
+  repository = new CartRepository(demo.backend.client({ tenant: demo.tenant }));
 });
 
 const writes = async () =>
-  (await backend.log(tenant)).filter((entry) => entry.method !== 'GET').map((entry) => `${entry.method} ${entry.path} ${JSON.stringify(entry.body ?? null)}`);
+  (await demo.backend.log(demo.tenant)).filter((entry) => entry.method !== 'GET').map((entry) => `${entry.method} ${entry.path} ${JSON.stringify(entry.body ?? null)}`);
 
 async function heldUntilLogged(count: number): Promise<void> {
-  await vi.waitFor(async () => expect((await backend.log(tenant)).length).toBeGreaterThanOrEqual(count));
+  await vi.waitFor(async () => expect((await demo.backend.log(demo.tenant)).length).toBeGreaterThanOrEqual(count));
 }
 
 describe('CartRepository', () => {
   it('sends changes one at a time in call order, even while a reply is held', async () => {
     await repository.addItem('var-02-1', 1);
     const [item] = (await repository.getCart()).items;
-    const held = await backend.script({ method: 'PATCH', path: '/api/v1/cart/items/:id', hold: true, once: true }, tenant);
+    const held = await demo.backend.script({ method: 'PATCH', path: '/api/v1/cart/items/:id', hold: true, once: true }, demo.tenant);
 
     const first = repository.updateItem(item!.id, 2);
     const second = repository.updateItem(item!.id, 3);
@@ -37,7 +30,7 @@ describe('CartRepository', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect((await writes()).slice(1)).toEqual([`PATCH /api/v1/cart/items/${item!.id} {"quantity":2}`]);
 
-    await backend.release(tenant, held);
+    await demo.backend.release(demo.tenant, held);
     await Promise.all([first, second, third]);
     expect((await writes()).slice(1)).toEqual([
       `PATCH /api/v1/cart/items/${item!.id} {"quantity":2}`,
@@ -75,7 +68,7 @@ describe('CartRepository', () => {
     ['the default text for a non-text error', { status: 400, body: { error: { code: 'x' } } }, 'Could not apply the promo code. Please try again.'],
     ['the default text when the connection drops', { drop: true }, 'Could not apply the promo code. Please try again.'],
   ])('turns a coupon refusal into CartCouponException with %s', async (_label, reply, message) => {
-    await backend.script({ method: 'POST', path: '/api/v1/cart/coupon', once: true, ...reply }, tenant);
+    await demo.backend.script({ method: 'POST', path: '/api/v1/cart/coupon', once: true, ...reply }, demo.tenant);
     const error = await repository.applyCoupon('EID20').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CartCouponException);
     expect((error as CartCouponException).message).toBe(message);
@@ -83,25 +76,25 @@ describe('CartRepository', () => {
 
   it('reads the cart again when a coupon reply is not an object; a failed re-read is a coupon failure too', async () => {
     await repository.addItem('var-01-1');
-    await backend.script({ method: 'POST', path: '/api/v1/cart/coupon', status: 200, text: 'OK', once: true }, tenant);
+    await demo.backend.script({ method: 'POST', path: '/api/v1/cart/coupon', status: 200, text: 'OK', once: true }, demo.tenant);
     const cart = await repository.applyCoupon('EID20');
     expect(cart.items).toHaveLength(1);
-    expect((await backend.log(tenant)).at(-1)).toMatchObject({ method: 'GET', path: '/api/v1/cart' });
+    expect((await demo.backend.log(demo.tenant)).at(-1)).toMatchObject({ method: 'GET', path: '/api/v1/cart' });
 
-    await backend.script({ method: 'POST', path: '/api/v1/cart/coupon', status: 204, once: true }, tenant);
-    await backend.script({ method: 'GET', path: '/api/v1/cart', status: 503, once: true }, tenant);
+    await demo.backend.script({ method: 'POST', path: '/api/v1/cart/coupon', status: 204, once: true }, demo.tenant);
+    await demo.backend.script({ method: 'GET', path: '/api/v1/cart', status: 503, once: true }, demo.tenant);
     await expect(repository.applyCoupon('EID20')).rejects.toBeInstanceOf(CartCouponException);
   });
 
   it('passes a malformed re-read through unchanged and reports a cart that is not an object', async () => {
-    await backend.script({ method: 'DELETE', path: '/api/v1/cart/coupon', status: 204, once: true }, tenant);
-    await backend.script({ method: 'GET', path: '/api/v1/cart', status: 200, body: [], times: 2 }, tenant);
+    await demo.backend.script({ method: 'DELETE', path: '/api/v1/cart/coupon', status: 204, once: true }, demo.tenant);
+    await demo.backend.script({ method: 'GET', path: '/api/v1/cart', status: 200, body: [], times: 2 }, demo.tenant);
     await expect(repository.removeCoupon()).rejects.toEqual(new FormatError('Invalid cart response'));
     await expect(repository.getCart()).rejects.toBeInstanceOf(FormatError);
   });
 
   it('passes removeCoupon’s HTTP failure through as it is', async () => {
-    await backend.script({ method: 'DELETE', path: '/api/v1/cart/coupon', status: 500, once: true }, tenant);
+    await demo.backend.script({ method: 'DELETE', path: '/api/v1/cart/coupon', status: 500, once: true }, demo.tenant);
     await expect(repository.removeCoupon()).rejects.toMatchObject({ name: 'ApiError', statusCode: 500 });
   });
 });

@@ -1,26 +1,19 @@
 // @vitest-environment node
 import { TypeMismatchError } from '../../core/errors';
-import { startDemoBackend, type DemoBackend } from '../../test/demo-backend';
+import { setUpDemoBackend } from '../../test/demo-backend';
 import { ApiError } from '../api/api-error';
 import { CatalogRequestScope } from '../api/catalog-request-scope';
 import { ProductQuery, ProductRepository } from './product-repository';
 
-let backend: DemoBackend;
-let tenant: string;
-let seq = 0;
+const demo = setUpDemoBackend('products');
 let repository: ProductRepository;
 
-beforeAll(async () => {
-  backend = await startDemoBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  tenant = `products${++seq}`;
-  repository = new ProductRepository(backend.client({ tenant }));
+  repository = new ProductRepository(demo.backend.client({ tenant: demo.tenant }));
 });
 
-const script = (rule: Record<string, unknown>) => backend.script(rule, tenant);
-const loggedRequests = (path: string) => backend.log(tenant, path);
+const script = (rule: Record<string, unknown>) => demo.backend.script(rule, demo.tenant);
+const loggedRequests = (path: string) => demo.backend.log(demo.tenant, path);
 
 describe('ProductQuery', () => {
   it('compares by every field, so only equal queries share a provider key', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { FormatError, TypeMismatchError } from '../../core/errors';
 import { FakeApiSession } from '../../test/fake-api-session';
-import { startDemoBackend, type DemoBackend } from '../../test/demo-backend';
+import { setUpDemoBackend } from '../../test/demo-backend';
 import { signJwt } from '../../../demo/routes/supabase-auth';
 import { DEMO_USER_IDS } from '../../../demo/seed/users';
 import { ApiError } from '../api/api-error';
@@ -9,26 +9,16 @@ import { isRetryable } from '../providers/query-client';
 import { ReviewRepository } from './review-repository';
 import { StoreSettingsRepository } from './store-settings-repository';
 
-let backend: DemoBackend;
-let tenant: string;
-let seq = 0;
-
-beforeAll(async () => {
-  backend = await startDemoBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  tenant = `reviews${++seq}`;
-});
+const demo = setUpDemoBackend('reviews');
 
 function signedInReviews(): ReviewRepository {
   const token = signJwt({ sub: DEMO_USER_IDS.noor, aud: 'authenticated', exp: Math.floor(Date.now() / 1000) + 3600 });
-  return new ReviewRepository(backend.client({ tenant, session: new FakeApiSession(token, DEMO_USER_IDS.noor) }));
+  return new ReviewRepository(demo.backend.client({ tenant: demo.tenant, session: new FakeApiSession(token, DEMO_USER_IDS.noor) }));
 }
 
 describe('ReviewRepository', () => {
   it('reads every review of a product by its slug, published or not', async () => {
-    const reviews = await new ReviewRepository(backend.client({ tenant })).getReviews('classic-kandora');
+    const reviews = await new ReviewRepository(demo.backend.client({ tenant: demo.tenant })).getReviews('classic-kandora');
     expect(reviews.map((r) => [r.rating, r.isPublished])).toEqual([
       [5, true],
       [4, true],
@@ -39,9 +29,9 @@ describe('ReviewRepository', () => {
   });
 
   it('encodes a key with a slash or a space as one path segment', async () => {
-    await backend.script({ method: 'GET', path: '/api/v1/products/:key/reviews', status: 200, body: [] }, tenant);
-    await new ReviewRepository(backend.client({ tenant })).getReviews('eid/edit 2026');
-    expect((await backend.log(tenant))[0]?.path).toBe('/api/v1/products/eid%2Fedit%202026/reviews');
+    await demo.backend.script({ method: 'GET', path: '/api/v1/products/:key/reviews', status: 200, body: [] }, demo.tenant);
+    await new ReviewRepository(demo.backend.client({ tenant: demo.tenant })).getReviews('eid/edit 2026');
+    expect((await demo.backend.log(demo.tenant))[0]?.path).toBe('/api/v1/products/eid%2Fedit%202026/reviews');
   });
 
   it.each([
@@ -68,8 +58,8 @@ describe('ReviewRepository', () => {
       (result: unknown) => expect(result).toBeInstanceOf(TypeMismatchError),
     ],
   ])('handles a reviews reply with %s', async (_label, reply, check) => {
-    await backend.script({ method: 'GET', path: '/api/v1/products/:key/reviews', ...reply }, tenant);
-    check(await new ReviewRepository(backend.client({ tenant })).getReviews('classic-kandora').catch((error: unknown) => error));
+    await demo.backend.script({ method: 'GET', path: '/api/v1/products/:key/reviews', ...reply }, demo.tenant);
+    check(await new ReviewRepository(demo.backend.client({ tenant: demo.tenant })).getReviews('classic-kandora').catch((error: unknown) => error));
   });
 
   it('submits the rating with the trimmed title and body, leaving out blank ones', async () => {
@@ -77,21 +67,21 @@ describe('ReviewRepository', () => {
     const stored = await repository.submit('sadu-shawl', 4, '  Warm and soft ', '   ');
     expect(stored).toMatchObject({ rating: 4, title: 'Warm and soft', isPublished: true });
     await repository.submit('sadu-shawl', 5, '', '');
-    const bodies = (await backend.log(tenant, '/api/v1/products/:key/reviews')).map((entry) => entry.body);
+    const bodies = (await demo.backend.log(demo.tenant, '/api/v1/products/:key/reviews')).map((entry) => entry.body);
     expect(bodies).toEqual([{ rating: 4, title: 'Warm and soft' }, { rating: 5 }]);
   });
 
   it('reports a refused submission as the client error and an odd reply as a client failure', async () => {
-    const signedOut = new ReviewRepository(backend.client({ tenant }));
+    const signedOut = new ReviewRepository(demo.backend.client({ tenant: demo.tenant }));
     await expect(signedOut.submit('sadu-shawl', 5, '', '')).rejects.toMatchObject({ kind: 'badResponse', statusCode: 401 });
-    await backend.script({ method: 'POST', path: '/api/v1/products/:key/reviews', status: 201, body: [1], once: true }, tenant);
+    await demo.backend.script({ method: 'POST', path: '/api/v1/products/:key/reviews', status: 201, body: [1], once: true }, demo.tenant);
     await expect(signedInReviews().submit('sadu-shawl', 5, '', '')).rejects.toMatchObject({ name: 'ApiError', kind: 'general' });
   });
 });
 
 describe('StoreSettingsRepository', () => {
   it('reads the store’s VAT setting', async () => {
-    const settings = await new StoreSettingsRepository(backend.client({ tenant })).getStoreSettings();
+    const settings = await new StoreSettingsRepository(demo.backend.client({ tenant: demo.tenant })).getStoreSettings();
     expect(settings).toMatchObject({ vatEnabled: true, vatRate: 0.05 });
   });
 
@@ -101,7 +91,7 @@ describe('StoreSettingsRepository', () => {
     ['a percentage rate', { vatEnabled: true, vatRate: 5 }],
     ['a text flag', { vat_enabled: 'true', vat_rate: 0.05 }],
   ])('refuses %s with "Invalid store tax settings"', async (_label, body) => {
-    await backend.script({ method: 'GET', path: '/api/v1/store-settings', status: 200, ...(body === undefined ? {} : { body }) }, tenant);
-    await expect(new StoreSettingsRepository(backend.client({ tenant })).getStoreSettings()).rejects.toEqual(new FormatError('Invalid store tax settings'));
+    await demo.backend.script({ method: 'GET', path: '/api/v1/store-settings', status: 200, ...(body === undefined ? {} : { body }) }, demo.tenant);
+    await expect(new StoreSettingsRepository(demo.backend.client({ tenant: demo.tenant })).getStoreSettings()).rejects.toEqual(new FormatError('Invalid store tax settings'));
   });
 });
