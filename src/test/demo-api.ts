@@ -1,4 +1,5 @@
 import { Agent, fetch as undiciFetch, Request as UndiciRequest, Response as UndiciResponse } from 'undici';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../demo/demo-server';
 import { signJwt } from '../../demo/routes/supabase-auth';
 import { controlRequest, type TestReply } from '../../demo/testing';
@@ -91,4 +92,39 @@ export async function startDemoApi(): Promise<DemoApi> {
       await agent.close();
     },
   };
+}
+
+export interface DemoApiRun {
+  /** The backend started for the enclosing suite. */
+  readonly api: DemoApi;
+  /** The shopper's session for the current test; a test may swap in another one. */
+  session: FakeApiSession;
+}
+
+/** Starts the demo API for the enclosing suite; before each test re-seeds it and opens a fresh session of `userId`. */
+export function setUpDemoApi(userId: string): DemoApiRun {
+  let api: DemoApi | undefined;
+  let session: FakeApiSession | undefined;
+  beforeAll(async () => {
+    api = await startDemoApi();
+  });
+  afterAll(() => api?.close());
+  beforeEach(async () => {
+    await run.api.reset();
+    session = demoSession(userId);
+  });
+  const run: DemoApiRun = {
+    get api() {
+      if (!api) throw new Error('The demo API starts before the first test');
+      return api;
+    },
+    get session() {
+      if (!session) throw new Error('The session opens before each test');
+      return session;
+    },
+    set session(next) {
+      session = next;
+    },
+  };
+  return run;
 }

@@ -2,39 +2,23 @@
 import { DEMO_USER_IDS } from '../../../demo/seed/users';
 import { FormatError, TypeMismatchError } from '../../core/errors';
 import { makeAddress } from '../../test/builders-account';
-import { demoSession, startDemoApi, type DemoApi } from '../../test/demo-api';
-import type { FakeApiSession } from '../../test/fake-api-session';
+import { setUpDemoApi } from '../../test/demo-api';
+import { failure } from '../../test/failure';
 import { ApiError } from '../api/api-error';
 import { NotificationPrefs } from '../models/notification';
 import { AccountRepository } from './account-repository';
 
-let demo: DemoApi;
-let session: FakeApiSession;
 let repo: AccountRepository;
 const NOOR = DEMO_USER_IDS.noor;
+const demo = setUpDemoApi(NOOR);
 
-beforeAll(async () => {
-  demo = await startDemoApi();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await demo.reset();
-  session = demoSession(NOOR);
-  const client = demo.client(session);
-  repo = new AccountRepository({ api: () => client, currentUserId: () => session.userId });
+beforeEach(() => {
+  const client = demo.api.client(demo.session);
+  repo = new AccountRepository({ api: () => client, currentUserId: () => demo.session.userId });
 });
 
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
-
-const script = (rule: Record<string, unknown>) => demo.control('POST', '/scripts', rule);
-const lastSent = async (method: string, path: string) => (await demo.requests({ method, path })).at(-1);
+const script = (rule: Record<string, unknown>) => demo.api.control('POST', '/scripts', rule);
+const lastSent = async (method: string, path: string) => (await demo.api.requests({ method, path })).at(-1);
 
 describe('addresses', () => {
   it('adds, updates with the expected revision, makes default and deletes', async () => {
@@ -67,7 +51,7 @@ describe('addresses', () => {
 
   it('refuses an id that would change the path before sending', async () => {
     await expect(repo.deleteAddress('..')).rejects.toThrow(/must not be empty/);
-    expect(await demo.requests({ method: 'DELETE' })).toEqual([]);
+    expect(await demo.api.requests({ method: 'DELETE' })).toEqual([]);
   });
 });
 
@@ -92,7 +76,7 @@ describe('returns', () => {
     expect(error).toBeInstanceOf(FormatError);
     expect((error as Error).message).toBe('Could not confirm return request');
     await repo.createReturn(request);
-    const sent = await demo.requests({ method: 'POST', path: '/api/v1/returns' });
+    const sent = await demo.api.requests({ method: 'POST', path: '/api/v1/returns' });
     expect(sent[1]?.headers['idempotency-key']).toBe(sent[0]?.headers['idempotency-key']);
     expect((sent[1]?.body as Record<string, unknown>).notes).toBe(' ');
   });
@@ -102,7 +86,7 @@ describe('returns', () => {
     const refused = await failure(repo.createReturn(request));
     expect(ApiError.is(refused) && refused.statusCode).toBe(422);
     await failure(repo.createReturn(request));
-    const sent = await demo.requests({ method: 'POST', path: '/api/v1/returns' });
+    const sent = await demo.api.requests({ method: 'POST', path: '/api/v1/returns' });
     expect(sent[1]?.headers['idempotency-key']).not.toBe(sent[0]?.headers['idempotency-key']);
 
     expect(ApiError.is(await failure(repo.getReturn('ret/1')))).toBe(true);
@@ -147,7 +131,7 @@ describe('notifications', () => {
     expect((await lastSent('GET', '/api/v1/notifications'))?.search).toBe('?cursor=n10');
     expect(second.items[0]?.id).toBe('ntf-011');
 
-    session.userId = DEMO_USER_IDS.saif;
+    demo.session.userId = DEMO_USER_IDS.saif;
     const refused = await failure(repo.getNotificationsPage(NOOR));
     expect(ApiError.is(refused) && refused.kind).toBe('cancel');
   });

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { DEMO_USER_IDS } from '../../../demo/seed/users';
 import { FormatError, StateError } from '../../core/errors';
-import { demoSession, demoToken, startDemoApi, type DemoApi } from '../../test/demo-api';
+import { demoSession, demoToken, setUpDemoApi } from '../../test/demo-api';
+import { failure } from '../../test/failure';
 import type { FakeApiSession } from '../../test/fake-api-session';
 import { ApiError } from '../api/api-error';
 import { OperationRetries } from '../api/operation-retries';
@@ -11,44 +12,25 @@ import { CheckoutRefundedException, InvoicePreparingException } from './account-
 import { AccountRepository } from './account-repository';
 import { fetchInvoiceDownload, type InvoiceDownload } from './invoice-download';
 
-let demo: DemoApi;
-let session: FakeApiSession;
-
-beforeAll(async () => {
-  demo = await startDemoApi();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await demo.reset();
-  session = demoSession(DEMO_USER_IDS.noor);
-});
+const demo = setUpDemoApi(DEMO_USER_IDS.noor);
 
 function repository(options: { session?: FakeApiSession; timeouts?: { connectTimeoutMs?: number }; invoiceDownload?: InvoiceDownload } = {}) {
-  const active = options.session ?? session;
-  const client = demo.client(active, options.timeouts);
+  const active = options.session ?? demo.session;
+  const client = demo.api.client(active, options.timeouts);
   return new AccountRepository({
     api: () => client,
     currentUserId: () => active.userId,
     operationRetries: new OperationRetries(),
-    invoiceDownload: options.invoiceDownload ?? fetchInvoiceDownload(demo.fetchOptions.fetch as never),
+    invoiceDownload: options.invoiceDownload ?? fetchInvoiceDownload(demo.api.fetchOptions.fetch as never),
   });
 }
 
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
-
-const script = (rule: Record<string, unknown>) => demo.control('POST', '/scripts', rule);
-const keysOf = async (method: string, path: string) => (await demo.requests({ method, path })).map((r) => r.headers['idempotency-key']);
+const script = (rule: Record<string, unknown>) => demo.api.control('POST', '/scripts', rule);
+const keysOf = async (method: string, path: string) => (await demo.api.requests({ method, path })).map((r) => r.headers['idempotency-key']);
 
 /** Fills the shopper's cart and gives what the checkout reviewed of it. */
 async function reviewedCart(): Promise<{ items: JsonMap[]; total: number }> {
-  const client = demo.client(session);
+  const client = demo.api.client(demo.session);
   await client.http.post('/api/v1/cart/items', { variantId: 'var-02-1', quantity: 2 });
   const cart = (await client.http.get('/api/v1/cart')).data as { items: JsonMap[]; totals: { total: number } };
   return { items: cart.items.map((i) => ({ variantId: i.variantId, quantity: i.quantity, unitPriceAed: i.unitPriceAed, customizationData: null })), total: cart.totals.total };
@@ -61,17 +43,17 @@ describe('orders', () => {
     const repo = repository();
     const page = await repo.getOrdersPage({ page: 2, status: 'delivered' });
     expect(page).toMatchObject({ page: 2, totalPages: 1 });
-    const [sent] = await demo.requests({ method: 'GET', path: '/api/v1/orders' });
+    const [sent] = await demo.api.requests({ method: 'GET', path: '/api/v1/orders' });
     expect(sent?.search).toBe('?page=2&pageSize=20&status=delivered');
     expect(await repo.getOrders()).toHaveLength(20);
-    expect((await demo.requests({ method: 'GET', path: '/api/v1/orders' }))[1]?.search).toBe('?page=1&pageSize=20');
+    expect((await demo.api.requests({ method: 'GET', path: '/api/v1/orders' }))[1]?.search).toBe('?page=1&pageSize=20');
 
     const order = await repo.getOrder('ord-0005');
     expect(order).toMatchObject({ status: 'shipped', orderNumber: 'LM-20260005' });
     expect(order?.parcels).toHaveLength(2);
     const missing = await failure(repo.getOrder('ord/0005'));
     expect(ApiError.is(missing) && missing.statusCode).toBe(404);
-    expect((await demo.requests({ path: '/api/v1/orders/*' })).at(-1)?.path).toBe('/api/v1/orders/ord%2F0005');
+    expect((await demo.api.requests({ path: '/api/v1/orders/*' })).at(-1)?.path).toBe('/api/v1/orders/ord%2F0005');
   });
 
   it('reads a wrapped order as the outer map in getOrder but unwraps it on cancel and address change', async () => {
@@ -111,7 +93,7 @@ describe('orders', () => {
     const request = { ...checkout, reviewedCartItems: items, expectedTotalAed: total };
     const [a, b] = await Promise.all([repo.createOrder(request), repo.createOrder(request)]);
     expect(a).toBe(b);
-    const sent = await demo.requests({ method: 'POST', path: '/api/v1/orders' });
+    const sent = await demo.api.requests({ method: 'POST', path: '/api/v1/orders' });
     expect(sent).toHaveLength(1);
     expect(Object.keys(sent[0]!.body as object)).toEqual([
       'shippingAddressId',
@@ -126,11 +108,11 @@ describe('orders', () => {
   });
 
   it('refreshes an expired session on a 401 and replays the cancellation once with the same key', async () => {
-    session = demoSession(DEMO_USER_IDS.noor, demoToken(DEMO_USER_IDS.noor, -60));
+    demo.session = demoSession(DEMO_USER_IDS.noor, demoToken(DEMO_USER_IDS.noor, -60));
     const cancelled = await repository().cancelOrder('ord-0001');
     expect(cancelled?.status).toBe('cancelled');
-    expect(session.refreshCount).toBe(1);
-    const sent = await demo.requests({ method: 'POST', path: '/api/v1/orders/:id/cancel' });
+    expect(demo.session.refreshCount).toBe(1);
+    const sent = await demo.api.requests({ method: 'POST', path: '/api/v1/orders/:id/cancel' });
     expect(sent.map((r) => r.status)).toEqual([401, 200]);
     expect(sent[1]?.headers['idempotency-key']).toBe(sent[0]?.headers['idempotency-key']);
     expect(sent[1]?.headers.authorization).not.toBe(sent[0]?.headers.authorization);
@@ -138,28 +120,28 @@ describe('orders', () => {
 
   it('refuses a write after the user changed, and any write while signed out, without sending it', async () => {
     const repo = repository();
-    session.userId = DEMO_USER_IDS.saif;
+    demo.session.userId = DEMO_USER_IDS.saif;
     // The repository read the id when the write began; the client compares it at send time.
-    const switched = new AccountRepository({ api: () => demo.client(session), currentUserId: () => DEMO_USER_IDS.noor });
+    const switched = new AccountRepository({ api: () => demo.api.client(demo.session), currentUserId: () => DEMO_USER_IDS.noor });
     const refused = await failure(switched.cancelOrder('ord-0001'));
     expect(ApiError.is(refused) && refused.kind).toBe('cancel');
     expect((refused as Error).message).toBe('Account changed before authenticated request');
-    session.signOut();
+    demo.session.signOut();
     const guest = await failure(repo.cancelOrder('ord-0001'));
     expect(ApiError.is(guest) && guest.kind).toBe('cancel');
-    expect(await demo.requests({ method: 'POST' })).toEqual([]);
+    expect(await demo.api.requests({ method: 'POST' })).toEqual([]);
   });
 
   it('fails a new write at once while 64 are pending', async () => {
     const retries = new OperationRetries();
-    const client = demo.client(session);
-    const repo = new AccountRepository({ api: () => client, currentUserId: () => session.userId, operationRetries: retries });
+    const client = demo.api.client(demo.session);
+    const repo = new AccountRepository({ api: () => client, currentUserId: () => demo.session.userId, operationRetries: retries });
     await script({ method: 'POST', path: '/api/v1/orders/:id/cancel', status: 503, body: {} });
     for (let n = 0; n < 64; n++) await failure(repo.cancelOrder(`ord-x${n}`));
     const blocked = await failure(repo.cancelOrder('ord-0001'));
     expect(blocked).toBeInstanceOf(StateError);
     expect((blocked as Error).message).toBe('Resolve pending operations before trying again');
-    expect(await demo.requests({ method: 'POST' })).toHaveLength(64);
+    expect(await demo.api.requests({ method: 'POST' })).toHaveLength(64);
   });
 });
 
@@ -170,7 +152,7 @@ describe('card payments', () => {
     const request = { ...checkout, reviewedCartItems: items, cartFingerprint: 'fp-1' };
     const setup = await repo.createPaymentIntent(request);
     expect(setup).toMatchObject({ vatEnabled: true, vatRate: 0.05 });
-    const body = (await demo.requests({ method: 'POST', path: '/api/v1/orders/payment-intent' }))[0]?.body as Record<string, unknown>;
+    const body = (await demo.api.requests({ method: 'POST', path: '/api/v1/orders/payment-intent' }))[0]?.body as Record<string, unknown>;
     expect(body).not.toHaveProperty('cartFingerprint');
 
     expect(await repo.getOrderByPaymentIntent(setup!.paymentIntentId)).toBeUndefined();
@@ -200,11 +182,11 @@ describe('card payments', () => {
 
 describe('order edits', () => {
   it('turns an edit of a paid order into an amount due and resumes its payment', async () => {
-    await demo.control('POST', '/orders/ord-0002', { settleEditPayment: true });
+    await demo.api.control('POST', '/orders/ord-0002', { settleEditPayment: true });
     const repo = repository();
     const result = await repo.updateOrderItems([new OrderItemQuantityUpdate('li-0002-1', 2)], 'ord-0002');
     expect(result.paymentAdjustment).toMatchObject({ kind: 'payment_due', amountAed: 262.5, requiresPayment: true });
-    const sent = (await demo.requests({ method: 'PATCH', path: '/api/v1/orders/ord-0002' }))[0];
+    const sent = (await demo.api.requests({ method: 'PATCH', path: '/api/v1/orders/ord-0002' }))[0];
     expect(sent?.body).toEqual({ action: 'update_items', items: [{ orderItemId: 'li-0002-1', quantity: 2 }] });
     expect(sent?.headers['idempotency-key']).toMatch(/^mobile-/);
     const resumed = await repo.resumeOrderEditPayment('ord-0002');
@@ -229,7 +211,7 @@ describe('invoices', () => {
     expect(await failure(repo.getOrderInvoicePdf('ord-0001'))).toBeInstanceOf(InvoicePreparingException);
     const pdf = await repo.getOrderInvoicePdf('ord-0003');
     expect(new TextDecoder().decode(pdf.slice(0, 5))).toBe('%PDF-');
-    const download = (await demo.requests({ path: '/api/v1/invoices/:file' }))[0];
+    const download = (await demo.api.requests({ path: '/api/v1/invoices/:file' }))[0];
     expect(download?.headers.authorization).toBeUndefined();
     expect(download?.headers['x-lumra-session-id']).toBeUndefined();
     await repo.retryOrderInvoice('ord-0003');
