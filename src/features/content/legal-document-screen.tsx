@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -13,6 +12,7 @@ import { StoreBackButton } from '../../core/widgets/store-back-button';
 import type { LegalDocument } from '../../data/models/legal-document';
 import { legalDocumentProvider, type LegalDocumentKey } from '../../data/providers/legal';
 import { useProviderView } from '../../data/providers/provider-conventions';
+import { CentredState, ContentLoading } from './content-state-views';
 
 export interface LegalDocumentScreenProps {
   /** "privacy" or "terms". */
@@ -22,14 +22,6 @@ export interface LegalDocumentScreenProps {
 }
 
 const BODY_LINE_HEIGHT = 1.55;
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ minHeight: '60vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
-      {children}
-    </Box>
-  );
-}
 
 function BulletRow({ text }: { text: string }) {
   return (
@@ -105,21 +97,17 @@ export function LegalDocumentScreen({ slug, onBack }: LegalDocumentScreenProps) 
 
   let body: ReactNode;
   if (loading) {
-    body = (
-      <Centred>
-        <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} />
-      </Centred>
-    );
+    body = <ContentLoading />;
   } else if (view.status === 'error') {
     body = (
-      <Centred>
+      <CentredState>
         <Typography variant="bodyMedium" component="p" role="alert" sx={{ m: 0, textAlign: 'center' }}>
           {t('Could not load this document. Try again.', 'تعذر تحميل هذا المستند. حاول مجدداً.')}
         </Typography>
         <Button variant="outlined" sx={{ mt: '12px' }} onClick={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })}>
           {t('Try again', 'حاول مجدداً')}
         </Button>
-      </Centred>
+      </CentredState>
     );
   } else {
     body = <LegalDocumentBody document={view.data} />;

@@ -1,19 +1,19 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useLocalized } from '../../core/localization/ui-locale';
+import { CentredState } from './content-state-views';
 
 /** The load-error view of published content (pages, the occasion calendar): a message and Retry. */
 export function PublishedContentError({ onRetry }: { readonly onRetry: () => void }) {
   const { t } = useLocalized();
   return (
-    <Box sx={{ minHeight: '60vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
+    <CentredState>
       <Typography variant="bodyMedium" component="p" role="alert" sx={{ m: 0 }}>
         {t('Could not load this content.', 'تعذّر تحميل هذا المحتوى.')}
       </Typography>
       <Button variant="outlined" sx={{ mt: '12px' }} onClick={onRetry}>
         {t('Retry', 'إعادة المحاولة')}
       </Button>
-    </Box>
+    </CentredState>
   );
 }

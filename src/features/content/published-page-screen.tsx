@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
@@ -9,16 +8,9 @@ import { StoreBackButton } from '../../core/widgets/store-back-button';
 import type { PublishedPage } from '../../data/models/published-page';
 import { useProviderView } from '../../data/providers/provider-conventions';
 import { publishedPageProvider } from '../../data/providers/published-content';
+import { CentredState, ContentLoading } from './content-state-views';
 import { PublishedContentError } from './published-content-error';
 import { PublishedHtmlContent } from './published-html-content';
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ minHeight: '60vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
-      {children}
-    </Box>
-  );
-}
 
 function PageBody({ page, arabic }: { page: PublishedPage; arabic: boolean }) {
   const { t } = useLocalized();
@@ -51,20 +43,16 @@ export function PublishedPageScreen({ slug }: { readonly slug: string }) {
 
   let body: ReactNode;
   if (loading) {
-    body = (
-      <Centred>
-        <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} />
-      </Centred>
-    );
+    body = <ContentLoading />;
   } else if (view.status === 'error') {
     body = <PublishedContentError onRetry={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })} />;
   } else if (page === null) {
     body = (
-      <Centred>
+      <CentredState>
         <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>
           {t('This page is no longer available.', 'هذه الصفحة لم تعد متاحة.')}
         </Typography>
-      </Centred>
+      </CentredState>
     );
   } else {
     body = <PageBody page={page} arabic={isArabic} />;
