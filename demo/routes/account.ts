@@ -1,6 +1,6 @@
 import { DemoHttpError, type RouteContext, type RouteModule } from '../router';
 import type { DemoState } from '../seed';
-import { DEFAULT_PREFS, type DemoAddress, type DemoNotificationPrefs, type DemoReturn, type DemoWallet } from '../seed/account';
+import { blankAddress, DEFAULT_PREFS, type DemoAddress, type DemoNotificationPrefs, type DemoReturn, type DemoWallet } from '../seed/account';
 import { accountUserId, bodyMap, idempotent, newId, optionalText, requiredText, roundFils, type Body } from './account-common';
 import { ownOrder } from './orders';
 
@@ -168,29 +168,7 @@ export const accountRoutes: RouteModule = {
     router.post('/api/v1/addresses', (ctx) => {
       const userId = accountUserId(ctx);
       const body = bodyMap(ctx);
-      const address: DemoAddress = {
-        id: newId(ctx, 'addr'),
-        userId,
-        label: '',
-        recipientName: '',
-        phone: '',
-        emirate: '',
-        city: '',
-        area: '',
-        street: '',
-        building: null,
-        flatNo: null,
-        poBox: null,
-        nationalAddress: null,
-        deliveryInstructions: null,
-        countryCode: 'AE',
-        latitude: null,
-        longitude: null,
-        addressRevision: 1,
-        deliveryPinConfirmedAt: null,
-        deliveryPinConfirmed: false,
-        isDefault: false,
-      };
+      const address = blankAddress(userId, newId(ctx, 'addr'));
       applyAddress(address, body, ctx.now);
       const first = ownAddresses(ctx, userId).length === 0;
       ctx.state.account.addresses.push(address);

@@ -296,17 +296,18 @@ function seedOrders(ctx: SeedContext): DemoOrder[] {
   return orders;
 }
 
-function address(userId: string, id: string, fields: Partial<DemoAddress>): DemoAddress {
+/** An address with every field empty or at its default: what a new address starts from. */
+export function blankAddress(userId: string, id: string): DemoAddress {
   return {
     id,
     userId,
-    label: 'Home',
-    recipientName: 'Noor Al Hashimi',
-    phone: '+971501234567',
-    emirate: 'dubai',
-    city: 'Dubai',
-    area: 'Al Barsha',
-    street: 'Street 12',
+    label: '',
+    recipientName: '',
+    phone: '',
+    emirate: '',
+    city: '',
+    area: '',
+    street: '',
     building: null,
     flatNo: null,
     poBox: null,
@@ -319,6 +320,19 @@ function address(userId: string, id: string, fields: Partial<DemoAddress>): Demo
     deliveryPinConfirmedAt: null,
     deliveryPinConfirmed: false,
     isDefault: false,
+  };
+}
+
+function address(userId: string, id: string, fields: Partial<DemoAddress>): DemoAddress {
+  return {
+    ...blankAddress(userId, id),
+    label: 'Home',
+    recipientName: 'Noor Al Hashimi',
+    phone: '+971501234567',
+    emirate: 'dubai',
+    city: 'Dubai',
+    area: 'Al Barsha',
+    street: 'Street 12',
     ...fields,
   };
 }
