@@ -4,6 +4,7 @@ import type { DemoState } from '../seed';
 import {
   acceptsFixedCode,
   FIXED_CODE,
+  newAuthUser,
   type CodeType,
   type DemoAuthSession,
   type DemoAuthUser,
@@ -372,22 +373,12 @@ export const supabaseAuthRoutes: RouteModule = {
         const { state } = ctx;
         if (userByEmail(state, email)) throw authError(422, 'user_already_exists', 'User already registered');
         const now = ctx.now.toISOString();
-        const user: DemoAuthUser = {
-          id: randomUUID(),
+        const user = newAuthUser(randomUUID(), now, {
           email,
-          phone: '',
           password,
           email_confirmed_at: state.auth.settings.emailAutoconfirm ? now : null,
-          phone_confirmed_at: null,
-          new_email: null,
-          emailChangeConfirmed: { current: false, next: false },
-          new_phone: null,
           user_metadata: metadataOf(input.data),
-          app_metadata: { provider: 'email', providers: ['email'] },
-          created_at: now,
-          updated_at: now,
-          last_sign_in_at: null,
-        };
+        });
         state.auth.users.set(user.id, user);
         if (state.auth.settings.emailAutoconfirm) return authJson(ctx, 200, issueSession(ctx, user, 'password'));
         beginFlow(ctx, user, 'signup', pkceOf(input));
@@ -416,22 +407,11 @@ export const supabaseAuthRoutes: RouteModule = {
         if (!user) {
           if (!createUser) throw authError(422, 'otp_disabled', 'Signups not allowed for otp');
           const now = ctx.now.toISOString();
-          user = {
-            id: randomUUID(),
-            email: '',
+          user = newAuthUser(randomUUID(), now, {
             phone,
-            password: null,
-            email_confirmed_at: null,
-            phone_confirmed_at: null,
-            new_email: null,
-            emailChangeConfirmed: { current: false, next: false },
-            new_phone: null,
             user_metadata: metadataOf(input.data),
             app_metadata: { provider: 'phone', providers: ['phone'] },
-            created_at: now,
-            updated_at: now,
-            last_sign_in_at: null,
-          };
+          });
           ctx.state.auth.users.set(user.id, user);
         }
         issueCode(ctx, user, phone, 'sms', channel);

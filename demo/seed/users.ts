@@ -116,9 +116,10 @@ export interface StorageSeed {
 
 export const PROFILE_PHOTO_BUCKET = 'lumra-profile-photos';
 
-function seedUser(ctx: SeedContext, fields: Partial<DemoAuthUser> & Pick<DemoAuthUser, 'id'>): DemoAuthUser {
-  const created = isoAfter(ctx, -120 * DAY_MS);
+/** A user created at `createdAt` with nothing confirmed, pending or signed in yet; `fields` fill in the rest. */
+export function newAuthUser(id: string, createdAt: string, fields: Partial<Omit<DemoAuthUser, 'id'>>): DemoAuthUser {
   return {
+    id,
     email: '',
     phone: '',
     password: null,
@@ -129,11 +130,15 @@ function seedUser(ctx: SeedContext, fields: Partial<DemoAuthUser> & Pick<DemoAut
     new_phone: null,
     user_metadata: {},
     app_metadata: { provider: 'email', providers: ['email'] },
-    created_at: created,
-    updated_at: created,
+    created_at: createdAt,
+    updated_at: createdAt,
     last_sign_in_at: null,
     ...fields,
   };
+}
+
+function seedUser(ctx: SeedContext, { id, ...fields }: Partial<DemoAuthUser> & Pick<DemoAuthUser, 'id'>): DemoAuthUser {
+  return newAuthUser(id, isoAfter(ctx, -120 * DAY_MS), fields);
 }
 
 /** Noor's seeded avatar: an object path as the app writes them. */
