@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import ArrowForward from '@mui/icons-material/ArrowForward';
+import { stubMatchMedia } from '../../test/fake-media';
 import { renderWithApp } from '../../test/render';
 import { BrandColors } from '../theme/brand-colors';
 import { blendTowardsWhite } from '../theme/color';
@@ -11,23 +12,6 @@ import { LumraInput } from './lumra-input';
 import { LumraHeaderSurface, LumraLiquidGlass } from './lumra-liquid-glass';
 import { LumraToastController, LumraToastScope, useLumraToastController } from './lumra-toast-scope';
 import { useSnackBar } from './snack-bar';
-
-function stubMedia(matching: (query: string) => boolean) {
-  const original = window.matchMedia;
-  window.matchMedia = ((query: string) => ({
-    matches: matching(query),
-    media: query,
-    onchange: null,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    addListener: () => {},
-    removeListener: () => {},
-    dispatchEvent: () => true,
-  })) as unknown as typeof window.matchMedia;
-  return () => {
-    window.matchMedia = original;
-  };
-}
 
 describe('lumraButtonLook', () => {
   const colors = BrandColors.light;
@@ -107,7 +91,7 @@ describe('LumraLiquidGlass', () => {
     [true, false, 'blurred'],
     [true, true, 'flat'],
   ])('with blur %s and high contrast %s draws the %s form', (blur, highContrast, form) => {
-    const restore = stubMedia((query) => highContrast && query.includes('prefers-contrast'));
+    const restore = stubMatchMedia((query) => highContrast && query.includes('prefers-contrast'));
     try {
       const { container } = renderWithApp(<LumraLiquidGlass blur={blur} tint="#FFFFFF" borderColor="#000000" borderRadius={12} padding={8} />);
       expect(container.querySelector(`[data-glass="${form}"]`)).not.toBeNull();
@@ -120,7 +104,7 @@ describe('LumraLiquidGlass', () => {
     [false, 'rgba(255, 255, 255, 0.74)'],
     [true, '#FFFFFF'],
   ])('paints the header glass tint with high contrast %s as %s', (highContrast, color) => {
-    const restore = stubMedia((query) => highContrast && query.includes('prefers-contrast'));
+    const restore = stubMatchMedia((query) => highContrast && query.includes('prefers-contrast'));
     try {
       const { container } = renderWithApp(<LumraHeaderSurface />, { appearance: 'light' });
       const glass = container.querySelector('[data-glass="flat"]')!;

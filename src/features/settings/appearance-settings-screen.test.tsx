@@ -2,26 +2,14 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LOCALE_PREFERENCE_KEY } from '../../core/localization/locale-controller';
 import { THEME_MODE_PREFERENCE_KEY, type ThemeMode } from '../../core/theme/theme-mode-controller';
+import { stubMatchMedia } from '../../test/fake-media';
 import { renderWithApp } from '../../test/render';
 import { createTestServices } from '../../test/test-services';
 import { AppearanceSettingsScreen } from './appearance-settings-screen';
 
 /** The phone's appearance as `prefers-color-scheme` reports it. */
 function stubPhoneAppearance(dark: boolean): () => void {
-  const original = window.matchMedia;
-  window.matchMedia = ((query: string) => ({
-    matches: query.includes('prefers-color-scheme: dark') ? dark : false,
-    media: query,
-    onchange: null,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    addListener: () => {},
-    removeListener: () => {},
-    dispatchEvent: () => true,
-  })) as unknown as typeof window.matchMedia;
-  return () => {
-    window.matchMedia = original;
-  };
+  return stubMatchMedia((query) => (query.includes('prefers-color-scheme: dark') ? dark : false));
 }
 
 let restorePhone: (() => void) | null = null;
