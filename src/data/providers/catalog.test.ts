@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { TypeMismatchError } from '../../core/errors';
 import { setUpDemoBackend } from '../../test/demo-backend';
+import { flush, watch } from '../../test/query-watch';
 import { createTestServices } from '../../test/test-services';
 import type { CatalogRequestScope } from '../api/catalog-request-scope';
 import { ProductPage, ProductQuery, type ProductRepository } from '../repositories/product-repository';
@@ -9,14 +9,6 @@ import { CATALOG_REQUEST_UNOBSERVED, categoriesProvider, productPageProvider, pr
 import { createQueryClient } from './query-client';
 
 const demo = setUpDemoBackend('catalog');
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function watch<T>(client: QueryClient, options: ConstructorParameters<typeof QueryObserver<T>>[1]) {
-  const observer = new QueryObserver<T>(client, options);
-  const unsubscribe = observer.subscribe(() => {});
-  return { observer, unsubscribe };
-}
 
 describe('catalogue providers', () => {
   it('shares one load between two screens that open the same product', async () => {

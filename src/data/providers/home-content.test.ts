@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { QueryObserver, type QueryClient, type QueryKey, type QueryObserverOptions } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
 import { FormatError, TypeMismatchError } from '../../core/errors';
 import { browseSectionJson, homepageContentJson, homePromotionJson } from '../../test/builders-content';
 import { setUpDemoBackend } from '../../test/demo-backend';
+import { flush, watch } from '../../test/query-watch';
 import { createTestServices } from '../../test/test-services';
 import type { ApiClient, ApiRequestOptions } from '../api/api-client';
 import type { JsonMap } from '../models/json-readers';
@@ -22,14 +23,7 @@ import { createQueryClient } from './query-client';
 
 const demo = setUpDemoBackend('home');
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const NOOR = 'user-noor';
-
-function watch<TQueryFnData, TData, TQueryKey extends QueryKey>(client: QueryClient, options: QueryObserverOptions<TQueryFnData, Error, TData, TQueryFnData, TQueryKey>) {
-  const observer = new QueryObserver(client, options);
-  const unsubscribe = observer.subscribe(() => {});
-  return { observer, unsubscribe };
-}
 
 const retrying = () => demo.backend.services({ tenant: demo.tenant, queryClient: createQueryClient({ retryScale: 0 }) });
 

@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { QueryObserver, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
 import { TypeMismatchError } from '../../core/errors';
 import { setUpDemoBackend } from '../../test/demo-backend';
+import { flush, watch } from '../../test/query-watch';
 import { createTestServices } from '../../test/test-services';
 import type { ApiClient, ApiRequestOptions } from '../api/api-client';
 import { ApiError } from '../api/api-error';
@@ -21,14 +22,6 @@ import {
 import { createQueryClient } from './query-client';
 
 const demo = setUpDemoBackend('content');
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function watch(client: QueryClient, options: { queryKey: QueryKey }) {
-  const observer = new QueryObserver(client, options);
-  const unsubscribe = observer.subscribe(() => {});
-  return { observer, unsubscribe };
-}
 
 const retrying = () => demo.backend.services({ tenant: demo.tenant, queryClient: createQueryClient({ retryScale: 0 }) });
 

@@ -2,6 +2,7 @@
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { TypeMismatchError } from '../../core/errors';
 import { setUpDemoBackend } from '../../test/demo-backend';
+import { flush } from '../../test/query-watch';
 import { createTestServices } from '../../test/test-services';
 import type { ApiClient, ApiRequestOptions } from '../api/api-client';
 import { ApiError } from '../api/api-error';
@@ -11,7 +12,6 @@ import { storefrontDirectoryProvider, storefrontProvider } from './storefront';
 
 const demo = setUpDemoBackend('storefront');
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const shop = (kind: StorefrontKind, slug: string, page = 1, fields: Partial<Record<'category' | 'search' | 'sort', string>> = {}) =>
   new StorefrontQuery(kind, slug, fields.category ?? '', fields.search ?? '', fields.sort ?? 'newest', page);
 
