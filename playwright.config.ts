@@ -26,7 +26,9 @@ function findChromium(): string {
   throw new Error('Chromium was not found: install the "chromium" package (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-const E2E_PORT = 8444;
+// E2E_PORT and E2E_DIST let several runs share one machine, each with its own server and build.
+const E2E_PORT = Number(process.env.E2E_PORT ?? 8444);
+const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
 const baseURL = `https://127.0.0.1:${E2E_PORT}`;
 
 export default defineConfig({
@@ -67,7 +69,7 @@ export default defineConfig({
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   // The e2e build (vite build --mode e2e) served by the demo backend; npm test builds it first.
   webServer: {
-    command: `npx tsx demo/server.ts --port ${E2E_PORT} --static dist-e2e`,
+    command: `npx tsx demo/server.ts --port ${E2E_PORT} --static ${E2E_DIST}`,
     url: `${baseURL}/`,
     ignoreHTTPSErrors: true,
     reuseExistingServer: !process.env.CI,

@@ -6,10 +6,10 @@ import { exposeRouterForTests } from './app/test-hooks';
 import { buildSettings } from './core/config/build-settings';
 import { createPlatformAdapters } from './core/platform';
 import { createNativeSplash } from './core/platform/native-splash';
-import { createAppServices, type AppServices } from './core/services/app-services';
-import { initializeAppServices } from './core/startup/initialize-app-services';
-import { StartupErrorScreen } from './core/startup/startup-error-screen';
-import { StartupSplashGate } from './core/startup/startup-splash-gate';
+import { createAppServices, type AppServices } from './app/services/app-services';
+import { initializeAppServices } from './app/startup/initialize-app-services';
+import { StartupErrorScreen } from './app/startup/startup-error-screen';
+import { StartupSplashGate } from './app/startup/startup-splash-gate';
 import { ErrorBoundary } from './core/ui/root-error-boundary';
 
 // The native splash is held from launch (capacitor.config.ts) and released after the first frame:

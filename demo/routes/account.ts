@@ -1,8 +1,8 @@
 import { DemoHttpError, type RouteContext, type RouteModule } from '../router';
 import type { DemoState } from '../seed';
-import { blankAddress, DEFAULT_PREFS, type DemoAddress, type DemoNotificationPrefs, type DemoReturn, type DemoWallet } from '../seed/account';
-import { accountUserId, bodyMap, idempotent, newId, optionalText, requiredText, roundFils, type Body } from './account-common';
-import { ownOrder } from './orders';
+import { blankAddress, DEFAULT_PREFS, type DemoAddress, type DemoNotificationPrefs, type DemoReturn } from '../seed/account';
+import { accountUserId, bodyMap, idempotent, newId, optionalText, requiredText, type Body } from './account-common';
+import { ownOrder, walletOf } from './owned-records';
 
 /*
  * The shopper's saved addresses (revision-checked, the server stamps the delivery-pin
@@ -17,21 +17,6 @@ const ADDRESS_TEXT_KEYS = ['label', 'recipientName', 'phone', 'emirate', 'city',
 const OPTIONAL_ADDRESS_KEYS = ['building', 'flatNo', 'poBox', 'nationalAddress', 'deliveryInstructions'] as const;
 const PREF_KEYS = Object.keys(DEFAULT_PREFS) as (keyof DemoNotificationPrefs)[];
 
-export function creditWallet(state: DemoState, userId: string, reference: string, amountAed: number, now: Date): void {
-  const wallet = walletOf(state, userId);
-  wallet.balance_aed = roundFils(wallet.balance_aed + amountAed);
-  wallet.refunded_aed = roundFils(wallet.refunded_aed + amountAed);
-  wallet.transactions.unshift({ reference, amount_aed: amountAed, refunded_amount_aed: 0, created_at: now.toISOString() });
-}
-
-function walletOf(state: DemoState, userId: string): DemoWallet {
-  let wallet = state.account.wallets.get(userId);
-  if (!wallet) {
-    wallet = { balance_aed: 0, spent_aed: 0, refunded_aed: 0, transactions: [] };
-    state.account.wallets.set(userId, wallet);
-  }
-  return wallet;
-}
 
 function addressJson(address: DemoAddress): Body {
   const { userId: _userId, ...rest } = address;

@@ -6,7 +6,7 @@ import type { DemoCart } from '../seed/cart';
 import { cartFor, cartTotals } from './cart';
 import { findVariant } from './catalog';
 import { accountUserId, bodyMap, canonicalJson, idempotent, requiredInt, requiredText, roundFils, type Body } from './account-common';
-import { creditWallet } from './account';
+import { creditWallet, ownOrder } from './owned-records';
 
 /*
  * Orders of the signed-in shopper: the history, cash-on-delivery orders and card payment intents
@@ -65,11 +65,6 @@ export function orderJson(order: DemoOrder): Body {
   };
 }
 
-export function ownOrder(ctx: RouteContext, userId: string, id: string): DemoOrder {
-  const order = ctx.state.account.orders.find((o) => o.id === id && o.userId === userId);
-  if (!order) throw new DemoHttpError(404, { error: 'order_not_found' });
-  return order;
-}
 
 function usableAddress(state: DemoState, userId: string, body: Body): DemoAddress {
   const id = requiredText(body, 'shippingAddressId');

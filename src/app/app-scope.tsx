@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import type { AppServices } from '../core/services/app-services';
-import { ServicesProvider } from '../core/services/services-context';
+import type { AppServices } from './services/app-services';
+import { ServicesProvider } from '../data/providers/services-context';
 
 /**
  * The provider container of the run: the services and their QueryClient. `main` builds it once

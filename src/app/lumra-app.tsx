@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useAuthStateListener } from '../data/providers/auth';
 import { useLocalized } from '../core/localization/ui-locale';
 import { RouterView } from '../core/router/router-view';
-import { useServices } from '../core/services/services-context';
+import { useServices } from '../data/providers/services-context';
 import { LocaleThemeRoot } from '../core/theme/locale-theme-root';
 import { ErrorBoundary } from '../core/ui/root-error-boundary';
 import { LumraToastController, LumraToastScope } from '../core/ui/lumra-toast-scope';

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderResult } from '@testing-library/react';
-import { ServicesProvider } from '../core/services/services-context';
+import { ServicesProvider } from '../data/providers/services-context';
 import { LocaleThemeRoot } from '../core/theme/locale-theme-root';
 import { createTestServices, type TestServices } from './test-services';
 

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { BuildSettings } from '../core/config/build-settings';
-import { createAppServices, type AppServices } from '../core/services/app-services';
+import { createAppServices, type AppServices } from '../app/services/app-services';
 import { bindProviderServices } from '../data/providers/provider-conventions';
 import { createQueryClient } from '../data/providers/query-client';
 import { createFakePlatform, type FakePlatform } from './fake-platform';

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
 import { visuallyHidden } from '../ui/visually-hidden';
-import { useServices } from '../services/services-context';
+import { useCoreServices } from '../services/core-services';
 import { useSnackBar } from '../ui/snack-bar';
 import { compactReference } from './compact-reference';
 
@@ -20,7 +20,7 @@ export interface CompactReferenceProps {
  * button; screen readers hear the label and the whole value.
  */
 export function CompactReference({ value, label, copyTooltip, copiedMessage }: CompactReferenceProps) {
-  const { platform } = useServices();
+  const { platform } = useCoreServices();
   const snackBar = useSnackBar();
   const copy = useCallback(async () => {
     try {

@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
 import type { PreferencesStore } from '../platform';
-import { useServices } from '../services/services-context';
+import { useCoreServices } from '../services/core-services';
 import { isAppLanguage, languageFromCode, type AppLanguage } from './language';
 import { StoredChoice } from './stored-choice';
 
@@ -67,11 +67,11 @@ export function localeProvider(services: { readonly locale: LocaleController }):
 
 /** Watches the app language of the locale controller (the root turns it into the UI locale). */
 export function useLocale(): AppLanguage {
-  const controller = localeProvider(useServices());
+  const controller = localeProvider(useCoreServices());
   return useStore(controller.store, (state) => state.value);
 }
 
 /** The locale controller of the run, for `select`. */
 export function useLocaleController(): LocaleController {
-  return localeProvider(useServices());
+  return localeProvider(useCoreServices());
 }

@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeNavigationPlatform, MemoryHistory } from '../../test/fake-navigation';
 import { AppNavigator, type PageEntry } from './app-navigator';
+import { routeTable } from '../../test/route-table';
 
 const screenOf = (entry: PageEntry | null | undefined) =>
   entry?.resolution.kind === 'match' ? entry.resolution.row.screen?.name : entry?.resolution.kind;
 
 describe('AppNavigator stack', () => {
   it('starts on the home tab and pushes pages above the shell', () => {
-    const nav = new AppNavigator();
+    const nav = new AppNavigator({ routes: routeTable });
     const home = nav.state.top;
     expect(nav.location).toBe('/home');
     expect(nav.state).toMatchObject({ shellInStack: true, currentBranch: 0, pages: [] });
@@ -31,7 +32,7 @@ describe('AppNavigator stack', () => {
   });
 
   it('keeps each branch at its own last location and page when switching tabs', () => {
-    const nav = new AppNavigator();
+    const nav = new AppNavigator({ routes: routeTable });
     nav.goBranch(1);
     nav.go('/products?category=men&homeSection=trending');
     const catalogue = nav.state.top;
@@ -49,7 +50,7 @@ describe('AppNavigator stack', () => {
   });
 
   it('switches to the tab when a tab location is pushed, dropping the pages above the shell', () => {
-    const nav = new AppNavigator();
+    const nav = new AppNavigator({ routes: routeTable });
     nav.push('/wishlist');
     nav.push('/cart');
     expect(nav.state).toMatchObject({ pages: [], shellInStack: true, currentBranch: 2 });
@@ -57,7 +58,7 @@ describe('AppNavigator stack', () => {
   });
 
   it('replaces the whole stack on go to a page, keeping the shell and its branches alive', () => {
-    const nav = new AppNavigator();
+    const nav = new AppNavigator({ routes: routeTable });
     const home = nav.state.top;
     nav.push('/wishlist');
     nav.go('/checkout');
@@ -69,7 +70,7 @@ describe('AppNavigator stack', () => {
   });
 
   it('gives another shop or kind a fresh page, but keeps a page whose query changes', () => {
-    const nav = new AppNavigator();
+    const nav = new AppNavigator({ routes: routeTable });
     nav.go('/brands/a');
     const a = nav.state.top.id;
     nav.go('/brands/a?tab=2');
@@ -88,14 +89,14 @@ describe('AppNavigator stack', () => {
     ['/', '/home', 'HomeScreen'],
     ['/nowhere', '/nowhere', 'error'],
   ])('go %s lands on %s', (location, final, screen) => {
-    const nav = new AppNavigator();
+    const nav = new AppNavigator({ routes: routeTable });
     nav.go(location);
     expect(nav.location).toBe(final);
     expect(screenOf(nav.state.top)).toBe(screen);
   });
 
   it('tells listeners after every navigation', () => {
-    const nav = new AppNavigator();
+    const nav = new AppNavigator({ routes: routeTable });
     const seen: string[] = [];
     nav.subscribe(() => seen.push(nav.path));
     nav.push('/products/x');
@@ -106,7 +107,7 @@ describe('AppNavigator stack', () => {
   });
 
   it('gives the back action to the newest active handler first, then pops', () => {
-    const nav = new AppNavigator();
+    const nav = new AppNavigator({ routes: routeTable });
     nav.push('/wishlist');
     const calls: string[] = [];
     const removeOld = nav.addBackHandler(() => (calls.push('old'), true));
@@ -134,14 +135,14 @@ describe('AppNavigator platform', () => {
   ])('starts on the launch location %s', async (launch, final) => {
     const platform = new FakeNavigationPlatform();
     platform.launch = launch;
-    const nav = new AppNavigator({ platform });
+    const nav = new AppNavigator({ platform, routes: routeTable });
     await nav.start();
     expect(nav.location).toBe(final);
   });
 
   it('follows deep links and the back button, leaving the app when nothing is left to close', async () => {
     const platform = new FakeNavigationPlatform();
-    const nav = new AppNavigator({ platform });
+    const nav = new AppNavigator({ platform, routes: routeTable });
     await nav.start();
     await nav.start();
     platform.openDeepLink('lumra://open/orders/ORD-7');
@@ -163,7 +164,7 @@ describe('AppNavigator browser history', () => {
     const history = new MemoryHistory(initialUrl, state);
     const platform = new FakeNavigationPlatform(history);
     platform.launch = initialUrl;
-    const nav = new AppNavigator({ platform });
+    const nav = new AppNavigator({ platform, routes: routeTable });
     await nav.start();
     return { nav, history };
   }

@@ -1,9 +1,10 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { ArgumentError } from '../errors';
 import type { NavigationPlatform } from '../platform/navigation-platform';
 import { parseAppLocation } from './app-location';
 import { attachHistorySync } from './history-sync';
 import { resolveLocation, type ResolvedLocation } from './resolve-location';
-import { branchRootPaths, type BranchIndex, type RouteArgsSource, type RouteRow } from './route-table';
+import { branchRootPaths, type BranchIndex, type RouteArgsSource, type RouteRow } from './route-rows';
 
 /** One mounted page: a tab branch's page or a page above the tab bar. */
 export interface PageEntry {
@@ -36,6 +37,8 @@ export interface AppNavigatorOptions {
   readonly platform?: NavigationPlatform | null;
   /** Where the router starts before any launch location is known. */
   readonly initialLocation?: string;
+  /** The app's route table, which the navigator resolves every location against. */
+  readonly routes?: readonly RouteRow[];
   /** Replaces the route table's resolver (tests). */
   readonly resolve?: (text: string) => ResolvedLocation;
 }
@@ -74,9 +77,11 @@ export class AppNavigator {
   #seq = 0;
   #started: Promise<void> | null = null;
 
-  constructor(options: AppNavigatorOptions = {}) {
+  constructor(options: AppNavigatorOptions) {
     this.#platform = options.platform ?? null;
-    this.#resolve = options.resolve ?? ((text) => resolveLocation(text));
+    const { routes, resolve } = options;
+    if (resolve === undefined && routes === undefined) throw new ArgumentError('AppNavigator needs the route table or a resolver');
+    this.#resolve = resolve ?? ((text) => resolveLocation(text, routes ?? []));
     const empty: NavigatorState = {
       pages: [],
       shellInStack: true,

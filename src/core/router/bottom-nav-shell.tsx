@@ -14,7 +14,7 @@ import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import type { AppLanguage } from '../localization/language';
 import { parseAppLocation, withoutQueryParameter } from './app-location';
 import { useRouter } from './route-hooks';
-import type { BranchIndex } from './route-table';
+import type { BranchIndex } from './route-rows';
 import { useLanguage } from '../localization/ui-locale';
 import { useBrandColors } from '../theme/use-brand';
 

@@ -1,6 +1,6 @@
 import { CustomerFeatures } from '../config/customer-features';
 import { parseAppLocation, type AppLocation } from './app-location';
-import { ATELIER_UNAVAILABLE_PATH, routeTable, type RouteRow } from './route-table';
+import { ATELIER_UNAVAILABLE_PATH, type RouteRow } from './route-rows';
 import { decodeComponent } from './uri-reference';
 
 /** Redirects allowed in a row; one more shows the error page. */
@@ -70,7 +70,7 @@ function matchRow(row: RouteRow, pathSegments: readonly string[]): RowMatch | un
  * Resolves a location text to the row that shows it: the tailoring redirect first, then the first
  * row whose pattern matches the whole path, following redirects (at most five in a row). Pure.
  */
-export function resolveLocation(text: string, table: readonly RouteRow[] = routeTable): ResolvedLocation {
+export function resolveLocation(text: string, table: readonly RouteRow[]): ResolvedLocation {
   const redirects: string[] = [];
   let current = text;
   for (;;) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createTestServices } from '../../test/test-services';
-import { ServicesProvider } from '../services/services-context';
+import { CoreServicesProvider } from '../services/core-services';
 import { routerProvider, useRouter } from './route-hooks';
 
 function PushButton() {
@@ -18,9 +18,9 @@ describe('routerProvider', () => {
     const services = createTestServices();
     const router = routerProvider(services);
     render(
-      <ServicesProvider services={services}>
+      <CoreServicesProvider services={services}>
         <PushButton />
-      </ServicesProvider>,
+      </CoreServicesProvider>,
     );
     act(() => fireEvent.click(screen.getByRole('button', { name: 'open' })));
     expect(router.location).toBe('/wishlist');

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import { StateError } from '../errors';
-import { useServices } from '../services/services-context';
+import { useCoreServices } from '../services/core-services';
 import { parseAppLocation } from './app-location';
 import { argsSourceOf, type AppNavigator, type PageEntry } from './app-navigator';
 
@@ -53,7 +53,7 @@ export function routerProvider(services: { readonly navigator: AppNavigator }): 
 
 /** The app's router (the services container's navigator). */
 export function useRouter(): AppNavigator {
-  return routerProvider(useServices());
+  return routerProvider(useCoreServices());
 }
 
 /** The location on top of the router, following every navigation. */

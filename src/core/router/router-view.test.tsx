@@ -6,7 +6,8 @@ import { createTestServices } from '../../test/test-services';
 import { AppNavigator } from './app-navigator';
 import { resolveLocation } from './resolve-location';
 import { useBackHandler, useRoute, useStillShown } from './route-hooks';
-import { routeScreen, routeTable, type RouteRow } from './route-table';
+import { routeScreen, type RouteRow } from './route-rows';
+import { routeTable } from '../../test/route-table';
 import { RouterView } from './router-view';
 
 function Counter({ label }: { label: string }) {

@@ -9,7 +9,7 @@ import { ErrorBoundary } from '../ui/root-error-boundary';
 import { argsSourceOf, type PageEntry } from './app-navigator';
 import { BottomNavShell, type NavigationShell } from './bottom-nav-shell';
 import { PageContext, useRouter } from './route-hooks';
-import type { BranchIndex } from './route-table';
+import type { BranchIndex } from './route-rows';
 import { useLanguage } from '../localization/ui-locale';
 
 const enter = keyframes`

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { useServices } from '../services/services-context';
+import { useCoreServices } from '../services/core-services';
 import { useLanguage } from '../localization/ui-locale';
 import { openStorefrontContentLink, storefrontWebOf } from './web-links';
 
@@ -8,7 +8,7 @@ import { openStorefrontContentLink, storefrontWebOf } from './web-links';
  * and the current UI language.
  */
 export function useOpenStorefrontContentLink(): (link: string, options?: { currentPageHref?: string | null }) => Promise<void> {
-  const { navigator, platform, settings } = useServices();
+  const { navigator, platform, settings } = useCoreServices();
   const languageCode = useLanguage();
   const web = useMemo(() => storefrontWebOf(settings), [settings]);
   return useCallback(

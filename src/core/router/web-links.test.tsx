@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestServices } from '../../test/test-services';
-import { ServicesProvider } from '../services/services-context';
+import { CoreServicesProvider } from '../services/core-services';
 import { useOpenStorefrontContentLink } from './use-storefront-link';
 import { FormatError } from '../errors';
 import type { UrlLauncher } from '../platform/url-launcher';
@@ -152,7 +152,7 @@ describe('useOpenStorefrontContentLink', () => {
   it('pushes in-app routes on the app router and hands website links to the platform launcher', async () => {
     const services = createTestServices();
     const { result } = renderHook(() => useOpenStorefrontContentLink(), {
-      wrapper: ({ children }) => <ServicesProvider services={services}>{children}</ServicesProvider>,
+      wrapper: ({ children }) => <CoreServicesProvider services={services}>{children}</CoreServicesProvider>,
     });
     await result.current('https://api.lumra.test/ar/lookbooks/eid-2026');
     expect(services.navigator.location).toBe('/lookbooks/eid-2026');

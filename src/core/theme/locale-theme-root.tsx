@@ -8,7 +8,7 @@ import rtlPlugin from 'stylis-plugin-rtl';
 import type { AppLanguage } from '../localization/language';
 import { useLocale } from '../localization/locale-controller';
 import { UiLocaleProvider } from '../localization/ui-locale';
-import { useServices } from '../services/services-context';
+import { useCoreServices } from '../services/core-services';
 import { SnackBarProvider } from '../ui/snack-bar';
 import { AppTheme, type Brightness } from './app-theme';
 import { useThemeMode, type ThemeMode } from './theme-mode-controller';
@@ -58,7 +58,7 @@ export interface LocaleThemeRootProps {
  * at once.
  */
 export function LocaleThemeRoot({ children, language, appearance, baseline = true }: LocaleThemeRootProps) {
-  const { platform } = useServices();
+  const { platform } = useCoreServices();
   const controllerLanguage = useLocale();
   const mode = useThemeMode();
   const phone = usePlatformBrightness();

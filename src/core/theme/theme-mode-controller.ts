@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
 import type { PreferencesStore } from '../platform';
 import { StoredChoice } from '../localization/stored-choice';
-import { useServices } from '../services/services-context';
+import { useCoreServices } from '../services/core-services';
 
 /** Follow the phone ("system"), or a fixed light or dark appearance. */
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -56,10 +56,10 @@ export function themeModeProvider(services: { readonly themeMode: ThemeModeContr
 
 /** Watches the appearance mode. */
 export function useThemeMode(): ThemeMode {
-  const controller = themeModeProvider(useServices());
+  const controller = themeModeProvider(useCoreServices());
   return useStore(controller.store, (state) => state.value);
 }
 
 export function useThemeModeController(): ThemeModeController {
-  return themeModeProvider(useServices());
+  return themeModeProvider(useCoreServices());
 }

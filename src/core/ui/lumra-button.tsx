@@ -6,8 +6,8 @@ import { useLocalized } from '../localization/ui-locale';
 import { boxShadowCss, type BrandColors, type BoxShadowList } from '../theme/brand-colors';
 import { argb, blendTowardsWhite } from '../theme/color';
 import { useBrandColors } from '../theme/use-brand';
-import { GoldThreadLoader } from '../widgets/editorial-decorations';
-import { fineHover } from '../widgets/kit-styles';
+import { GoldThreadLoader } from './editorial-decorations';
+import { fineHover } from './kit-styles';
 
 export const LumraButtonVariant = {
   primary: 'primary',

@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { FontFamilies, textStyle } from '../localization/text-style';
 import { useLocalized } from '../localization/ui-locale';
-import { useServices } from '../services/services-context';
+import { useCoreServices } from '../services/core-services';
 import { useBrandColors } from '../theme/use-brand';
-import { useTextScale } from '../widgets/text-scale';
+import { useTextScale } from './text-scale';
 
 export interface LumraOtpInputProps {
   /** Number of digits. */
@@ -68,7 +68,7 @@ export function otpBoxMetrics(textScale: number): { readonly gap: number; readon
  * offers a resend behind a countdown.
  */
 export function LumraOtpInput({ length, onCompleted, hasError, enabled, resendSeconds, onResend }: LumraOtpInputProps) {
-  const { platform } = useServices();
+  const { platform } = useCoreServices();
   const clock = platform.clock;
   const colors = useBrandColors();
   const { t, textStyle: localize } = useLocalized();

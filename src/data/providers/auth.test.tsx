@@ -5,7 +5,7 @@ import type { PushLifecycle } from '../../core/notifications/push-lifecycle';
 import { renderWithApp } from '../../test/render';
 import { emitAuthEvent, makeSession, makeUser, signInForTest, signOutForTest } from '../../test/fake-auth';
 import { createTestServices } from '../../test/test-services';
-import { ServicesProvider } from '../../core/services/services-context';
+import { ServicesProvider } from './services-context';
 import {
   authRepositoryProvider,
   authStateProvider,

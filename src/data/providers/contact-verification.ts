@@ -1,5 +1,5 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import type { AppServices } from '../../core/services/app-services';
+import type { AppServices } from './services-context';
 import type { ContactRepository } from '../repositories/contact-verification-repository';
 import { disposedWhenUnwatched, providerServices, userScopedKey } from './provider-conventions';
 

@@ -2,7 +2,7 @@ import { hashKey, queryOptions, useQuery, type QueryClient, type QueryKey } from
 import { FormatError } from '../../core/errors';
 import type { Clock } from '../../core/platform';
 import type { ImageCodec, ImagePicker, ImageSource } from '../../core/platform/image-picker';
-import type { AppServices } from '../../core/services/app-services';
+import type { AppServices } from './services-context';
 import { MAX_PROFILE_PHOTO_BYTES, type ProfileRepository } from '../repositories/profile-repository';
 import { useCurrentUserId } from './auth';
 import { disposedWhenUnwatched, providerServices, userScopedKey } from './provider-conventions';

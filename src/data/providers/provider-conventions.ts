@@ -9,7 +9,7 @@ import {
   type UseQueryOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import type { AppServices } from '../../core/services/app-services';
+import type { AppServices } from './services-context';
 import { ProviderError } from './query-client';
 
 /*

@@ -2,7 +2,7 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { StateError } from '../../core/errors';
-import { useServices } from '../../core/services/services-context';
+import { useServices } from './services-context';
 import type { Product } from '../models/product';
 import type { Wishlist } from '../models/wishlist';
 import { wishlistItemsForProduct, type WishlistRepository } from '../repositories/wishlist-repository';

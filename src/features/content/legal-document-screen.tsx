@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
-import { StoreBackButton } from '../../core/widgets/store-back-button';
+import { StoreBackButton } from '../../widgets/store-back-button';
 import type { LegalDocument } from '../../data/models/legal-document';
 import { legalDocumentProvider, type LegalDocumentKey } from '../../data/providers/legal';
 import { useProviderView } from '../../data/providers/provider-conventions';

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
-import { StoreBackButton } from '../../core/widgets/store-back-button';
+import { StoreBackButton } from '../../widgets/store-back-button';
 import type { PublishedPage } from '../../data/models/published-page';
 import { useProviderView } from '../../data/providers/provider-conventions';
 import { publishedPageProvider } from '../../data/providers/published-content';

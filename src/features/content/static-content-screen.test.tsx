@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RouterView } from '../../core/router/router-view';
-import { staticContentSlugs } from '../../core/router/route-table';
+import { staticContentSlugs } from '../../test/route-table';
 import { FakeWebViewPlatform } from '../../test/fake-web-view';
 import { renderWithApp } from '../../test/render';
 import { createTestServices } from '../../test/test-services';

@@ -12,9 +12,9 @@ import type { Clock } from '../../core/platform/clock';
 import type { NavigationDecision, WebViewController } from '../../core/platform/web-view';
 import { useStillShown } from '../../core/router/route-hooks';
 import { useOpenStorefrontContentLink } from '../../core/router/use-storefront-link';
-import { useServices } from '../../core/services/services-context';
+import { useServices } from '../../data/providers/services-context';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
-import { StoreBackButton } from '../../core/widgets/store-back-button';
+import { StoreBackButton } from '../../widgets/store-back-button';
 import { publicInformationPage, publicInformationUrl } from './public-information-pages';
 
 /** How often a shown page is reloaded, so it never goes stale while someone reads it. */

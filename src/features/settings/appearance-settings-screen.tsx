@@ -22,7 +22,7 @@ import { usePlatformBrightness } from '../../core/theme/locale-theme-root';
 import { useThemeMode, useThemeModeController, type ThemeMode } from '../../core/theme/theme-mode-controller';
 import { useBrandColors } from '../../core/theme/use-brand';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
-import { StoreBackButton } from '../../core/widgets/store-back-button';
+import { StoreBackButton } from '../../widgets/store-back-button';
 
 export const NOTIFICATION_PREFERENCES_PATH = '/account/notification-preferences';
 

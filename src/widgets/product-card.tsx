@@ -1,0 +1,210 @@
+import Star from '@mui/icons-material/Star';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { useQuery } from '@tanstack/react-query';
+import type { Product } from '../data/models/product';
+import { storeSettingsProvider } from '../data/providers/store-settings';
+import { localized, localizedAed } from '../core/localization/localized';
+import { localizedTextStyle } from '../core/localization/text-style';
+import { useLanguage } from '../core/localization/ui-locale';
+import { consumerPriceAed } from '../core/pricing/consumer-price';
+import { useBrandColors } from '../core/theme/use-brand';
+import { COMPACT_CARD_IMAGE_RATIO } from '../core/ui/product-grid-layout';
+import { LumraProductImage } from './product-image';
+import { ProductWishlistButton } from './product-wishlist-button';
+
+export interface ProductCardProps {
+  readonly product: Product;
+  readonly onTap: () => void;
+  /** Grids and rails pass true; the occasion page passes false. */
+  readonly compact: boolean;
+  /** Shop and occasion pages pass their own language flag. */
+  readonly forceArabic?: boolean;
+}
+
+interface CardDimensions {
+  readonly radius: number;
+  readonly paddingX: number;
+  readonly paddingY: number;
+  readonly imageRatio: number;
+  readonly nameSize: number;
+  readonly nameLineHeight: number;
+  readonly badgeInset: number;
+  readonly gapUnderName: number;
+  readonly ratingSize: number;
+  readonly countSize: number;
+  readonly gapAbovePrice: number;
+  readonly priceSize: number;
+}
+
+const COMPACT: CardDimensions = {
+  radius: 10,
+  paddingX: 8,
+  paddingY: 3.5,
+  imageRatio: COMPACT_CARD_IMAGE_RATIO,
+  nameSize: 12,
+  nameLineHeight: 1.15,
+  badgeInset: 6,
+  gapUnderName: 3,
+  ratingSize: 11,
+  countSize: 10,
+  gapAbovePrice: 5,
+  priceSize: 13.5,
+};
+
+const REGULAR: CardDimensions = {
+  radius: 12,
+  paddingX: 10,
+  paddingY: 10,
+  imageRatio: 1.04,
+  nameSize: 13,
+  nameLineHeight: 1.25,
+  badgeInset: 8,
+  gapUnderName: 4,
+  ratingSize: 12,
+  countSize: 11,
+  gapAbovePrice: 6,
+  priceSize: 15,
+};
+
+const ARABIC_NAME_LINE_HEIGHT = 1.35;
+
+/** The discount in whole percent when the compare-at price is above the price, else undefined. */
+export function discountPercent(product: Pick<Product, 'basePriceAed' | 'comparePriceAed'>): number | undefined {
+  const compare = product.comparePriceAed;
+  if (compare === undefined || !(product.basePriceAed < compare)) return undefined;
+  return Math.round(((compare - product.basePriceAed) / compare) * 100);
+}
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+
+/** A product tile of the grids and rails: photo, discount badge, heart, name, rating and price. */
+export function ProductCard({ product, onTap, compact, forceArabic = false }: ProductCardProps) {
+  const theme = useTheme();
+  const colors = useBrandColors();
+  const uiLanguage = useLanguage();
+  const arabic = forceArabic || uiLanguage === 'ar';
+  const language = arabic ? 'ar' : 'en';
+  const style = <T extends object>(value: T) => localizedTextStyle(language, value);
+  const name = product.nameFor(arabic);
+  const discount = discountPercent(product);
+  const settingsQuery = useQuery(storeSettingsProvider());
+  const settings = settingsQuery.data;
+  const d = compact ? COMPACT : REGULAR;
+  const nameLineHeight = arabic ? ARABIC_NAME_LINE_HEIGHT : d.nameLineHeight;
+
+  let priceText: string;
+  if (settings !== undefined) priceText = localizedAed(consumerPriceAed(settings, product.basePriceAed));
+  else if (settingsQuery.isPending) priceText = localized(language, 'Loading price', 'جارٍ تحميل السعر');
+  else priceText = localized(language, 'Price unavailable', 'السعر غير متاح');
+  const compareText =
+    discount !== undefined && !compact && settings !== undefined && product.comparePriceAed !== undefined
+      ? localizedAed(consumerPriceAed(settings, product.comparePriceAed))
+      : undefined;
+
+  return (
+    <Box
+      data-testid="product-card"
+      dir={arabic ? 'rtl' : undefined}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        bgcolor: colors.card,
+        borderRadius: `${d.radius}px`,
+        border: `1px solid ${colors.border}`,
+        overflow: 'hidden',
+      }}
+    >
+      <ButtonBase
+        onClick={onTap}
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', width: '100%', height: '100%', textAlign: 'start' }}
+      >
+        <Box component="span" sx={{ display: 'block', position: 'relative', width: '100%', aspectRatio: String(d.imageRatio), flexShrink: 0 }}>
+          <LumraProductImage url={product.imageUrl} alt={name} fit="cover" />
+          {discount !== undefined && (
+            <Box
+              component="span"
+              data-testid="discount-badge"
+              // The sign and the number read the same way in both languages.
+              dir="ltr"
+              sx={{
+                position: 'absolute',
+                top: d.badgeInset,
+                insetInlineStart: d.badgeInset,
+                px: '6px',
+                py: '2px',
+                borderRadius: '999px',
+                bgcolor: colors.error,
+                color: theme.palette.error.contrastText,
+                ...style({ fontSize: 10, fontWeight: 800, lineHeight: 1.2 }),
+              }}
+            >
+              {`-${discount}%`}
+            </Box>
+          )}
+        </Box>
+        <Box component="span" sx={{ display: 'flex', flexDirection: 'column', px: `${d.paddingX}px`, py: `${d.paddingY}px`, minWidth: 0 }}>
+          <Box
+            component="span"
+            key={`title:${product.id}:${arabic}`}
+            sx={{
+              display: 'block',
+              height: `${d.nameSize * nameLineHeight * 2}px`,
+              overflowX: 'auto',
+              overflowY: 'hidden',
+              scrollbarWidth: 'none',
+              '&::-webkit-scrollbar': { display: 'none' },
+            }}
+          >
+            <Box
+              component="span"
+              sx={{ whiteSpace: 'nowrap', color: colors.textPrimary, ...style({ fontSize: d.nameSize, fontWeight: 600, lineHeight: nameLineHeight }) }}
+            >
+              {name}
+            </Box>
+          </Box>
+          <Box component="span" sx={{ height: d.gapUnderName, flexShrink: 0 }} />
+          {product.rating !== undefined && (
+            <Box component="span" data-testid="card-rating" sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+              <Star aria-hidden sx={{ fontSize: 13, color: colors.accent, flexShrink: 0 }} />
+              <Box component="span" sx={{ width: 3, flexShrink: 0 }} />
+              <Box component="span" sx={{ ...oneLine, color: colors.textSecondary, ...style({ fontSize: d.ratingSize, fontWeight: 700 }) }}>
+                {product.rating.toFixed(1)}
+              </Box>
+              {product.reviewCount !== undefined && (
+                <>
+                  <Box component="span" sx={{ width: 3, flexShrink: 0 }} />
+                  <Box component="span" sx={{ ...oneLine, color: colors.textMuted, ...style({ fontSize: d.countSize }) }}>
+                    {`(${product.reviewCount})`}
+                  </Box>
+                </>
+              )}
+            </Box>
+          )}
+          <Box component="span" sx={{ height: d.gapAbovePrice, flexShrink: 0 }} />
+          <Box component="span" sx={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
+            <Box component="span" data-testid="card-price" sx={{ ...oneLine, color: colors.textPrimary, ...style({ fontSize: d.priceSize, fontWeight: 800 }) }}>
+              {priceText}
+            </Box>
+            {compareText !== undefined && (
+              <>
+                <Box component="span" sx={{ width: 6, flexShrink: 0 }} />
+                <Box
+                  component="span"
+                  data-testid="card-compare-price"
+                  sx={{ ...oneLine, color: colors.textMuted, textDecoration: 'line-through', ...style({ fontSize: 12 }) }}
+                >
+                  {compareText}
+                </Box>
+              </>
+            )}
+          </Box>
+        </Box>
+      </ButtonBase>
+      <Box sx={{ position: 'absolute', top: 2, insetInlineEnd: 2 }}>
+        <ProductWishlistButton product={product} size={30} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,225 @@
+import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { keyframes } from '@emotion/react';
+import { useCoreServices } from '../core/services/core-services';
+import { isImageCacheError } from '../core/image-cache/image-cache';
+import { useBrandColors } from '../core/theme/use-brand';
+import { FontFamilies } from '../core/localization/text-style';
+import { brandFamily } from '../core/ui/kit-styles';
+import { useElementWidth } from '../core/ui/layout-hooks';
+import { productThumbnailUrl } from './product-links';
+import { imageAttempts, initialImageChain, nextImageChain, type ImageAttempt, type ImageChainEvent, type ImageChainState } from '../core/ui/image-source-chain';
+
+/** How an image fills its slot (the CSS object-fit values). */
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface LumraProductImageProps {
+  /** Image address; null, undefined or empty means no image. */
+  readonly url?: string | null | undefined;
+  /** Load `url` itself instead of a resized copy. */
+  readonly useOriginal?: boolean;
+  /** Shown while loading and on error instead of the shimmer and the letter fallback. */
+  readonly placeholder?: ReactNode;
+  /** Its first letter, upper-cased, is the fallback. */
+  readonly alt: string;
+  readonly fit?: ImageFit;
+  /** When given, the image and its placeholders are clipped to it (px, or any CSS radius). */
+  readonly borderRadius?: number | string | undefined;
+}
+
+/** Without a measurable slot width the image decodes at this width. */
+export const UNBOUNDED_DECODE_WIDTH = 600;
+const MAX_DECODE_WIDTH = 1200;
+const FADE_IN_MS = 200;
+
+/** The decode width for a slot `slotWidth` CSS px wide (undefined when it cannot be measured). */
+export function decodeWidthFor(slotWidth: number | undefined, devicePixelRatio: number): number {
+  if (slotWidth === undefined || !Number.isFinite(slotWidth)) return UNBOUNDED_DECODE_WIDTH;
+  const ratio = Number.isFinite(devicePixelRatio) && devicePixelRatio > 0 ? devicePixelRatio : 1;
+  return Math.min(MAX_DECODE_WIDTH, Math.max(1, Math.round(slotWidth * ratio)));
+}
+
+/** The initial of the fallback: the first character of `alt` upper-cased, "?" when empty. */
+export function fallbackInitial(alt: string): string {
+  const first = Array.from(alt)[0];
+  return first === undefined ? '?' : first.toUpperCase();
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+
+const sweep = keyframes`
+  from { transform: translateX(0%); }
+  to { transform: translateX(100%); }
+`;
+
+/**
+ * The loading shimmer: a band of the page background sweeping across a muted box, every 1800 ms,
+ * always left to right.
+ */
+export function Shimmer() {
+  const colors = useBrandColors();
+  return (
+    <Box component="span" aria-hidden data-testid="image-shimmer" sx={{ ...fill, display: 'block', overflow: 'hidden', bgcolor: colors.surfaceMuted }}>
+      <Box
+        component="span"
+        sx={{
+          display: 'block',
+          ...fill,
+          background: `linear-gradient(90deg, ${colors.surfaceMuted} 0%, ${colors.background} 40%, ${colors.surfaceMuted} 80%)`,
+          animation: `${sweep} 1800ms linear infinite`,
+          // The sweep follows the gradient's own direction, not the text direction.
+          direction: 'ltr',
+        }}
+      />
+    </Box>
+  );
+}
+
+/** The letter fallback: the initial on a diagonal tint. */
+export function Fallback({ initial }: { readonly initial: string }) {
+  const colors = useBrandColors();
+  return (
+    <Box
+      component="span"
+      aria-hidden
+      data-testid="image-fallback"
+      sx={{
+        ...fill,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: `linear-gradient(to bottom right, ${colors.goldTint}, ${colors.surfaceMuted})`,
+        color: colors.textAccent,
+        fontFamily: brandFamily(FontFamilies.playfairDisplay),
+        fontSize: 32,
+        fontWeight: 700,
+        lineHeight: 1,
+        userSelect: 'none',
+      }}
+    >
+      {initial}
+    </Box>
+  );
+}
+
+// Spans throughout: the image often sits inside a button (cards, tiles), where only phrasing content belongs.
+function Frame({ borderRadius, children, frameRef }: { borderRadius?: number | string | undefined; children: ReactNode; frameRef?: (element: HTMLSpanElement | null) => void }) {
+  return (
+    <Box
+      component="span"
+      ref={frameRef}
+      data-testid="product-image"
+      sx={{
+        display: 'block',
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        ...(borderRadius === undefined ? {} : { borderRadius: typeof borderRadius === 'number' ? `${borderRadius}px` : borderRadius, overflow: 'hidden' }),
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * A product photo loaded through the app's image cache, as a resized copy unless `useOriginal`.
+ * It fills its slot; while it loads it shows the shimmer (or `placeholder`), and when no address
+ * gives an image it shows the letter fallback (or `placeholder`). Decorative for screen readers:
+ * wherever it appears, the name it stands for is shown as text.
+ */
+export function LumraProductImage({ url, useOriginal = false, placeholder, alt, fit = 'cover', borderRadius }: LumraProductImageProps) {
+  const errorView = placeholder ?? <Fallback initial={fallbackInitial(alt)} />;
+  const loadingView = placeholder ?? <Shimmer />;
+  const [measureRef, slot] = useElementWidth<HTMLSpanElement>();
+  const { settings } = useCoreServices();
+
+  if (url === null || url === undefined || url === '') {
+    return <Frame borderRadius={borderRadius}>{errorView}</Frame>;
+  }
+
+  if (!slot.measured) {
+    // Nothing loads before the slot is measured, or the first request would be for the wrong width.
+    return (
+      <Frame borderRadius={borderRadius} frameRef={measureRef}>
+        {loadingView}
+      </Frame>
+    );
+  }
+  const decodeWidth = decodeWidthFor(slot.width, typeof window === 'undefined' ? 1 : window.devicePixelRatio);
+  const primary = useOriginal ? url : productThumbnailUrl(url, decodeWidth, { webOrigin: settings.apiBaseUrl, backendUrl: settings.supabaseUrl });
+  return (
+    <Frame borderRadius={borderRadius} frameRef={measureRef}>
+      <ImageLoader key={`${primary}\n${url}`} attempts={imageAttempts(url, primary)} fit={fit} loadingView={loadingView} errorView={errorView} />
+    </Frame>
+  );
+}
+
+function ImageLoader({
+  attempts,
+  fit,
+  loadingView,
+  errorView,
+}: {
+  readonly attempts: readonly ImageAttempt[];
+  readonly fit: ImageFit;
+  readonly loadingView: ReactNode;
+  readonly errorView: ReactNode;
+}) {
+  const { imageCache } = useCoreServices();
+  const peek = (address: string) => imageCache.peek(address);
+  const [state, dispatch] = useReducer(
+    (current: ImageChainState, event: ImageChainEvent | { type: 'loaded' }) =>
+      event.type === 'loaded' ? current : nextImageChain(current, event, attempts, peek),
+    undefined,
+    () => initialImageChain(attempts, peek),
+  );
+  const [loaded, markLoaded] = useReducer((_: string | undefined, src: string | undefined) => src, undefined);
+
+  const cacheAttempt = state.stage === 'cache' && state.src === undefined ? attempts[state.attempt] : undefined;
+  useEffect(() => {
+    if (cacheAttempt === undefined) return undefined;
+    let current = true;
+    imageCache.load(cacheAttempt.address, { headers: cacheAttempt.headers }).then(
+      (src) => current && dispatch({ type: 'cached', src }),
+      (error: unknown) => current && dispatch({ type: 'cache-failed', addressFailed: isImageCacheError(error) && error.addressFailed }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [cacheAttempt, imageCache]);
+
+  if (state.stage === 'failed') return <>{errorView}</>;
+  const src = state.src;
+  // A picture this run already showed appears at once, without the loading view or a fade.
+  const fromMemory = state.stage === 'cache' && state.fromMemory;
+  const shown = src !== undefined && (loaded === src || fromMemory);
+
+  const onError = () => {
+    if (state.stage === 'cache') void imageCache.discard(attempts[state.attempt]?.address ?? '');
+    dispatch({ type: 'image-failed' });
+  };
+
+  return (
+    <>
+      {!shown && loadingView}
+      {src !== undefined && (
+        <img
+          key={src}
+          src={src}
+          alt=""
+          decoding="async"
+          draggable={false}
+          onLoad={() => markLoaded(src)}
+          onError={onError}
+          style={{
+            ...fill,
+            objectFit: fit,
+            opacity: shown ? 1 : 0,
+            transition: fromMemory ? undefined : `opacity ${FADE_IN_MS}ms ease-out`,
+          }}
+        />
+      )}
+    </>
+  );
+}
