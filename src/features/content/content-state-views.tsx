@@ -1,16 +1,8 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useLocalized } from '../../core/localization/ui-locale';
+import { CentredState } from '../../core/ui/centred-state';
 
-/** The frame of a content screen's loading, error and empty views: centred in the main area. */
-export function CentredState({ children }: { readonly children: ReactNode }) {
-  return (
-    <Box sx={{ minHeight: '60vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
-      {children}
-    </Box>
-  );
-}
+export { CentredState };
 
 /** The loading view of a content screen. */
 export function ContentLoading() {

@@ -9,7 +9,7 @@ import type { PublishedPage } from '../../data/models/published-page';
 import { useProviderView } from '../../data/providers/provider-conventions';
 import { publishedPageProvider } from '../../data/providers/published-content';
 import { CentredState, ContentLoading } from './content-state-views';
-import { PublishedContentError } from './published-content-error';
+import { PublishedContentError } from '../../widgets/published-content-error';
 import { PublishedHtmlContent } from './published-html-content';
 
 function PageBody({ page, arabic }: { page: PublishedPage; arabic: boolean }) {

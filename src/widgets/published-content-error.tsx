@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useLocalized } from '../../core/localization/ui-locale';
-import { CentredState } from './content-state-views';
+import { useLocalized } from '../core/localization/ui-locale';
+import { CentredState } from '../core/ui/centred-state';
 
 /** The load-error view of published content (pages, the occasion calendar): a message and Retry. */
 export function PublishedContentError({ onRetry }: { readonly onRetry: () => void }) {
