@@ -8,6 +8,10 @@ interface ImportMetaEnv {
   readonly VITE_PAYMENT_MERCHANT_IDENTIFIER: string;
   readonly VITE_RETRY_SCALE: string;
   readonly VITE_TEST_HOOKS: string;
+  /** Browser key of the Google Maps JavaScript API (the delivery pin map of release builds). */
+  readonly VITE_GOOGLE_MAPS_API_KEY?: string;
+  /** Demo and end-to-end builds: the build number a browser reports as installed. */
+  readonly VITE_BUILD_NUMBER?: string;
 }
 
 interface ImportMeta {

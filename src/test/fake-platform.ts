@@ -8,6 +8,7 @@ import { RecordingSystemBars } from './fake-system-bars';
 import { FakeImageCodec, FakeImagePicker } from './fake-image-picker';
 import { FakePayments } from './fake-payments';
 import { FakeWebViewPlatform } from './fake-web-view';
+import { FakeInstalledBuild } from './fake-installed-build';
 
 /** Preferences in memory; `delayMs` makes every read slow, for restore-versus-choice races. */
 export class FakePreferences implements PreferencesStore {
@@ -107,6 +108,7 @@ export interface FakePlatform extends PlatformAdapters {
   readonly imageCodec: FakeImageCodec;
   readonly payments: FakePayments;
   readonly webView: FakeWebViewPlatform;
+  readonly installedBuild: FakeInstalledBuild;
 }
 
 export function createFakePlatform(overrides: Partial<PlatformAdapters> = {}): FakePlatform {
@@ -124,6 +126,7 @@ export function createFakePlatform(overrides: Partial<PlatformAdapters> = {}): F
     imageCodec: new FakeImageCodec(),
     payments: new FakePayments(),
     webView: new FakeWebViewPlatform(),
+    installedBuild: new FakeInstalledBuild(),
     ...overrides,
   } as FakePlatform;
 }

@@ -21,6 +21,8 @@ import { createImageCodec, createImagePicker } from './image-picker';
 import type { Payments } from './payments';
 import { createPayments } from './payments';
 import type { WebViewPlatform } from './web-view';
+import type { InstalledBuild } from './installed-build';
+import { createInstalledBuild } from './installed-build';
 import { createWebViewPlatform } from './web-view';
 
 /** Every device capability the app uses, each behind its own adapter. */
@@ -45,6 +47,8 @@ export interface PlatformAdapters {
   readonly payments: Payments;
   /** Embedded web views (none on this build's platforms: screens show their fallback). */
   readonly webView: WebViewPlatform;
+  /** The installed package's build number (the update gate compares it with the supported minimum). */
+  readonly installedBuild: InstalledBuild;
 }
 
 /** The adapters of this run: Capacitor on a device, browser implementations elsewhere. */
@@ -63,7 +67,9 @@ export function createPlatformAdapters(options: { testHooks: boolean }): Platfor
     imageCodec: createImageCodec(),
     payments: createPayments(options.testHooks),
     webView: createWebViewPlatform(),
+    installedBuild: createInstalledBuild(),
   };
 }
 
+export type { InstalledBuild };
 export type { AppLifecycle, Clipboard, Clock, SystemBars, NavigationPlatform, Payments, PreferencesStore, SecureStore, ShareSheet, UrlLauncher, WebViewPlatform };
