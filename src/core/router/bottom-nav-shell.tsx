@@ -16,7 +16,7 @@ import { parseAppLocation, withoutQueryParameter } from './app-location';
 import { useRouter } from './route-hooks';
 import type { BranchIndex } from './route-rows';
 import { useLanguage } from '../localization/ui-locale';
-import { useBrandColors } from '../theme/use-brand';
+import { useBrandColors, useGoldTextColor } from '../theme/use-brand';
 
 /** The router's four-branch shell as the tab bar sees it. */
 export interface NavigationShell {
@@ -54,6 +54,7 @@ export function BottomNavShell({ navigationShell }: { navigationShell: Navigatio
   const router = useRouter();
   const theme = useTheme();
   const colors = useBrandColors();
+  const goldText = useGoldTextColor();
   const language = useLanguage();
   const current = navigationShell.currentIndex;
 
@@ -97,6 +98,7 @@ export function BottomNavShell({ navigationShell }: { navigationShell: Navigatio
               data-testid={`nav-tab-${tab.path.slice(1)}`}
               aria-current={selected ? 'page' : undefined}
               onClick={() => selectTab(index as BranchIndex)}
+              sx={{ '&.Mui-selected, & .MuiBottomNavigationAction-label.Mui-selected': { color: goldText } }}
               icon={
                 <Box
                   component="span"

@@ -1,7 +1,7 @@
 import { Fragment, useMemo, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { useGoldTextColor } from '../../core/theme/use-brand';
 import { useOpenStorefrontContentLink } from '../../core/router/use-storefront-link';
 
 /*
@@ -71,7 +71,7 @@ function inlineText(node: Node, openLink: OpenLink): ReactNode {
 }
 
 function ContentLink({ onOpen, children }: { onOpen: () => void; children: ReactNode }) {
-  const theme = useTheme();
+  const color = useGoldTextColor();
   return (
     <span
       role="link"
@@ -85,7 +85,7 @@ function ContentLink({ onOpen, children }: { onOpen: () => void; children: React
         event.stopPropagation();
         activateOnKey(event, onOpen);
       }}
-      style={{ color: theme.palette.primary.main, textDecoration: 'underline', cursor: 'pointer' }}
+      style={{ color, textDecoration: 'underline', cursor: 'pointer' }}
     >
       {children}
     </span>

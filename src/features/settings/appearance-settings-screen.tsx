@@ -88,7 +88,9 @@ export function AppearanceSettingsScreen() {
           )}
         </Typography>
         <Box sx={{ bgcolor: colors.card, border: `1px solid ${colors.border}`, borderRadius: 3, overflow: 'hidden' }}>
+          {/* A lone row, not part of a list. */}
           <ListItem
+            component="div"
             secondaryAction={
               <Switch
                 edge="end"
@@ -129,6 +131,7 @@ export function AppearanceSettingsScreen() {
         )}
 
         <List disablePadding sx={{ mt: 3 }}>
+          <ListItem disablePadding>
           <ListItemButton data-testid="notification-preferences-row" onClick={() => router.push(NOTIFICATION_PREFERENCES_PATH)} sx={{ borderRadius: 2 }}>
             <ListItemIcon sx={{ minWidth: 44, color: colors.textPrimary }}>
               <NotificationsOutlined />
@@ -140,6 +143,7 @@ export function AppearanceSettingsScreen() {
             {/* The chevron points onwards: towards the end edge. */}
             <ChevronRight sx={{ color: colors.textMuted, transform: isArabic ? 'scaleX(-1)' : undefined }} />
           </ListItemButton>
+          </ListItem>
         </List>
       </Box>
     </Box>
