@@ -4,11 +4,11 @@
  * with the word "درهم" after the number, and drops the arrow of a call to action.
  */
 export const editorialArabicCopy: ReadonlyMap<string, string> = new Map<string, string>([
-  ["The Trending Floor", "الأرضية الأكثر رواجًا"],
-  ["What the family is reaching for this week.", "ما تختاره العائلة هذا الأسبوع."],
+  ["The Trending Floor", "الرائج الآن"],
+  ["What the family is reaching for this week.", "اختيارات العائلة لهذا الأسبوع."],
   ["The Atelier Row", "رواق المشاغل"],
-  ["Curated labels we trust to weave heritage well.", "علامات مختارة نثق بأنها تنسج التراث بإتقان."],
-  ["The Loom Index", "فهرس النول"],
+  ["Curated labels we trust to weave heritage well.", "علامات مختارة نثق بإتقانها للتراث."],
+  ["The Loom Index", "دليل الأزياء"],
   ["Six traditional threads, woven to your wardrobe.", "ستة خيوط تقليدية منسوجة لخزانتك."],
   ["Men", "رجال"],
   ["Women", "نساء"],
