@@ -8,6 +8,8 @@ import { RecordingSystemBars } from './fake-system-bars';
 import { FakeImageCodec, FakeImagePicker } from './fake-image-picker';
 import { FakePayments } from './fake-payments';
 import { FakeWebViewPlatform } from './fake-web-view';
+import { FakeGeolocation } from './fake-geolocation';
+import { StandInMapView } from '../core/platform/map-view-stand-in';
 import { FakeInstalledBuild } from './fake-installed-build';
 
 /** Preferences in memory; `delayMs` makes every read slow, for restore-versus-choice races. */
@@ -108,6 +110,7 @@ export interface FakePlatform extends PlatformAdapters {
   readonly imageCodec: FakeImageCodec;
   readonly payments: FakePayments;
   readonly webView: FakeWebViewPlatform;
+  readonly geolocation: FakeGeolocation;
   readonly installedBuild: FakeInstalledBuild;
 }
 
@@ -126,6 +129,8 @@ export function createFakePlatform(overrides: Partial<PlatformAdapters> = {}): F
     imageCodec: new FakeImageCodec(),
     payments: new FakePayments(),
     webView: new FakeWebViewPlatform(),
+    geolocation: new FakeGeolocation(),
+    mapView: StandInMapView,
     installedBuild: new FakeInstalledBuild(),
     ...overrides,
   } as FakePlatform;

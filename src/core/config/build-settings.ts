@@ -14,6 +14,8 @@ export interface BuildSettings {
   readonly retryScale: number;
   /** Demo and end-to-end builds only: test hooks and in-app stand-ins for device capabilities. */
   readonly testHooks: boolean;
+  /** Browser key of the Google Maps JavaScript API; the delivery pin map of release builds. */
+  readonly googleMapsApiKey?: string;
 }
 
 function readScale(text: string | undefined): number {
@@ -30,4 +32,5 @@ export const buildSettings: BuildSettings = Object.freeze({
   paymentMerchantIdentifier: import.meta.env.VITE_PAYMENT_MERCHANT_IDENTIFIER ?? '',
   retryScale: readScale(import.meta.env.VITE_RETRY_SCALE),
   testHooks: import.meta.env.VITE_TEST_HOOKS === 'true',
+  googleMapsApiKey: import.meta.env.VITE_GOOGLE_MAPS_API_KEY ?? '',
 });

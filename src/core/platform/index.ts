@@ -21,6 +21,10 @@ import { createImageCodec, createImagePicker } from './image-picker';
 import type { Payments } from './payments';
 import { createPayments } from './payments';
 import type { WebViewPlatform } from './web-view';
+import type { GeolocationService } from './geolocation';
+import { createGeolocation } from './geolocation';
+import type { MapViewComponent } from './map-view';
+import { createMapView } from './map-view';
 import type { InstalledBuild } from './installed-build';
 import { createInstalledBuild } from './installed-build';
 import { createWebViewPlatform } from './web-view';
@@ -47,6 +51,10 @@ export interface PlatformAdapters {
   readonly payments: Payments;
   /** Embedded web views (none on this build's platforms: screens show their fallback). */
   readonly webView: WebViewPlatform;
+  /** The device's location service (the delivery pin's "Use my location"). */
+  readonly geolocation: GeolocationService;
+  /** The map view of the delivery pin picker. */
+  readonly mapView: MapViewComponent;
   /** The installed package's build number (the update gate compares it with the supported minimum). */
   readonly installedBuild: InstalledBuild;
 }
@@ -67,6 +75,8 @@ export function createPlatformAdapters(options: { testHooks: boolean }): Platfor
     imageCodec: createImageCodec(),
     payments: createPayments(options.testHooks),
     webView: createWebViewPlatform(),
+    geolocation: createGeolocation(),
+    mapView: createMapView(options.testHooks),
     installedBuild: createInstalledBuild(),
   };
 }

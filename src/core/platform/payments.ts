@@ -1,4 +1,7 @@
-import { Stripe } from '@capacitor-community/stripe';
+import { GooglePayEventsEnum, PaymentSheetEventsEnum, Stripe } from '@capacitor-community/stripe';
+import { PAYMENT_CANCELED, PaymentSdkError } from './payment-sdk-error';
+import { StandInPayments } from './payments-stand-in';
+import type { CardPaymentSheetParameters, PlatformPayConfirmParams, PlatformPaySupportParams } from './payment-parameters';
 
 /** What the app gives the payment SDK once per run, before any payment sheet is shown. */
 export interface PaymentSettings {
@@ -15,6 +18,14 @@ export interface Payments {
   configure(settings: PaymentSettings): Promise<void>;
   /** The settings last applied, or null before `configure` succeeded. */
   readonly settings: PaymentSettings | null;
+  /** Whether Google Pay can be offered on this device. */
+  isPlatformPaySupported(params: PlatformPaySupportParams): Promise<boolean>;
+  /** Prepares the card sheet; completes when it is ready to be presented. */
+  initPaymentSheet(params: CardPaymentSheetParameters): Promise<void>;
+  /** Completes when the card payment succeeded; fails with a `PaymentSdkError` otherwise. */
+  presentPaymentSheet(): Promise<void>;
+  /** Confirms the intent with Google Pay or Apple Pay; fails like `presentPaymentSheet`. */
+  confirmPlatformPayPayment(clientSecret: string, params: PlatformPayConfirmParams): Promise<void>;
 }
 
 /**
@@ -22,6 +33,8 @@ export interface Payments {
  * only: the merchant identifier belongs to the platform-pay sheets and Android returns from a
  * redirect through the app's own intent filter, so both are kept here for the payment flows.
  */
+export { PAYMENT_CANCELED, PaymentSdkError };
+
 export class CapacitorPayments implements Payments {
   #settings: PaymentSettings | null = null;
 
@@ -33,41 +46,53 @@ export class CapacitorPayments implements Payments {
     await Stripe.initialize({ publishableKey: settings.publishableKey });
     this.#settings = settings;
   }
-}
 
-/** Marks the stand-in so a check of the release bundle can prove it is absent. */
-export const PAYMENTS_STAND_IN_MARKER = 'lumra-test-stand-in:payments';
-
-/**
- * Demo and end-to-end builds: records the settings instead of reaching the SDK, readable as
- * `window.__lumraTest.paymentSettings`.
- */
-export class RecordingPayments implements Payments {
-  readonly marker = PAYMENTS_STAND_IN_MARKER;
-  readonly configured: PaymentSettings[] = [];
-
-  get settings(): PaymentSettings | null {
-    return this.configured.at(-1) ?? null;
+  /**
+   * The plugin answers from the Google Pay readiness check it made at start-up with the manifest's
+   * settings (environment, existing payment method): a refusal means "not available".
+   */
+  async isPlatformPaySupported(): Promise<boolean> {
+    try {
+      await Stripe.isGooglePayAvailable();
+      return true;
+    } catch {
+      return false;
+    }
   }
 
-  async configure(settings: PaymentSettings): Promise<void> {
-    this.configured.push(settings);
+  /**
+   * The Android plugin applies the client secret, the merchant name and the style; it has no
+   * options for the appearance colours, Link, delayed methods or the method order, so those stay
+   * the SDK's defaults there.
+   */
+  async initPaymentSheet(params: CardPaymentSheetParameters): Promise<void> {
+    await Stripe.createPaymentSheet({
+      paymentIntentClientSecret: params.paymentIntentClientSecret,
+      merchantDisplayName: params.merchantDisplayName,
+      style: params.style,
+      enableGooglePay: false,
+      enableApplePay: false,
+    });
   }
-}
 
-function exposeForTests(payments: RecordingPayments): void {
-  if (typeof window === 'undefined') return;
-  const host = window as unknown as { __lumraTest?: Record<string, unknown> };
-  host.__lumraTest ??= {};
-  host.__lumraTest.paymentSettings = payments.configured;
+  async presentPaymentSheet(): Promise<void> {
+    const { paymentResult } = await Stripe.presentPaymentSheet();
+    if (paymentResult === PaymentSheetEventsEnum.Completed) return;
+    throw new PaymentSdkError(paymentResult === PaymentSheetEventsEnum.Canceled ? PAYMENT_CANCELED : 'Failed');
+  }
+
+  /** Google Pay's environment, country and merchant name are read from the manifest on Android. */
+  async confirmPlatformPayPayment(clientSecret: string, params: PlatformPayConfirmParams): Promise<void> {
+    if (params.kind === 'applePay') throw new PaymentSdkError('Unsupported', 'Apple Pay is not offered on this platform');
+    await Stripe.createGooglePay({ paymentIntentClientSecret: clientSecret, currency: params.currencyCode, countryCode: params.merchantCountryCode });
+    const { paymentResult } = await Stripe.presentGooglePay();
+    if (paymentResult === GooglePayEventsEnum.Completed) return;
+    throw new PaymentSdkError(paymentResult === GooglePayEventsEnum.Canceled ? PAYMENT_CANCELED : 'Failed');
+  }
 }
 
 export function createPayments(testHooks: boolean): Payments {
   // The literal env check lets the release build drop the stand-in entirely.
-  if (import.meta.env.VITE_TEST_HOOKS === 'true' && testHooks) {
-    const recorder = new RecordingPayments();
-    exposeForTests(recorder);
-    return recorder;
-  }
+  if (import.meta.env.VITE_TEST_HOOKS === 'true' && testHooks) return new StandInPayments();
   return new CapacitorPayments();
 }

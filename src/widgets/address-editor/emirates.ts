@@ -1,0 +1,42 @@
+export interface Emirate {
+  readonly code: string;
+  readonly english: string;
+  readonly arabic: string;
+}
+
+/** The seven emirates in the order the form lists them. */
+export const EMIRATES: readonly Emirate[] = Object.freeze([
+  { code: 'abu_dhabi', english: 'Abu Dhabi', arabic: 'أبوظبي' },
+  { code: 'dubai', english: 'Dubai', arabic: 'دبي' },
+  { code: 'sharjah', english: 'Sharjah', arabic: 'الشارقة' },
+  { code: 'ajman', english: 'Ajman', arabic: 'عجمان' },
+  { code: 'umm_al_quwain', english: 'Umm Al Quwain', arabic: 'أم القيوين' },
+  { code: 'ras_al_khaimah', english: 'Ras Al Khaimah', arabic: 'رأس الخيمة' },
+  { code: 'fujairah', english: 'Fujairah', arabic: 'الفجيرة' },
+]);
+
+const CODES: ReadonlySet<string> = new Set(EMIRATES.map((emirate) => emirate.code));
+
+/** Trimmed, lower-cased, every run of other characters than a-z and 0-9 as one "_", one "_" dropped at each end. */
+function slug(value: string): string {
+  return value
+    .trim()
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '_')
+    .replace(/^_/, '')
+    .replace(/_$/, '');
+}
+
+/**
+ * The emirate code of a stored value: a code as it is, an Arabic name (trimmed), or a value whose
+ * slug is a code ("Abu Dhabi", "RAS AL-KHAIMAH"); anything else, a missing value too, is Dubai.
+ */
+export function emirateCode(value: string | null | undefined): string {
+  if (value === null || value === undefined) return 'dubai';
+  if (CODES.has(value)) return value;
+  const trimmed = value.trim();
+  const byArabic = EMIRATES.find((emirate) => emirate.arabic === trimmed);
+  if (byArabic !== undefined) return byArabic.code;
+  const bySlug = slug(value);
+  return CODES.has(bySlug) ? bySlug : 'dubai';
+}
