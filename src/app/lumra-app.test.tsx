@@ -6,6 +6,8 @@ import { routeScreen, type RouteRow } from '../core/router/route-rows';
 import { routeTable } from './routes/route-table';
 import { useServices } from '../data/providers/services-context';
 import { createTestServices } from '../test/test-services';
+import { productProvider } from '../data/providers/catalog';
+import { calendarOccasionProvider, lookbookProvider, publishedPageProvider } from '../data/providers/published-content';
 import { AppScope } from './app-scope';
 import { LumraApp } from './lumra-app';
 
@@ -54,6 +56,23 @@ describe('LumraApp', () => {
       '/products/kandora-1',
       '/calendar/eid al adha',
     ]);
+  });
+
+  // The whole chain: the path as the navigator holds it (encoded), what the root app reports, and
+  // the visibility each provider with an id declares.
+  it.each([
+    ['product', productProvider('bisht أسود'), `/products/${encodeURIComponent('bisht أسود')}`],
+    ['occasion', calendarOccasionProvider('eid al adha'), '/calendar/eid%20al%20adha'],
+    ['published page', publishedPageProvider('summer edit'), '/pages/summer%20edit'],
+    ['legal page', publishedPageProvider('terms & more'), `/legal/${encodeURIComponent('terms & more')}`],
+    ['lookbook', lookbookProvider('نور'), `/lookbooks/${encodeURIComponent('نور')}`],
+  ])('reports the path of a %s whose id needs encoding so that its provider counts as visible', (_kind, provider, path) => {
+    const { services, navigator } = mountApp();
+    act(() => navigator.push(path));
+    const reported = services.catalogRefreshCoordinator.path;
+    expect(reported).toBeDefined();
+    const visibleOn = provider.meta?.visibleOn as (path: string) => boolean;
+    expect(visibleOn(reported!)).toBe(true);
   });
 
   it('shows the routed pages inside the app-wide wrappers', () => {

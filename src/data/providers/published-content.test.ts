@@ -88,12 +88,12 @@ describe('published content providers', () => {
   it.each([
     ['calendar', visibleOn(calendarOccasionsProvider()), ['/calendar', '/home'], ['/calendar/', '/calendar/eid', '/home?x=1']],
     ['occasion "eid day"', visibleOn(calendarOccasionProvider('eid day')), ['/calendar/eid day'], ['/calendar/eid%20day', '/calendar']],
-    ['page "eid day"', visibleOn(publishedPageProvider('eid day')), ['/pages/eid%20day', '/eid%20day', '/legal/eid%20day'], ['/pages/eid day']],
+    ['page "eid day"', visibleOn(publishedPageProvider('eid day')), ['/pages/eid day', '/eid day', '/legal/eid day'], ['/pages/eid%20day']],
     ['page "care"', visibleOn(publishedPageProvider('care')), ['/care', '/pages/care', '/legal/care'], ['/care/', '/pages/care/', '/legal/care/']],
     ['banner', visibleOn(homeBannerProvider()), ['/home'], ['/products']],
     ['promoted pages', visibleOn(publishedPagesProvider()), ['/home'], ['/pages']],
     ['lookbooks', visibleOn(lookbooksProvider()), ['/home', '/lookbooks'], ['/lookbooks/eid']],
-    ['lookbook "a/b"', visibleOn(lookbookProvider('a/b')), ['/lookbooks/a%2Fb'], ['/lookbooks/a/b']],
+    ['lookbook "a b"', visibleOn(lookbookProvider('a b')), ['/lookbooks/a b'], ['/lookbooks/a%20b', '/lookbooks']],
     ['journal', visibleOn(journalSettingsProvider()), ['/home', '/lookbooks'], ['/calendar']],
   ])('the %s registers as visible on exactly its paths', (_label, isVisible, shown, hidden) => {
     expect(shown.map(isVisible)).toEqual(shown.map(() => true));

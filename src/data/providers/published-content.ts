@@ -86,12 +86,12 @@ export function calendarOccasionProvider(id: string) {
 
 /** One content page, shown under "/pages/", "/legal/" or straight under "/"; null when unknown. */
 export function publishedPageProvider(slug: string) {
-  const encoded = encodeURIComponent(slug);
   return queryOptions<PublishedPage | null>({
     queryKey: [...publishedContentKeys.page, slug],
     queryFn: (context) => loadPublishedContent(context, (scope) => publishedContentRepositoryProvider(context.client).page(slug, scope)),
     ...disposedWhenUnwatched,
-    ...refreshedWhileVisible(onPaths(`/pages/${encoded}`, `/${encoded}`, `/legal/${encoded}`)),
+    // The slug as it stands in the reported path: decoded.
+    ...refreshedWhileVisible(onPaths(`/pages/${slug}`, `/${slug}`, `/legal/${slug}`)),
   });
 }
 
@@ -141,7 +141,7 @@ export function lookbookProvider(slug: string) {
       }),
     retry: (retriesMade, error) => !hasStatus(error, 404) && shouldRetryProvider(retriesMade, error),
     ...disposedWhenUnwatched,
-    ...refreshedWhileVisible(onPaths(`/lookbooks/${encodeURIComponent(slug)}`)),
+    ...refreshedWhileVisible(onPaths(`/lookbooks/${slug}`)),
   });
 }
 
