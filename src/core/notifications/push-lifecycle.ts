@@ -1,6 +1,6 @@
 /**
- * The device's push registration over sign-ins and sign-outs. Only the sign-out hook is used
- * so far; the registration itself plugs in behind this interface.
+ * The device's push registration over sign-ins and sign-outs. The registration itself plugs in
+ * behind this interface.
  */
 export interface PushLifecycle {
   /**
@@ -9,9 +9,17 @@ export interface PushLifecycle {
    * the queued work then goes on by itself.
    */
   beforeSignOut(): Promise<void>;
+
+  /**
+   * Brings this device's push binding in step with the signed-in user and their saved choices
+   * (after the notification preferences were saved, or the permission changed).
+   */
+  reconcile(): Promise<void>;
 }
 
 /** The lifecycle while the device has no push registration to undo: nothing to do. */
 export class NoPushLifecycle implements PushLifecycle {
   async beforeSignOut(): Promise<void> {}
+
+  async reconcile(): Promise<void> {}
 }

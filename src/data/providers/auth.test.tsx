@@ -125,6 +125,7 @@ describe('authRepositoryProvider', () => {
       async beforeSignOut() {
         calls.push('push hook');
       },
+      async reconcile() {},
     };
     const services = createTestServices({ pushLifecycle });
     await services.auth.initialize();

@@ -1,0 +1,211 @@
+import { Fragment, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
+import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useLocalized } from '../../core/localization/ui-locale';
+import { useBrandColors } from '../../core/theme/use-brand';
+import { PullToRefresh } from '../../core/ui/pull-to-refresh';
+import { useSnackBar } from '../../core/ui/snack-bar';
+import type { CustomerAddress } from '../../data/models/address';
+import { accountRepositoryProvider, addressesProvider } from '../../data/providers/account';
+import { useCurrentUserId } from '../../data/providers/auth';
+import { invalidateAndAwait } from '../../data/providers/provider-conventions';
+import { AccountPage, AuthRequired, EmptyView, ErrorView, LoadingView } from './account-list-views';
+import { useAddressEditor } from './address-editor-launcher';
+
+/** The saved delivery addresses: add, edit, make default and delete. */
+export function AddressesScreen() {
+  const userId = useCurrentUserId();
+  return userId === null ? <AuthRequired /> : <AddressesBody userId={userId} />;
+}
+
+function AddressesBody({ userId }: { userId: string }) {
+  const { t } = useLocalized();
+  const queryClient = useQueryClient();
+  const snackBar = useSnackBar();
+  const provider = addressesProvider(userId);
+  const addresses = useQuery(provider);
+  const [confirming, setConfirming] = useState<CustomerAddress | null>(null);
+  const editor = useAddressEditor(userId, () => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true }));
+  const repository = () => accountRepositoryProvider(queryClient);
+  const invalidate = () => queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true });
+
+  // No busy guard: a second tap sends a second request, and each one refreshes the list itself.
+  const makeDefault = async (address: CustomerAddress) => {
+    try {
+      await repository().makeAddressDefault(address.id, userId);
+      void invalidate();
+    } catch {
+      snackBar.show(t('Could not update the default address.', 'تعذّر تحديث العنوان الافتراضي.'));
+    }
+  };
+
+  const remove = async (address: CustomerAddress) => {
+    try {
+      await repository().deleteAddress(address.id, userId);
+      void invalidate();
+    } catch {
+      snackBar.show(t('Could not delete this address.', 'تعذّر حذف هذا العنوان.'));
+    }
+  };
+
+  const addLabel = t('Add address', 'إضافة عنوان');
+  let body;
+  if (addresses.data !== undefined) {
+    body =
+      addresses.data.length === 0 ? (
+        <EmptyView icon={<LocationOnOutlined />} message={t('No saved delivery addresses', 'لا توجد عناوين توصيل محفوظة')}>
+          <Typography>{t('Add an address now to make checkout faster.', 'أضف عنوانًا الآن لتسريع إتمام الطلب.')}</Typography>
+          {editor.available && (
+            <Button variant="contained" startIcon={<Add />} onClick={() => editor.open(null)}>
+              {addLabel}
+            </Button>
+          )}
+        </EmptyView>
+      ) : (
+        <PullToRefresh onRefresh={() => invalidateAndAwait(queryClient, provider)}>
+          <List sx={{ m: 2 }} data-testid="addresses-list">
+            {addresses.data.map((address, index) => (
+              <Fragment key={address.id || index}>
+                {index > 0 && <Divider component="li" />}
+                <AddressRow
+                  address={address}
+                  onMakeDefault={() => void makeDefault(address)}
+                  onEdit={editor.available ? () => editor.open(address) : undefined}
+                  onDelete={() => setConfirming(address)}
+                />
+              </Fragment>
+            ))}
+          </List>
+        </PullToRefresh>
+      );
+  } else if (addresses.isError) {
+    body = <ErrorView message={t('Could not load addresses', 'تعذّر تحميل العناوين')} onRetry={() => void invalidate()} />;
+  } else {
+    body = <LoadingView />;
+  }
+
+  return (
+    <AccountPage
+      testId="addresses-screen"
+      title={t('Addresses', 'العناوين')}
+      actions={
+        editor.available && (
+          <Tooltip title={addLabel}>
+            <IconButton aria-label={addLabel} onClick={() => editor.open(null)} color="inherit">
+              <Add />
+            </IconButton>
+          </Tooltip>
+        )
+      }
+    >
+      {body}
+      {editor.element}
+      <DeleteAddressDialog
+        address={confirming}
+        onAnswer={(yes) => {
+          const address = confirming;
+          setConfirming(null);
+          if (yes && address !== null) void remove(address);
+        }}
+      />
+    </AccountPage>
+  );
+}
+
+function AddressRow({
+  address,
+  onMakeDefault,
+  onEdit,
+  onDelete,
+}: {
+  address: CustomerAddress;
+  onMakeDefault: () => void;
+  onEdit: (() => void) | undefined;
+  onDelete: () => void;
+}) {
+  const { t, isArabic } = useLocalized();
+  const colors = useBrandColors();
+  const shown = address.labelFor(isArabic);
+  const stored = address.label;
+  const tooltips = {
+    makeDefault: t(`Make ${stored} default`, `تعيين ${shown} عنوانًا افتراضيًا`),
+    edit: t(`Edit ${stored} address`, `تعديل عنوان ${shown}`),
+    remove: t(`Delete ${stored} address`, `حذف عنوان ${shown}`),
+  };
+  const action = (label: string, icon: React.ReactNode, onClick: () => void) => (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} onClick={onClick}>
+        {icon}
+      </IconButton>
+    </Tooltip>
+  );
+  return (
+    <ListItem data-testid="address-row" sx={{ alignItems: 'flex-start', gap: 1, px: 0 }}>
+      <ListItemIcon sx={{ minWidth: 36, mt: 1 }}>
+        <LocationOnOutlined />
+      </ListItemIcon>
+      <ListItemText
+        primary={
+          <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}>
+            <span data-testid="address-label">{shown}</span>
+            {address.isDefault && <CheckCircle data-testid="address-default-mark" titleAccess={t('Default', 'افتراضي')} sx={{ fontSize: 18, color: colors.success }} />}
+          </Box>
+        }
+        secondary={
+          <>
+            {address.recipientName}
+            <br />
+            {address.summaryFor(isArabic)}
+          </>
+        }
+      />
+      <Box sx={{ display: 'flex', flexShrink: 0 }}>
+        {!address.isDefault && action(tooltips.makeDefault, <CheckCircleOutline />, onMakeDefault)}
+        {onEdit !== undefined && action(tooltips.edit, <EditOutlined />, onEdit)}
+        {action(tooltips.remove, <DeleteOutline />, onDelete)}
+      </Box>
+    </ListItem>
+  );
+}
+
+/** Asks before a delete; closing it any other way answers no. */
+function DeleteAddressDialog({ address, onAnswer }: { address: CustomerAddress | null; onAnswer: (yes: boolean) => void }) {
+  const { t } = useLocalized();
+  const titleId = 'delete-address-title';
+  return (
+    <Dialog open={address !== null} onClose={() => onAnswer(false)} aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>{t('Delete address?', 'حذف العنوان؟')}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>
+          {address !== null && t(`Remove ${address.label} from your saved addresses?`, `حذف ${address.labelFor(true)} من عناوينك المحفوظة؟`)}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onAnswer(false)}>{t('Cancel', 'إلغاء')}</Button>
+        <Button variant="contained" onClick={() => onAnswer(true)}>
+          {t('Delete', 'حذف')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,55 @@
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import StraightenOutlined from '@mui/icons-material/StraightenOutlined';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useLocalized } from '../../core/localization/ui-locale';
+import { measurementsProvider } from '../../data/providers/account';
+import { useCurrentUserId } from '../../data/providers/auth';
+import { AccountPage, AuthRequired, EmptyView, ErrorView, LoadingView } from './account-list-views';
+
+/** The customer's saved measurement profiles, by name and garment. */
+export function MeasurementsScreen() {
+  const userId = useCurrentUserId();
+  return userId === null ? <AuthRequired /> : <MeasurementsBody userId={userId} />;
+}
+
+function MeasurementsBody({ userId }: { userId: string }) {
+  const { t } = useLocalized();
+  const queryClient = useQueryClient();
+  const provider = measurementsProvider(userId);
+  const profiles = useQuery(provider);
+  let body;
+  if (profiles.data !== undefined) {
+    body =
+      profiles.data.length === 0 ? (
+        <EmptyView icon={<StraightenOutlined />} message={t('No measurement profiles yet', 'لا توجد ملفات قياسات بعد')} />
+      ) : (
+        <List sx={{ m: 2 }} data-testid="measurements-list">
+          {profiles.data.map((profile, index) => (
+            <ListItem key={`${index}:${profile.label}`} data-testid="measurement-row">
+              <ListItemIcon>
+                <StraightenOutlined />
+              </ListItemIcon>
+              <ListItemText primary={profile.label} secondary={profile.garmentType} />
+            </ListItem>
+          ))}
+        </List>
+      );
+  } else if (profiles.isError) {
+    body = (
+      <ErrorView
+        message={t('Could not load measurements.', 'تعذّر تحميل القياسات.')}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })}
+      />
+    );
+  } else {
+    body = <LoadingView />;
+  }
+  return (
+    <AccountPage testId="measurements-screen" title={t('Measurements', 'القياسات')}>
+      {body}
+    </AccountPage>
+  );
+}

@@ -1,0 +1,102 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Tooltip from '@mui/material/Tooltip';
+import Add from '@mui/icons-material/Add';
+import AssignmentReturnOutlined from '@mui/icons-material/AssignmentReturnOutlined';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { Fragment } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { CompactReference } from '../../core/localization/compact-reference-row';
+import { useLocalized } from '../../core/localization/ui-locale';
+import { useRouter } from '../../core/router/route-hooks';
+import { useBrandColors } from '../../core/theme/use-brand';
+import type { CustomerReturnRequest } from '../../data/models/return-request';
+import { returnsProvider } from '../../data/providers/account';
+import { useCurrentUserId } from '../../data/providers/auth';
+import { AccountPage, AuthRequired, EmptyView, ErrorView, LoadingView } from './account-list-views';
+import { returnStatusLabel } from './return-status-label';
+
+/** The customer's return requests; each opens its detail, and a new one can be started. */
+export function ReturnsScreen() {
+  const userId = useCurrentUserId();
+  return userId === null ? <AuthRequired /> : <ReturnsBody userId={userId} />;
+}
+
+function ReturnsBody({ userId }: { userId: string }) {
+  const { t } = useLocalized();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const provider = returnsProvider(userId);
+  const returns = useQuery(provider);
+  const newReturn = t('New return', 'طلب إرجاع جديد');
+  let body;
+  if (returns.data !== undefined) {
+    body =
+      returns.data.length === 0 ? (
+        <EmptyView icon={<AssignmentReturnOutlined />} message={t('No return requests', 'لا توجد طلبات إرجاع')} />
+      ) : (
+        <List sx={{ m: 2 }} data-testid="returns-list">
+          {returns.data.map((request, index) => (
+            <Fragment key={request.id || index}>
+              {index > 0 && <Divider component="li" />}
+              <ReturnRow request={request} onOpen={() => router.push(`/account/returns/${encodeURIComponent(request.id)}`)} />
+            </Fragment>
+          ))}
+        </List>
+      );
+  } else if (returns.isError) {
+    body = (
+      <ErrorView
+        message={t('Could not load return requests.', 'تعذّر تحميل طلبات الإرجاع.')}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })}
+      />
+    );
+  } else {
+    body = <LoadingView />;
+  }
+  return (
+    <AccountPage
+      testId="returns-screen"
+      title={t('Returns', 'المرتجعات')}
+      actions={
+        <Tooltip title={newReturn}>
+          <IconButton aria-label={newReturn} onClick={() => router.push('/account/returns/new')} color="inherit">
+            <Add />
+          </IconButton>
+        </Tooltip>
+      }
+    >
+      {body}
+    </AccountPage>
+  );
+}
+
+/**
+ * A tap anywhere on the row opens the request; the status line is its button for keyboards and
+ * screen readers. The copy button keeps its tap to itself.
+ */
+function ReturnRow({ request, onOpen }: { request: CustomerReturnRequest; onOpen: () => void }) {
+  const { t, isArabic } = useLocalized();
+  const colors = useBrandColors();
+  return (
+    <ListItem data-testid="return-row" disablePadding onClick={onOpen} sx={{ flexDirection: 'column', alignItems: 'stretch', cursor: 'pointer' }}>
+      <Box onClick={(event) => event.stopPropagation()} sx={{ px: 2, pt: 1, cursor: 'auto' }}>
+        <CompactReference
+          value={request.returnNumber}
+          label={t('Return ID', 'رقم الإرجاع')}
+          copyTooltip={t('Copy return ID', 'نسخ رقم الإرجاع')}
+          copiedMessage={t('Return ID copied', 'تم نسخ رقم الإرجاع')}
+        />
+      </Box>
+      <ListItemButton aria-label={`${t('Return ID', 'رقم الإرجاع')} ${request.returnNumber}: ${returnStatusLabel(request.status, isArabic)}`}>
+        <ListItemText secondary={returnStatusLabel(request.status, isArabic)} sx={{ m: 0 }} />
+        <ChevronRight aria-hidden sx={{ color: colors.textMuted, transform: isArabic ? 'scaleX(-1)' : undefined }} />
+      </ListItemButton>
+    </ListItem>
+  );
+}
