@@ -10,7 +10,7 @@ import { placeholderFor } from '../../features/placeholder/placeholder-screen';
 export const HomeScreen = placeholderFor('HomeScreen');
 export const CatalogScreen = placeholderFor('CatalogScreen');
 export const CartScreen = placeholderFor('CartScreen');
-export const AccountScreen = placeholderFor('AccountScreen');
+export const AccountScreen = lazy(() => import('../../features/account/account-screen').then((m) => ({ default: m.AccountScreen })));
 
 export const StorefrontDirectoryScreen = placeholderFor('StorefrontDirectoryScreen');
 export const StorefrontScreen = placeholderFor('StorefrontScreen');
@@ -23,10 +23,12 @@ export const ResetPasswordScreen = placeholderFor('ResetPasswordScreen');
 export const OrdersScreen = placeholderFor('OrdersScreen');
 export const OrderDetailScreen = placeholderFor('OrderDetailScreen');
 export const NotificationsScreen = placeholderFor('NotificationsScreen');
-export const AddressesScreen = placeholderFor('AddressesScreen');
-export const MeasurementsScreen = placeholderFor('MeasurementsScreen');
-export const NotificationPrefsScreen = placeholderFor('NotificationPrefsScreen');
-export const ReturnsScreen = placeholderFor('ReturnsScreen');
+export const AddressesScreen = lazy(() => import('../../features/account/addresses-screen').then((m) => ({ default: m.AddressesScreen })));
+export const MeasurementsScreen = lazy(() => import('../../features/account/measurements-screen').then((m) => ({ default: m.MeasurementsScreen })));
+export const NotificationPrefsScreen = lazy(() =>
+  import('../../features/account/notification-prefs-screen').then((m) => ({ default: m.NotificationPrefsScreen })),
+);
+export const ReturnsScreen = lazy(() => import('../../features/account/returns-screen').then((m) => ({ default: m.ReturnsScreen })));
 export const ReturnRequestScreen = placeholderFor('ReturnRequestScreen');
 export const ReturnDetailScreen = placeholderFor('ReturnDetailScreen');
 export const TailorScreen = placeholderFor('TailorScreen');
