@@ -47,7 +47,7 @@ export const StaticContentScreen = lazy(() =>
   import('../../features/content/static-content-screen').then((m) => ({ default: m.StaticContentScreen })),
 );
 export const LegalDocumentScreen = lazy(() =>
-  import('../../features/content/legal-document-screen').then((m) => ({ default: m.LegalDocumentScreen })),
+  import('../../widgets/legal-document-screen').then((m) => ({ default: m.LegalDocumentScreen })),
 );
 export const AppearanceSettingsScreen = lazy(() =>
   import('../../features/settings/appearance-settings-screen').then((m) => ({ default: m.AppearanceSettingsScreen })),

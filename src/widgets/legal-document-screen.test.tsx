@@ -1,11 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
-import type { LegalDocument } from '../../data/models/legal-document';
-import type { LegalRepository } from '../../data/repositories/legal-repository';
-import { makeLegalDocument } from '../../test/builders-account';
-import { renderWithApp } from '../../test/render';
-import { createTestServices } from '../../test/test-services';
+import type { LegalDocument } from '../data/models/legal-document';
+import type { LegalRepository } from '../data/repositories/legal-repository';
+import { makeLegalDocument } from '../test/builders-account';
+import { renderWithApp } from '../test/render';
+import { createTestServices } from '../test/test-services';
 import { LegalDocumentScreen } from './legal-document-screen';
 
 interface Pending {

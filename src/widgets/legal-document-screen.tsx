@@ -2,17 +2,18 @@ import type { ReactNode } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useLocalized } from '../../core/localization/ui-locale';
-import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
-import { StoreBackButton } from '../../widgets/store-back-button';
-import type { LegalDocument } from '../../data/models/legal-document';
-import { legalDocumentProvider, type LegalDocumentKey } from '../../data/providers/legal';
-import { useProviderView } from '../../data/providers/provider-conventions';
-import { CentredState, ContentLoading } from './content-state-views';
+import { useLocalized } from '../core/localization/ui-locale';
+import { LumraGlassAppBar } from '../core/ui/lumra-glass-app-bar';
+import { StoreBackButton } from './store-back-button';
+import type { LegalDocument } from '../data/models/legal-document';
+import { legalDocumentProvider, type LegalDocumentKey } from '../data/providers/legal';
+import { useProviderView } from '../data/providers/provider-conventions';
+import { CentredState } from '../core/ui/centred-state';
 
 export interface LegalDocumentScreenProps {
   /** "privacy" or "terms". */
@@ -97,7 +98,11 @@ export function LegalDocumentScreen({ slug, onBack }: LegalDocumentScreenProps) 
 
   let body: ReactNode;
   if (loading) {
-    body = <ContentLoading />;
+    body = (
+      <CentredState>
+        <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} />
+      </CentredState>
+    );
   } else if (view.status === 'error') {
     body = (
       <CentredState>
