@@ -20,7 +20,7 @@ export const WishlistScreen = placeholderFor('WishlistScreen');
 export const LoginScreen = placeholderFor('LoginScreen');
 export const ForgotPasswordScreen = placeholderFor('ForgotPasswordScreen');
 export const ResetPasswordScreen = placeholderFor('ResetPasswordScreen');
-export const OrdersScreen = placeholderFor('OrdersScreen');
+export const OrdersScreen = lazy(() => import('../../features/orders/orders-screen').then((m) => ({ default: m.OrdersScreen })));
 export const OrderDetailScreen = placeholderFor('OrderDetailScreen');
 export const NotificationsScreen = placeholderFor('NotificationsScreen');
 export const AddressesScreen = lazy(() => import('../../features/account/addresses-screen').then((m) => ({ default: m.AddressesScreen })));

@@ -136,6 +136,17 @@ export function orderProvider(key: OrderKey, signedInUserId: string | null) {
   });
 }
 
+/**
+ * After any change of an order: the order itself, the first page of orders and every page of the
+ * history load again (for `userId`, the signed-in user). Called after every successful write,
+ * also when the screen that made it has closed, so kept lists never go stale.
+ */
+export function invalidateOrderChange(client: QueryClient, orderId: string, userId: string | null): void {
+  void client.invalidateQueries({ queryKey: orderProvider({ orderId, userId: userId ?? '' }, userId).queryKey, exact: true });
+  void client.invalidateQueries({ queryKey: ordersProvider(userId).queryKey, exact: true });
+  void client.invalidateQueries({ queryKey: [accountKeys.ordersPage] });
+}
+
 export function addressesProvider(userId: string | null) {
   return queryOptions<readonly CustomerAddress[]>({
     queryKey: userScopedKey(accountKeys.addresses, userId),
