@@ -107,22 +107,6 @@ export async function invalidateAndAwait<TQueryFnData, TError, TData, TQueryKey 
   });
 }
 
-/**
- * A screen's refresh: loads the provider again and completes with the new value, failing when that
- * load fails. A load already running is joined, never cancelled (invalidating would cancel it):
- * a tap, a pull and a timer during one load all share it.
- */
-export async function refreshSharingLoad<TQueryFnData, TError, TData, TQueryKey extends QueryKey>(
-  client: QueryClient,
-  options: FetchQueryOptions<TQueryFnData, TError, TData, TQueryKey>,
-): Promise<TData> {
-  if (client.getQueryState(options.queryKey)?.fetchStatus !== 'fetching') {
-    await client.invalidateQueries({ queryKey: options.queryKey, exact: true, refetchType: 'none' });
-  }
-  // Stale at once: starts a load, or joins the one in flight.
-  return client.fetchQuery({ ...options, staleTime: 0 });
-}
-
 /** The key segment that names the user a provider's data belongs to (null: signed out). */
 export interface UserScope {
   readonly user: string | null;
@@ -170,12 +154,21 @@ export function removeOtherUsersQueries(client: QueryClient, userId: string | nu
 /**
  * What a screen shows for a provider:
  * - `loading`: no value yet; while a retry waits, `retrying` is set and `error` is the last failure;
- * - `data`: a value; `refreshing` while a new load runs behind it (`retrying` / `error` as above);
- * - `error`: the last load failed after its retries; `data` keeps an earlier value, if any.
+ * - `data`: a value; `refreshing` while a new load runs behind it (`retrying` / `error` as above).
+ *   A refresh that failed for good keeps the value on screen: `refreshFailed` is set and `error`
+ *   is the failure, so a screen never trades content already read for a spinner or an error view;
+ * - `error`: the load failed after its retries and there is no value to show.
  */
 export type ProviderView<T> =
   | { readonly status: 'loading'; readonly retrying: boolean; readonly error: unknown }
-  | { readonly status: 'data'; readonly data: T; readonly refreshing: boolean; readonly retrying: boolean; readonly error: unknown }
+  | {
+      readonly status: 'data';
+      readonly data: T;
+      readonly refreshing: boolean;
+      readonly retrying: boolean;
+      readonly error: unknown;
+      readonly refreshFailed?: boolean;
+    }
   | { readonly status: 'error'; readonly error: unknown; readonly data: T | undefined; readonly refreshing: boolean; readonly retrying: boolean };
 
 type ViewSource<T> = Pick<UseQueryResult<T>, 'status' | 'fetchStatus' | 'data' | 'error' | 'failureCount' | 'failureReason'>;
@@ -190,7 +183,10 @@ export function providerView<T>(result: ViewSource<T>): ProviderView<T> {
     case 'success':
       return { status: 'data', data: result.data as T, refreshing: running, retrying, error: lastFailure };
     case 'error':
-      return { status: 'error', error: result.error, data: result.data, refreshing: running, retrying };
+      if (result.data !== undefined) {
+        return { status: 'data', data: result.data, refreshing: running, retrying, error: result.error, refreshFailed: true };
+      }
+      return { status: 'error', error: result.error, data: undefined, refreshing: running, retrying };
   }
 }
 

@@ -4,8 +4,10 @@ import type { PublishedPage } from '../../data/models/published-page';
 import type { PublishedContentRepository } from '../../data/repositories/published-content-repository';
 import { makePublishedPage } from '../../test/builders-content';
 import { renderWithApp } from '../../test/render';
+import { flush } from '../../test/query-watch';
 import { createTestServices } from '../../test/test-services';
 import { PublishedPageScreen } from './published-page-screen';
+import { publishedPageProvider } from '../../data/providers/published-content';
 
 interface Pending {
   readonly slug: string;
@@ -89,5 +91,29 @@ describe('PublishedPageScreen', () => {
 
     await act(async () => pending[1]!.resolve(summerEdit));
     expect(await screen.findByTestId('published-page-body')).toBeInTheDocument();
+  });
+
+  it('a refresh keeps the page on screen, and so does a refresh that fails', async () => {
+    const { pending, services } = setup();
+    await act(async () => pending[0]!.resolve(summerEdit));
+    const body = await screen.findByTestId('published-page-body');
+
+    // What the refresh coordinator does every minute and on return to the app.
+    await act(async () => {
+      void services.queryClient.invalidateQueries({ queryKey: publishedPageProvider('summer-edit').queryKey });
+      await flush();
+    });
+    expect(pending).toHaveLength(2);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.getByTestId('published-page-body')).toBe(body);
+
+    await act(async () => {
+      pending[1]!.reject(new Error('offline'));
+      await flush();
+    });
+    expect(services.queryClient.getQueryState(publishedPageProvider('summer-edit').queryKey)?.status).toBe('error');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getByTestId('published-page-body')).toBe(body);
+    expect(appBarTitle()).toHaveTextContent('The Summer Edit');
   });
 });

@@ -37,9 +37,10 @@ export function PublishedPageScreen({ slug }: { readonly slug: string }) {
   const queryClient = useQueryClient();
   const provider = publishedPageProvider(slug);
   const view = useProviderView(provider);
-  // A reload after an invalidation (Retry, a refresh) shows the loading view, not the old page.
-  const loading = view.status === 'loading' || view.refreshing;
-  const page = view.status === 'data' && !loading ? view.data : null;
+  // Only a first load and a Retry after a failed one show the loading view: a refresh (every
+  // minute, on return to the app) keeps the page and the reader's place, and so does its failure.
+  const loading = view.status === 'loading' || (view.status === 'error' && view.refreshing);
+  const page = view.status === 'data' ? view.data : null;
 
   let body: ReactNode;
   if (loading) {
