@@ -9,7 +9,7 @@ import { placeholderFor } from '../../features/placeholder/placeholder-screen';
 
 export const HomeScreen = placeholderFor('HomeScreen');
 export const CatalogScreen = placeholderFor('CatalogScreen');
-export const CartScreen = placeholderFor('CartScreen');
+export const CartScreen = lazy(() => import('../../features/cart/cart-screen').then((m) => ({ default: m.CartScreen })));
 export const AccountScreen = lazy(() => import('../../features/account/account-screen').then((m) => ({ default: m.AccountScreen })));
 
 export const StorefrontDirectoryScreen = placeholderFor('StorefrontDirectoryScreen');
@@ -20,7 +20,7 @@ export const WishlistScreen = placeholderFor('WishlistScreen');
 export const LoginScreen = placeholderFor('LoginScreen');
 export const ForgotPasswordScreen = placeholderFor('ForgotPasswordScreen');
 export const ResetPasswordScreen = placeholderFor('ResetPasswordScreen');
-export const OrdersScreen = lazy(() => import('../../features/orders/orders-screen').then((m) => ({ default: m.OrdersScreen })));
+export const OrdersScreen = placeholderFor('OrdersScreen');
 export const OrderDetailScreen = placeholderFor('OrderDetailScreen');
 export const NotificationsScreen = placeholderFor('NotificationsScreen');
 export const AddressesScreen = lazy(() => import('../../features/account/addresses-screen').then((m) => ({ default: m.AddressesScreen })));

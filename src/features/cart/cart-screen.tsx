@@ -1,0 +1,147 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { useLocalized } from '../../core/localization/ui-locale';
+import { useRouter } from '../../core/router/route-hooks';
+import { useBrandColors } from '../../core/theme/use-brand';
+import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
+import { PullToRefresh } from '../../core/ui/pull-to-refresh';
+import type { Cart } from '../../data/models/cart';
+import { cartKeys, cartProvider } from '../../data/providers/cart';
+import { invalidateAndAwait } from '../../data/providers/provider-conventions';
+import { cartBodyView } from './cart-body-view';
+import { CartFooter } from './cart-footer';
+import { CartItemTile } from './cart-item-tile';
+import { CartEmptyState, CartErrorState, CartLoading } from './cart-state-views';
+import { LazyLine } from './lazy-line';
+import { useCartActions, type CartActions } from './use-cart-actions';
+
+/** The first lines are built at once; the rest as they scroll near. */
+const EAGER_LINES = 8;
+const MIN_FOOTER_PX = 48;
+
+/**
+ * The footer's height limit for the height available to the cart body: 0.7 of it less 20,
+ * kept between 48 and the whole; below 48 available the footer takes what there is.
+ */
+export function footerHeightLimit(available: number): number {
+  if (available < MIN_FOOTER_PX) return Math.max(available, 0);
+  return Math.min(Math.max(0.7 * available - 20, MIN_FOOTER_PX), available);
+}
+
+/** The laid-out height of the element the returned ref is attached to, following resizes. */
+function useElementHeight(): [(element: HTMLElement | null) => void, number | undefined] {
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  const observer = useRef<ResizeObserver | null>(null);
+  const ref = useCallback((element: HTMLElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (element === null) return;
+    const measure = (value: number) => setHeight(Number.isFinite(value) && value > 0 ? value : undefined);
+    measure(element.getBoundingClientRect().height);
+    if (typeof ResizeObserver === 'function') {
+      observer.current = new ResizeObserver((entries) => {
+        const entry = entries[entries.length - 1];
+        if (entry !== undefined) measure(entry.contentRect.height);
+      });
+      observer.current.observe(element);
+    }
+  }, []);
+  useEffect(() => () => observer.current?.disconnect(), []);
+  return [ref, height];
+}
+
+/** A drag on the list hides the keyboard, as a scroll does on a phone. */
+function dismissKeyboard() {
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
+}
+
+function CartBody({ cart, actions }: { cart: Cart; actions: CartActions }) {
+  const colors = useBrandColors();
+  const { language } = useLocalized();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const [bodyRef, available] = useElementHeight();
+  const view = cartBodyView(cart, language);
+
+  const refresh = () => invalidateAndAwait(queryClient, cartProvider());
+
+  return (
+    <Box ref={bodyRef} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box data-testid="cart-list" onTouchMove={dismissKeyboard} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+        <PullToRefresh onRefresh={refresh}>
+          <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px', minHeight: '100%' }}>
+            {view.freeShipping !== undefined && (
+              <Box data-testid="free-shipping-hint" sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+                <Typography variant="bodyMedium" component="p" sx={{ m: 0, color: colors.textAccent, fontWeight: 600 }}>
+                  {view.freeShipping.text}
+                </Typography>
+                <LinearProgress
+                  variant="determinate"
+                  value={view.freeShipping.progress * 100}
+                  aria-label={view.freeShipping.text}
+                  sx={{ height: 6, borderRadius: 3, bgcolor: colors.border, '& .MuiLinearProgress-bar': { bgcolor: colors.gold, borderRadius: 3 } }}
+                />
+              </Box>
+            )}
+            {view.couponNotice !== undefined && (
+              <Typography variant="bodyMedium" component="p" role="status" data-testid="coupon-notice" sx={{ m: 0, color: colors.warning }}>
+                {view.couponNotice}
+              </Typography>
+            )}
+            <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}>
+              {view.lines.map((line, index) => (
+                <LazyLine key={line.id} eager={index < EAGER_LINES}>
+                  <CartItemTile line={line} onQuantity={(quantity) => void actions.updateQuantity(line.id, quantity)} />
+                </LazyLine>
+              ))}
+            </Box>
+          </Box>
+        </PullToRefresh>
+      </Box>
+      <CartFooter
+        view={view}
+        actions={actions}
+        maxHeight={available === undefined ? undefined : footerHeightLimit(available)}
+        onCheckout={() => router.push('/checkout')}
+      />
+    </Box>
+  );
+}
+
+/** The cart tab: the cart as the server last returned it, its totals, promo code and the way to the checkout. */
+export function CartScreen() {
+  const { t } = useLocalized();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const cart = useQuery(cartProvider());
+  const actions = useCartActions();
+
+  let body: ReactNode;
+  if (cart.status === 'pending') {
+    body = <CartLoading />;
+  } else if (cart.status === 'error') {
+    body = (
+      <CartErrorState
+        retrying={cart.fetchStatus !== 'idle'}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: cartKeys.cart, exact: true })}
+      />
+    );
+  } else if (cart.data.items.length === 0) {
+    body = <CartEmptyState onContinue={() => router.go('/products')} />;
+  } else {
+    body = <CartBody cart={cart.data} actions={actions} />;
+  }
+
+  return (
+    <Box data-testid="cart-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <LumraGlassAppBar title={t('Your Cart', 'سلتك')} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { localized } from '../../core/localization/localized';
+import { useLanguage } from '../../core/localization/ui-locale';
+import { useSnackBar } from '../../core/ui/snack-bar';
+import { cartKeys, cartRepositoryProvider } from '../../data/providers/cart';
+import { couponErrorMessage } from './coupon-error-message';
+
+/** Why the promo row shows an error; the text follows the current language. */
+type CouponError = { readonly kind: 'empty' } | { readonly kind: 'apply'; readonly error: unknown } | { readonly kind: 'remove' };
+
+export interface CartActions {
+  /** A promo action runs: the promo controls and the checkout wait for it (the stepper does not). */
+  readonly busy: boolean;
+  readonly promoCode: string;
+  readonly couponError: string | undefined;
+  editPromoCode(text: string): void;
+  clearPromoCode(): void;
+  applyCoupon(): Promise<void>;
+  removeCoupon(): Promise<void>;
+  /** 0 or less removes the line. */
+  updateQuantity(itemId: string, quantity: number): Promise<void>;
+}
+
+/**
+ * The cart screen's writes. The screen keeps no copy of the cart: each change goes to the
+ * repository (which runs cart writes one at a time, in call order) and is followed by an
+ * invalidation, so what is shown is always the cart the server returned last. After every wait
+ * nothing is touched once the screen has gone.
+ */
+export function useCartActions(): CartActions {
+  const queryClient = useQueryClient();
+  const language = useLanguage();
+  const snackBar = useSnackBar();
+  const [busy, setBusy] = useState(false);
+  const [promoCode, setPromoCode] = useState('');
+  const [couponError, setCouponError] = useState<CouponError | undefined>(undefined);
+  // The flag itself, so two taps in one frame cannot both start a promo action.
+  const busyNow = useRef(false);
+  const alive = useRef(false);
+  const latestLanguage = useRef(language);
+  useEffect(() => {
+    latestLanguage.current = language;
+  });
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const t = (english: string, arabic: string) => localized(latestLanguage.current, english, arabic);
+  const invalidateCart = useCallback(() => void queryClient.invalidateQueries({ queryKey: cartKeys.cart, exact: true }), [queryClient]);
+  const setBusyFlag = (value: boolean) => {
+    busyNow.current = value;
+    setBusy(value);
+  };
+
+  const applyCoupon = async () => {
+    if (busyNow.current) return;
+    const code = promoCode.trim();
+    if (code === '') {
+      setCouponError({ kind: 'empty' });
+      return;
+    }
+    setBusyFlag(true);
+    setCouponError(undefined);
+    try {
+      await cartRepositoryProvider(queryClient).applyCoupon(code);
+      if (!alive.current) return;
+      setPromoCode('');
+      invalidateCart();
+      snackBar.show(t('Promo applied', 'تم تطبيق الرمز الترويجي'));
+    } catch (error) {
+      if (!alive.current) return;
+      // The refusal may come with a changed cart (a code that stopped applying): show the server's.
+      invalidateCart();
+      setCouponError({ kind: 'apply', error });
+    } finally {
+      if (alive.current) setBusyFlag(false);
+    }
+  };
+
+  const removeCoupon = async () => {
+    if (busyNow.current) return;
+    setBusyFlag(true);
+    setCouponError(undefined);
+    try {
+      await cartRepositoryProvider(queryClient).removeCoupon();
+      if (!alive.current) return;
+      setPromoCode('');
+      invalidateCart();
+    } catch {
+      if (alive.current) setCouponError({ kind: 'remove' });
+    } finally {
+      if (alive.current) setBusyFlag(false);
+    }
+  };
+
+  const updateQuantity = async (itemId: string, quantity: number) => {
+    try {
+      await cartRepositoryProvider(queryClient).updateItem(itemId, quantity);
+      if (alive.current) invalidateCart();
+    } catch {
+      // The cart on screen stays as it was; it is not reloaded.
+      if (alive.current) snackBar.show(t('Could not update cart. Please retry.', 'تعذر تحديث السلة. حاول مرة أخرى.'));
+    }
+  };
+
+  return {
+    busy,
+    promoCode,
+    couponError: couponError === undefined ? undefined : couponErrorText(couponError, language),
+    editPromoCode(text) {
+      setPromoCode(text);
+      setCouponError(undefined);
+    },
+    clearPromoCode() {
+      setPromoCode('');
+      setCouponError(undefined);
+    },
+    applyCoupon,
+    removeCoupon,
+    updateQuantity,
+  };
+}
+
+function couponErrorText(error: CouponError, language: ReturnType<typeof useLanguage>): string {
+  switch (error.kind) {
+    case 'empty':
+      // The screen's own wording; the API's refusal of an empty code reads differently in Arabic.
+      return localized(language, 'Enter a promo code.', 'أدخل الرمز الترويجي.');
+    case 'apply':
+      return couponErrorMessage(error.error, language);
+    case 'remove':
+      return localized(language, 'Could not remove coupon. Please retry.', 'تعذر إزالة الرمز. حاول مرة أخرى.');
+  }
+}
