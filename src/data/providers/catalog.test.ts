@@ -59,6 +59,30 @@ describe('catalogue providers', () => {
     product.unsubscribe();
   });
 
+  it('reads a removed product (404) as no product at once, while a 503 is still retried', async () => {
+    const services = demo.backend.services({ tenant: demo.tenant, queryClient: createQueryClient({ retryScale: 0 }) });
+    const removed = watch(services.queryClient, productProvider('no-such-product'));
+    await vi.waitFor(() => expect(removed.observer.getCurrentResult().status).toBe('success'));
+    expect(removed.observer.getCurrentResult().data).toBeNull();
+    expect(await demo.backend.log(demo.tenant, '/api/v1/products/:slug')).toHaveLength(1);
+
+    await demo.backend.script({ method: 'GET', path: '/api/v1/products/:slug', status: 503, times: 1 }, demo.tenant);
+    const flaky = watch(services.queryClient, productProvider('classic-kandora'));
+    await vi.waitFor(() => expect(flaky.observer.getCurrentResult().data?.slug).toBe('classic-kandora'));
+    expect(await demo.backend.log(demo.tenant, '/api/v1/products/:slug')).toHaveLength(3);
+    removed.unsubscribe();
+    flaky.unsubscribe();
+  });
+
+  it.each(['', '.', '..'])('a slug %j that cannot name a product is no product, without a request', async (slug) => {
+    const services = demo.backend.services({ tenant: demo.tenant });
+    const product = watch(services.queryClient, productProvider(slug));
+    await vi.waitFor(() => expect(product.observer.getCurrentResult().status).toBe('success'));
+    expect(product.observer.getCurrentResult().data).toBeNull();
+    expect(await demo.backend.log(demo.tenant, '/api/v1/products/:slug')).toHaveLength(0);
+    product.unsubscribe();
+  });
+
   it('keeps the categories after their screen closes and refreshes them only on home or the catalogue', async () => {
     const services = demo.backend.services({ tenant: demo.tenant });
     const { queryClient, catalogRefreshCoordinator: coordinator, platform } = services;

@@ -1,4 +1,5 @@
 import { queryOptions, type QueryClient, type QueryFunctionContext } from '@tanstack/react-query';
+import { hasStatus } from '../api/api-error';
 import { CatalogRequestScope } from '../api/catalog-request-scope';
 import type { Product, ProductBrand, ProductCategory } from '../models/product';
 import type { ProductPage, ProductQuery, ProductRepository } from '../repositories/product-repository';
@@ -58,11 +59,23 @@ export function productPageProvider(query: ProductQuery) {
   });
 }
 
-/** One product by slug, or null when the reply is not a product. */
+/**
+ * One product by slug, or null when there is none: the reply is not a product, the API answers
+ * 404 (a removed product, at once rather than after every retry), or the slug cannot name one.
+ */
 export function productProvider(slug: string) {
   return queryOptions<Product | null>({
     queryKey: [...catalogKeys.product, slug],
-    queryFn: (context) => loadFreshCatalog(context, (repository, scope) => repository.getProduct(slug, scope)),
+    queryFn: (context) =>
+      loadFreshCatalog(context, async (repository, scope) => {
+        if (slug === '' || slug === '.' || slug === '..') return null;
+        try {
+          return await repository.getProduct(slug, scope);
+        } catch (error) {
+          if (hasStatus(error, 404)) return null;
+          throw error;
+        }
+      }),
     ...disposedWhenUnwatched,
     ...refreshedWhileVisible((path) => path === `/products/${slug}`),
   });

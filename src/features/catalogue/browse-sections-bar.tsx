@@ -1,0 +1,120 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useQuery } from '@tanstack/react-query';
+import { useLocalized } from '../../core/localization/ui-locale';
+import { useRouter } from '../../core/router/route-hooks';
+import { useOpenStorefrontContentLink } from '../../core/router/use-storefront-link';
+import { useBrandColors } from '../../core/theme/use-brand';
+import { useElementWidth } from '../../core/ui/layout-hooks';
+import type { BrowseSection } from '../../data/models/editorial';
+import { browseSectionsProvider } from '../../data/providers/home-content';
+import { LumraProductImage } from '../../widgets/product-image';
+import { browseBarGeometry, browseFallbackAsset } from './browse-fallback-assets';
+
+export interface BrowseSectionsBarProps {
+  /** Opens the category sheet (the tile of destination "categories"). */
+  readonly onShowCategories: () => void;
+}
+
+/** The gold tile that stands in for a missing picture, with the label on it. */
+export function BrowseFallback({ label }: { readonly label: string }) {
+  const colors = useBrandColors();
+  const { textStyle } = useLocalized();
+  return (
+    <Box
+      component="span"
+      data-testid="browse-fallback"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: '8px',
+        textAlign: 'center',
+        background: `linear-gradient(to bottom right, ${colors.goldLight}, ${colors.gold}, ${colors.goldDeep})`,
+        // Dark brown on gold in both themes.
+        color: '#3B2A12',
+        ...textStyle({ fontSize: 13, fontWeight: 700 }),
+      }}
+    >
+      {label}
+    </Box>
+  );
+}
+
+function FallbackAsset({ src, label }: { readonly src: string; readonly label: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <BrowseFallback label={label} />;
+  return (
+    <img
+      src={src}
+      alt=""
+      width={384}
+      decoding="async"
+      draggable={false}
+      data-testid="browse-fallback-asset"
+      onError={() => setFailed(true)}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+    />
+  );
+}
+
+function TileContent({ section, arabic, label }: { readonly section: BrowseSection; readonly arabic: boolean; readonly label: string }) {
+  const image = arabic ? section.imageAr : section.imageEn;
+  if (image !== undefined) return <LumraProductImage url={image} alt={label} fit="contain" />;
+  const asset = browseFallbackAsset(section.destination, arabic);
+  if (asset !== undefined) return <FallbackAsset key={asset} src={asset} label={label} />;
+  return <BrowseFallback label={label} />;
+}
+
+/** The strip of editorial tiles above the catalogue grid; it takes no space without tiles. */
+export function BrowseSectionsBar({ onShowCategories }: BrowseSectionsBarProps) {
+  const { isArabic } = useLocalized();
+  const router = useRouter();
+  const openLink = useOpenStorefrontContentLink();
+  const sections = useQuery(browseSectionsProvider()).data ?? [];
+  const [measure, { width }] = useElementWidth<HTMLDivElement>();
+  if (sections.length === 0) return null;
+  // Before the first layout (or without one) the tiles take a phone's width.
+  const { tileWidth, height } = browseBarGeometry(width ?? 360);
+
+  const open = (section: BrowseSection) => {
+    if (section.destination === 'categories') onShowCategories();
+    else if (section.destination === 'custom') void openLink(section.path);
+    else router.push(section.path);
+  };
+
+  return (
+    <Box sx={{ px: '16px', pb: '12px' }}>
+      <Box
+        ref={measure}
+        data-testid="browse-sections-bar"
+        sx={{ display: 'flex', gap: '8px', overflowX: 'auto', height, scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
+      >
+        {sections.map((section, index) => {
+            const label = isArabic ? section.labelAr : section.labelEn;
+            return (
+              <ButtonBase
+                key={`${section.destination}:${section.slug}:${index}`}
+                aria-label={label}
+                data-testid="browse-tile"
+                data-destination={section.destination}
+                onPointerDown={() => {
+                  // A visual tap takes the focus away from the search field first.
+                  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+                }}
+                onClick={() => open(section)}
+                sx={{ position: 'relative', flex: `0 0 ${tileWidth}px`, width: tileWidth, height, borderRadius: '16px', overflow: 'hidden' }}
+              >
+                <Box component="span" aria-hidden sx={{ position: 'absolute', inset: 0 }}>
+                  <TileContent section={section} arabic={isArabic} label={label} />
+                </Box>
+              </ButtonBase>
+            );
+          })}
+      </Box>
+    </Box>
+  );
+}

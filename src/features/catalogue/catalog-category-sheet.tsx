@@ -1,0 +1,141 @@
+import Check from '@mui/icons-material/Check';
+import Close from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useLocalized } from '../../core/localization/ui-locale';
+import { useBackHandler } from '../../core/router/route-hooks';
+import { useBrandColors } from '../../core/theme/use-brand';
+import { categoriesProvider } from '../../data/providers/catalog';
+import { CatalogPhoto } from '../../widgets/catalog-photo';
+import { categoryName } from './catalog-filters';
+
+export interface CatalogCategorySheetProps {
+  readonly open: boolean;
+  readonly selected: string | null;
+  /** null: closed without a choice; "": all categories; otherwise the chosen slug. */
+  readonly onResult: (result: string | null) => void;
+}
+
+/**
+ * The category filter as a bottom sheet of three quarters of the screen. It is drawn inside the
+ * page's own layer (not portalled to the body), so a page pushed above never shows it.
+ */
+export function CatalogCategorySheet({ open, selected, onResult }: CatalogCategorySheetProps) {
+  const colors = useBrandColors();
+  const { t, isArabic } = useLocalized();
+  const dismiss = () => onResult(null);
+  useBackHandler(() => {
+    dismiss();
+    return true;
+  }, open);
+
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onClose={dismiss}
+      onOpen={() => undefined}
+      disableSwipeToOpen
+      disablePortal
+      slotProps={{
+        paper: {
+          'aria-label': t('Categories', 'الفئات'),
+          role: 'dialog',
+          sx: {
+            height: '75%',
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            bgcolor: colors.card,
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          },
+        },
+      }}
+    >
+      <Box data-testid="catalog-category-sheet" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+        <Box aria-hidden sx={{ alignSelf: 'center', width: 36, height: 4, borderRadius: 2, bgcolor: colors.border, mt: 1.25, mb: 0.5, flexShrink: 0 }} />
+        <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 0.5, flexShrink: 0 }}>
+          <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 18, color: colors.textPrimary }}>
+            {t('Categories', 'الفئات')}
+          </Typography>
+          <IconButton aria-label={t('Close', 'إغلاق')} onClick={dismiss}>
+            <Close />
+          </IconButton>
+        </Box>
+        <ListItemButton onClick={() => onResult('')} selected={selected === null} sx={{ flexShrink: 0, minHeight: 52 }}>
+          <Box component="span" sx={{ flex: 1, color: colors.textPrimary }}>
+            {t('All categories', 'جميع الفئات')}
+          </Box>
+          {selected === null && <Check aria-label={t('Selected', 'محدد')} sx={{ color: colors.gold }} />}
+        </ListItemButton>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <CategoryList selected={selected} arabic={isArabic} onChoose={(slug) => onResult(slug)} />
+        </Box>
+      </Box>
+    </SwipeableDrawer>
+  );
+}
+
+function CategoryList({ selected, arabic, onChoose }: { selected: string | null; arabic: boolean; onChoose: (slug: string) => void }) {
+  const colors = useBrandColors();
+  const { t } = useLocalized();
+  const queryClient = useQueryClient();
+  const provider = categoriesProvider();
+  const categories = useQuery(provider);
+  const centred = { display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', p: 3, textAlign: 'center' } as const;
+
+  if (categories.isPending || (categories.isError && categories.isFetching)) {
+    return (
+      <Box sx={centred}>
+        <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} />
+      </Box>
+    );
+  }
+  if (categories.isError) {
+    return (
+      <Box sx={centred}>
+        <Button variant="outlined" onClick={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })}>
+          {t('Could not load categories. Try again', 'تعذّر تحميل الفئات. حاول مجددًا')}
+        </Button>
+      </Box>
+    );
+  }
+  if (categories.data.length === 0) {
+    return (
+      <Box sx={centred}>
+        <Typography sx={{ color: colors.textSecondary }}>{t('No categories available yet.', 'لا توجد فئات متاحة بعد.')}</Typography>
+      </Box>
+    );
+  }
+  return (
+    <List disablePadding>
+      {categories.data.map((category, index) => {
+        const name = categoryName(category, arabic);
+        const chosen = category.slug === selected;
+        return (
+          <ListItemButton
+            key={`${category.slug}:${index}`}
+            selected={chosen}
+            onClick={() => onChoose(category.slug)}
+            data-testid="catalog-category-row"
+            sx={{ gap: 1.5, py: 1 }}
+          >
+            <Box component="span" sx={{ width: 52, height: 52, flexShrink: 0 }}>
+              <CatalogPhoto imageUrl={category.imageUrl} category={category.slug} alt={name} fit="cover" radius={10} />
+            </Box>
+            <Box component="span" sx={{ flex: 1, minWidth: 0, color: colors.textPrimary }}>
+              {name}
+            </Box>
+            {chosen && <Check aria-label={t('Selected', 'محدد')} sx={{ color: colors.gold }} />}
+          </ListItemButton>
+        );
+      })}
+    </List>
+  );
+}
