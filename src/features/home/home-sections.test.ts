@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { homepageContentJson, makeHomePromotion, makeHomepageContent } from '../../test/builders-content';
+import { makeProduct } from '../../test/builders';
+import type { HomepageContent } from '../../data/models/editorial';
+import type { Product } from '../../data/models/product';
+import { homeSections, sectionLoad, type SectionLoad } from './home-sections';
+
+const products = (count: number) => Array.from({ length: count }, (_, index) => makeProduct({ id: `p${index}` }));
+const loaded = <T,>(value: T): SectionLoad<T> => ({ state: 'loaded', value });
+const loading = { state: 'loading' } as const;
+const failed = { state: 'failed' } as const;
+const content = makeHomepageContent();
+const tile = (enabled: boolean) => ({ ...(homepageContentJson().category_tiles as Record<string, unknown>[])[0], enabled });
+const allDisabled = makeHomepageContent({ category_tiles: [tile(false), { ...tile(false), id: 'other' }] });
+
+const base = { trending: loaded(products(5)), content: loaded(content), recommendations: undefined, promotion: undefined };
+
+describe('homeSections', () => {
+  it.each<[string, Partial<{ trending: SectionLoad<readonly Product[]>; content: SectionLoad<HomepageContent> }>, object]>([
+    ['trending loading', { trending: loading }, { trending: 'loading', heroEnabled: false }],
+    ['trending empty', { trending: loaded([]) }, { trending: 'hidden', heroEnabled: true }],
+    ['trending failed', { trending: failed }, { trending: 'failed', heroEnabled: false }],
+    ['trending loaded', {}, { trending: 'loaded', heroEnabled: true, categories: true }],
+    ['content loading', { content: loading }, { categories: true, heroEnabled: false }],
+    ['content failed', { content: failed }, { categories: true, heroEnabled: false }],
+    ['every tile disabled', { content: loaded(allDisabled) }, { categories: false }],
+  ])('%s', (_case, input, expected) => {
+    expect(homeSections({ ...base, ...input })).toMatchObject(expected);
+  });
+
+  it.each([
+    ['absent', undefined, null],
+    ['signed out', null, null],
+    ['not personalised', { personalized: false, products: products(5) }, null],
+    ['3 products', { personalized: true, products: products(3) }, null],
+    ['4 products', { personalized: true, products: products(4) }, 4],
+  ])('personal picks %s', (_case, recommendations, count) => {
+    const picks = homeSections({ ...base, recommendations }).picks;
+    expect(picks === null ? null : picks.length).toBe(count);
+  });
+
+  it.each([
+    ['a flash sale gives its end', makeHomePromotion({ is_flash_sale: true, ends_at: '2026-12-21T10:00:00Z' }), new Date('2026-12-21T10:00:00Z')],
+    ['a campaign that is not a flash sale gives none', makeHomePromotion({ is_flash_sale: false, ends_at: '2026-12-21T10:00:00Z' }), undefined],
+    ['no campaign gives none', null, undefined],
+  ])('%s', (_case, promotion, end) => {
+    expect(homeSections({ ...base, promotion }).flashEndsAt).toEqual(end);
+  });
+});
+
+describe('sectionLoad', () => {
+  it.each([
+    ['a first load', { status: 'loading', retrying: false, error: undefined }, loading],
+    ['a renewal', { status: 'data', data: 1, refreshing: true, retrying: false, error: undefined }, loaded(1)],
+    ['a failed renewal', { status: 'error', error: new Error('x'), data: 1, refreshing: false, retrying: false }, loaded(1)],
+    ['a failed first load', { status: 'error', error: new Error('x'), data: undefined, refreshing: false, retrying: false }, failed],
+    ['Retry over an error', { status: 'error', error: new Error('x'), data: undefined, refreshing: true, retrying: false }, failed],
+  ] as const)('%s', (_case, view, load) => {
+    expect(sectionLoad<number>(view)).toEqual(load);
+  });
+});
