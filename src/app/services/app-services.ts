@@ -22,7 +22,7 @@ import { ProductRepository } from '../../data/repositories/product-repository';
 import { ReviewRepository } from '../../data/repositories/review-repository';
 import { StoreSettingsRepository } from '../../data/repositories/store-settings-repository';
 import { WishlistRepository } from '../../data/repositories/wishlist-repository';
-import { WishlistToggleController } from '../../data/providers/wishlist';
+import { connectWishlistsToUser, WishlistToggleController } from '../../data/providers/wishlist';
 import { AccountRepository } from '../../data/repositories/account-repository';
 import { LegalAcceptanceRepository, LegalRepository } from '../../data/repositories/legal-repository';
 import { PublishedContentRepository } from '../../data/repositories/published-content-repository';
@@ -92,6 +92,7 @@ export function createAppServices(settings: BuildSettings, platform: PlatformAda
   };
   // A new user never sees the previous user's account entries.
   connectAccountCaches(queryClient, auth.store, locale.store);
+  connectWishlistsToUser(queryClient, auth.store);
   bindProviderServices(queryClient, services);
   return services;
 }

@@ -140,6 +140,22 @@ export function forSignedInUser<T, TQueryKey extends QueryKey = QueryKey>(
   return (context) => (userId ? load(userId, context) : Promise.resolve(signedOut));
 }
 
+/** A store of the signed-in user, as the auth store publishes it. */
+export interface SignedInUserSource {
+  subscribe(listener: (state: { readonly user: { readonly id: string } | null }, previous: { readonly user: { readonly id: string } | null }) => void): () => void;
+}
+
+/**
+ * Starts a provider over whenever the signed-in user changes: for answers that depend on who is
+ * signed in while the key does not (the client's headers pick the guest or the user's data). The
+ * previous user's value is dropped at once and a watched provider loads again.
+ */
+export function resetWhenUserChanges(client: QueryClient, auth: SignedInUserSource, queryKey: QueryKey): () => void {
+  return auth.subscribe((state, previous) => {
+    if ((state.user?.id ?? null) !== (previous.user?.id ?? null)) void client.resetQueries({ queryKey, exact: true });
+  });
+}
+
 /** Drops every cached entry that belongs to someone other than `userId` (call on a user change). */
 export function removeOtherUsersQueries(client: QueryClient, userId: string | null | undefined): void {
   const current = userId ?? null;

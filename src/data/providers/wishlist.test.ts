@@ -7,6 +7,8 @@ import type { TestServices } from '../../test/test-services';
 import { PRESET_SESSION_ID } from '../../../demo/seed/cart';
 import { wishlistItemsForProduct } from '../repositories/wishlist-repository';
 import { wishlistsProvider } from './wishlist';
+import { Wishlist } from '../models/wishlist';
+import { emitAuthEvent, makeUser, signInForTest, signOutForTest } from '../../test/fake-auth';
 
 const demo = setUpDemoBackend('wishlist');
 let services: TestServices;
@@ -97,3 +99,24 @@ describe('WishlistToggleController', () => {
     await demo.backend.release(demo.tenant, held);
   });
 });
+
+describe('wishlists and the signed-in user', () => {
+  const guestLists = [Wishlist.fromJson({ id: 'wl-guest', name: 'Guest', items: [] })];
+
+  it('drops the previous person\'s wishlists on a sign-in and a sign-out, but not on a token refresh', () => {
+    const user = makeUser({ id: 'user-a' });
+    const cached = () => services.queryClient.getQueryData(wishlistsProvider().queryKey);
+
+    services.queryClient.setQueryData(wishlistsProvider().queryKey, guestLists);
+    const session = signInForTest(services.auth, user);
+    expect(cached()).toBeUndefined();
+
+    services.queryClient.setQueryData(wishlistsProvider().queryKey, guestLists);
+    emitAuthEvent(services.auth, 'TOKEN_REFRESHED', { ...session, access_token: 'token-2' });
+    expect(cached()).toBe(guestLists);
+
+    signOutForTest(services.auth);
+    expect(cached()).toBeUndefined();
+  });
+});
+

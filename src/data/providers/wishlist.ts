@@ -7,7 +7,7 @@ import type { Product } from '../models/product';
 import type { Wishlist } from '../models/wishlist';
 import { wishlistItemsForProduct, type WishlistRepository } from '../repositories/wishlist-repository';
 import { productProvider } from './catalog';
-import { invalidateAndAwait, keptAlive, providerServices } from './provider-conventions';
+import { invalidateAndAwait, keptAlive, providerServices, resetWhenUserChanges, type SignedInUserSource } from './provider-conventions';
 
 export const wishlistKeys = { wishlists: ['wishlists'] as const };
 
@@ -16,8 +16,9 @@ export function wishlistRepositoryProvider(client: QueryClient): WishlistReposit
 }
 
 /**
- * The shopper's wishlists, kept for the run. Not tied to the signed-in user (the client's headers
- * pick the guest or user lists); the sign-in and account screens invalidate it on a user change.
+ * The shopper's wishlists, kept for the run. The key is not tied to the signed-in user (the
+ * client's headers pick the guest or user lists): `connectWishlistsToUser` starts it over on a
+ * user change, so nobody sees, or taps, the previous person's hearts.
  */
 export function wishlistsProvider() {
   return queryOptions<readonly Wishlist[]>({
@@ -25,6 +26,11 @@ export function wishlistsProvider() {
     queryFn: ({ client }) => wishlistRepositoryProvider(client).getWishlists(),
     ...keptAlive,
   });
+}
+
+/** Called once by the services container. */
+export function connectWishlistsToUser(client: QueryClient, auth: SignedInUserSource): () => void {
+  return resetWhenUserChanges(client, auth, wishlistKeys.wishlists);
 }
 
 export interface WishlistToggleState {
