@@ -12,11 +12,13 @@ export const CatalogScreen = lazy(() => import('../../features/catalogue/catalog
 export const CartScreen = lazy(() => import('../../features/cart/cart-screen').then((m) => ({ default: m.CartScreen })));
 export const AccountScreen = lazy(() => import('../../features/account/account-screen').then((m) => ({ default: m.AccountScreen })));
 
-export const StorefrontDirectoryScreen = placeholderFor('StorefrontDirectoryScreen');
-export const StorefrontScreen = placeholderFor('StorefrontScreen');
+export const StorefrontDirectoryScreen = lazy(() =>
+  import('../../features/shops/storefront-directory-screen').then((m) => ({ default: m.StorefrontDirectoryScreen })),
+);
+export const StorefrontScreen = lazy(() => import('../../features/shops/storefront-screen').then((m) => ({ default: m.StorefrontScreen })));
 export const EditProfileScreen = placeholderFor('EditProfileScreen');
 export const ProductDetailScreen = placeholderFor('ProductDetailScreen');
-export const WishlistScreen = placeholderFor('WishlistScreen');
+export const WishlistScreen = lazy(() => import('../../features/wishlist/wishlist-screen').then((m) => ({ default: m.WishlistScreen })));
 export const LoginScreen = placeholderFor('LoginScreen');
 export const ForgotPasswordScreen = placeholderFor('ForgotPasswordScreen');
 export const ResetPasswordScreen = placeholderFor('ResetPasswordScreen');

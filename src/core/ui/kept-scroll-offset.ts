@@ -1,0 +1,37 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+/** Scroll offsets by key, for the run: a screen rebuilt under the same key finds its place again. */
+const offsets = new Map<string, number>();
+
+function scrollParentOf(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return null;
+}
+
+/**
+ * Keeps the scroll offset of the area the returned ref's element scrolls in, under `key`: it is
+ * saved while scrolling and restored whenever the element is attached again (after a reload).
+ */
+export function useKeptScrollOffset<T extends HTMLElement>(key: string): (element: T | null) => void {
+  const detach = useRef<(() => void) | null>(null);
+  const ref = useCallback(
+    (element: T | null) => {
+      detach.current?.();
+      detach.current = null;
+      if (element === null) return;
+      const scroller = scrollParentOf(element);
+      if (scroller === null) return;
+      const saved = offsets.get(key);
+      if (saved !== undefined) scroller.scrollTop = saved;
+      const onScroll = () => offsets.set(key, scroller.scrollTop);
+      scroller.addEventListener('scroll', onScroll, { passive: true });
+      detach.current = () => scroller.removeEventListener('scroll', onScroll);
+    },
+    [key],
+  );
+  useEffect(() => () => detach.current?.(), []);
+  return ref;
+}

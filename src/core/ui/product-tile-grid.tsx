@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useElementWidth } from './layout-hooks';
+import { productGridLayout } from './product-grid-layout';
+import { useTextScale } from './text-scale';
+
+export interface ProductTile {
+  readonly key: string;
+  readonly node: ReactNode;
+}
+
+export interface ProductTileGridProps {
+  readonly tiles: readonly ProductTile[];
+  /** Gap between tiles in both directions. */
+  readonly spacing?: number;
+  /** Width assumed until the frame has been measured. */
+  readonly fallbackWidth?: number;
+  readonly testId?: string;
+}
+
+/**
+ * Product tiles laid out by `productGridLayout` for the width the grid is given and the user's
+ * text scale. It grows with its content; the page around it scrolls.
+ */
+export function ProductTileGrid({ tiles, spacing = 10, fallbackWidth = 360, testId = 'product-tile-grid' }: ProductTileGridProps) {
+  const textScale = useTextScale();
+  const [measure, { width }] = useElementWidth<HTMLDivElement>();
+  const layout = productGridLayout(width ?? fallbackWidth, textScale, spacing);
+  return (
+    <Box ref={measure}>
+      <Box
+        component="ul"
+        data-testid={testId}
+        data-columns={layout.columns}
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          p: 0,
+          display: 'grid',
+          gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
+          gridAutoRows: `${layout.tileHeight}px`,
+          columnGap: `${layout.crossAxisSpacing}px`,
+          rowGap: `${layout.mainAxisSpacing}px`,
+        }}
+      >
+        {tiles.map((tile) => (
+          <li key={tile.key} style={{ minWidth: 0 }}>
+            {tile.node}
+          </li>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,100 @@
+import { useReducer, useState, type ReactNode } from 'react';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import LinkIcon from '@mui/icons-material/Link';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useLocalized } from '../../core/localization/ui-locale';
+import { useRouter } from '../../core/router/route-hooks';
+import { storefrontWebOf } from '../../core/router/web-links';
+import { CentredState } from '../../core/ui/centred-state';
+import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
+import { useSnackBar } from '../../core/ui/snack-bar';
+import { StorefrontKind } from '../../data/models/storefront';
+import { useServices } from '../../data/providers/services-context';
+import { storefrontProvider } from '../../data/providers/storefront';
+import { StorefrontBody } from './storefront-body';
+import { initialStorefrontState, storefrontQueryOf, storefrontReducer } from './storefront-state';
+import { storefrontWebLink } from './storefront-texts';
+
+export interface StorefrontScreenProps {
+  readonly kind: StorefrontKind;
+  readonly slug: string;
+}
+
+/** The page of one brand or seller; the route gives each kind and slug a fresh state. */
+export function StorefrontScreen({ kind, slug }: StorefrontScreenProps) {
+  const { t, isArabic } = useLocalized();
+  const router = useRouter();
+  const client = useQueryClient();
+  const { platform, settings } = useServices();
+  const snackBar = useSnackBar();
+  const [state, dispatch] = useReducer(storefrontReducer, initialStorefrontState);
+  const [searchText, setSearchText] = useState('');
+  const provider = storefrontProvider(storefrontQueryOf(kind, slug, state));
+  // No placeholder data: a new key shows the spinner in place of the page until it arrives.
+  const result = useQuery(provider);
+
+  const copyLink = async () => {
+    const link = storefrontWebLink(storefrontWebOf(settings).webOrigin, isArabic, kind, slug);
+    try {
+      await platform.clipboard.writeText(link);
+      snackBar.show(t('Link copied', 'تم نسخ الرابط'));
+    } catch {
+      snackBar.show(t('Could not copy link', 'تعذر نسخ الرابط'));
+    }
+  };
+
+  let body: ReactNode;
+  if (result.status === 'pending' || (result.status === 'error' && result.fetchStatus === 'fetching')) {
+    body = (
+      <CentredState>
+        <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} />
+      </CentredState>
+    );
+  } else if (result.status === 'error') {
+    body = (
+      <CentredState>
+        <Typography variant="bodyMedium" component="p" role="alert" sx={{ m: 0 }}>
+          {t('We couldn’t load this storefront.', 'تعذر تحميل هذه الصفحة.')}
+        </Typography>
+        <Button variant="outlined" sx={{ mt: '12px' }} onClick={() => void client.invalidateQueries({ queryKey: provider.queryKey, exact: true })}>
+          {t('Try again', 'حاول مجدداً')}
+        </Button>
+      </CentredState>
+    );
+  } else {
+    body = (
+      <StorefrontBody kind={kind} slug={slug} data={result.data} state={state} dispatch={dispatch} searchText={searchText} onSearchText={setSearchText} />
+    );
+  }
+
+  const back = t('Back', 'عودة');
+  const copy = t('Copy link', 'نسخ الرابط');
+  return (
+    <Box data-testid="storefront-screen" data-kind={kind} data-slug={slug}>
+      <LumraGlassAppBar
+        title={kind === StorefrontKind.brand ? t('Brand', 'علامة تجارية') : t('Shop', 'متجر')}
+        leading={
+          <Tooltip title={back}>
+            <IconButton aria-label={back} color="inherit" onClick={() => (router.canPop() ? router.pop() : router.go('/home'))}>
+              <ArrowBack sx={{ transform: isArabic ? 'scaleX(-1)' : undefined }} />
+            </IconButton>
+          </Tooltip>
+        }
+        actions={
+          <Tooltip title={copy}>
+            <IconButton aria-label={copy} color="inherit" onClick={() => void copyLink()}>
+              <LinkIcon />
+            </IconButton>
+          </Tooltip>
+        }
+      />
+      <Box component="main">{body}</Box>
+    </Box>
+  );
+}

@@ -1,0 +1,156 @@
+import type { ReactNode } from 'react';
+import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useQueryClient } from '@tanstack/react-query';
+import { useLocalized } from '../../core/localization/ui-locale';
+import { useRouter } from '../../core/router/route-hooks';
+import { useBrandColors } from '../../core/theme/use-brand';
+import { CentredState } from '../../core/ui/centred-state';
+import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
+import { ProductTileGrid } from '../../core/ui/product-tile-grid';
+import { WishlistCartEligibility, wishlistCartEligibility, type WishlistItem } from '../../data/models/wishlist';
+import { useProviderView } from '../../data/providers/provider-conventions';
+import { wishlistKeys, wishlistsProvider } from '../../data/providers/wishlist';
+import { ProductCard } from '../../widgets/product-card';
+import { productPath } from '../../widgets/product-path';
+import { StoreBackButton } from '../../widgets/store-back-button';
+import { UnavailableWishlistItem } from './unavailable-wishlist-item';
+import { useWishlistAddAll, wishlistSummary } from './wishlist-add-all';
+
+function AddAllPanel({ items }: { readonly items: readonly WishlistItem[] }) {
+  const { t } = useLocalized();
+  const colors = useBrandColors();
+  const router = useRouter();
+  const { busy, lastResult, cartCheckFailed, run } = useWishlistAddAll();
+  const anyReady = items.some((item) => wishlistCartEligibility(item) === WishlistCartEligibility.ready);
+  const failed = lastResult?.failedVariantIds ?? [];
+
+  return (
+    <Box data-testid="wishlist-add-all" sx={{ px: '12px', pt: '12px', pb: '4px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <Button
+        variant="contained"
+        disabled={busy || !anyReady}
+        onClick={() => void run(items)}
+        startIcon={busy ? <CircularProgress size={18} thickness={4.9} color="inherit" aria-hidden /> : <AddShoppingCart />}
+      >
+        {busy ? t('Adding…', 'جارٍ الإضافة…') : t('Add all to basket', 'إضافة الكل إلى السلة')}
+      </Button>
+      <Typography variant="bodySmall" component="p" sx={{ m: 0, mt: '8px', color: colors.textSecondary }}>
+        {t(
+          'Adds one of each available saved option. Open customizable products to choose their details.',
+          'تُضاف قطعة واحدة من كل خيار محفوظ متاح. افتح المنتجات القابلة للتخصيص لاختيار تفاصيلها.',
+        )}
+      </Typography>
+      {cartCheckFailed && (
+        <Typography variant="bodySmall" component="p" role="alert" sx={{ m: 0, mt: '8px', color: colors.error }}>
+          {t('Could not check your basket. Please try again.', 'تعذّر التحقق من السلة. حاول مجددًا.')}
+        </Typography>
+      )}
+      {/* Always present, so a screen reader announces each new summary. */}
+      <Box role="status" aria-live="polite" data-testid="wishlist-summary">
+        {lastResult !== null && (
+          <Typography variant="bodyMedium" component="p" sx={{ m: 0, mt: '8px', color: colors.textPrimary }}>
+            {wishlistSummary(lastResult, t)}
+          </Typography>
+        )}
+      </Box>
+      {lastResult !== null && (lastResult.added > 0 || failed.length > 0) && (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
+          {lastResult.added > 0 && (
+            <Button variant="text" onClick={() => router.push('/cart')}>
+              {t('View basket', 'عرض السلة')}
+            </Button>
+          )}
+          {failed.length > 0 && (
+            <Button variant="text" disabled={busy} onClick={() => void run(items.filter((item) => failed.includes(item.variantId)))}>
+              {t('Retry failed items', 'إعادة محاولة المنتجات التي فشلت')}
+            </Button>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function WishlistGrid({ items }: { readonly items: readonly WishlistItem[] }) {
+  const router = useRouter();
+  const tiles = items.map((item, index) => {
+    const product = item.product;
+    return {
+      key: product === undefined ? `missing:${item.id}` : `${item.id}:${index}`,
+      node:
+        product === undefined ? (
+          <UnavailableWishlistItem item={item} />
+        ) : (
+          <ProductCard product={product} compact onTap={() => router.push(productPath(product.slug))} />
+        ),
+    };
+  });
+  return (
+    <Box sx={{ p: '10px' }}>
+      <ProductTileGrid tiles={tiles} testId="wishlist-grid" />
+    </Box>
+  );
+}
+
+/** Every saved item of every wishlist, with a way to put them all into the basket. */
+export function WishlistScreen() {
+  const { t } = useLocalized();
+  const colors = useBrandColors();
+  const router = useRouter();
+  const client = useQueryClient();
+  const view = useProviderView(wishlistsProvider());
+  const retry = () => void client.invalidateQueries({ queryKey: wishlistKeys.wishlists, exact: true });
+
+  let body: ReactNode;
+  if (view.status === 'loading') {
+    body = (
+      <CentredState>
+        <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} />
+      </CentredState>
+    );
+  } else if (view.status === 'error') {
+    body = (
+      <CentredState>
+        <CloudOffOutlined aria-hidden sx={{ fontSize: 48, color: colors.textMuted }} />
+        <Typography variant="bodyMedium" component="p" role="alert" sx={{ m: 0, mt: '12px' }}>
+          {t('Could not load your wishlist. Please try again.', 'تعذّر تحميل المفضلة. حاول مجددًا.')}
+        </Typography>
+        <Button variant="contained" sx={{ mt: '16px' }} onClick={retry}>
+          {t('Retry', 'إعادة المحاولة')}
+        </Button>
+      </CentredState>
+    );
+  } else {
+    const items = view.data.flatMap((wishlist) => wishlist.items);
+    body =
+      items.length === 0 ? (
+        <CentredState>
+          <FavoriteBorder aria-hidden sx={{ fontSize: 56, color: colors.textMuted }} />
+          <Typography variant="bodyLarge" component="p" sx={{ m: 0, mt: '12px' }}>
+            {t('Your wishlist is empty', 'المفضلة فارغة')}
+          </Typography>
+          <Button variant="contained" sx={{ mt: '16px' }} onClick={() => router.go('/products')}>
+            {t('Browse Products', 'تصفّح المنتجات')}
+          </Button>
+        </CentredState>
+      ) : (
+        <>
+          <AddAllPanel items={items} />
+          <WishlistGrid items={items} />
+        </>
+      );
+  }
+
+  return (
+    <Box data-testid="wishlist-screen">
+      <LumraGlassAppBar title={t('Wishlist', 'المفضلة')} leading={<StoreBackButton fallbackPath="/home" />} />
+      <Box component="main">{body}</Box>
+    </Box>
+  );
+}
