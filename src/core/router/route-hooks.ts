@@ -82,6 +82,15 @@ export function useRoute(): RouteInfo {
 export function useStillShown(): () => boolean {
   const router = useRouter();
   const entryId = useContext(PageContext)?.entry.id ?? null;
+  const stillMounted = useStillMounted();
+  return useCallback(() => stillMounted() && (entryId === null || router.isShown(entryId)), [router, entryId, stillMounted]);
+}
+
+/**
+ * A function telling whether the calling component is still mounted, read at call time. A page
+ * below the top or in a hidden tab stays mounted; a page popped off the stack does not.
+ */
+export function useStillMounted(): () => boolean {
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -89,7 +98,7 @@ export function useStillShown(): () => boolean {
       mounted.current = false;
     };
   }, []);
-  return useCallback(() => mounted.current && (entryId === null || router.isShown(entryId)), [router, entryId]);
+  return useCallback(() => mounted.current, []);
 }
 
 /**

@@ -5,6 +5,8 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { stubMatchMedia } from '../../test/fake-media';
 import { renderWithApp } from '../../test/render';
+import { createTestServices } from '../../test/test-services';
+import { PageContext } from '../router/route-hooks';
 import { BrandColors } from '../theme/brand-colors';
 import { blendTowardsWhite } from '../theme/color';
 import { LumraButton, lumraButtonLook, type LumraButtonVariant } from './lumra-button';
@@ -169,6 +171,24 @@ describe('useSnackBar', () => {
   it('shows the message while the asking screen is still there', async () => {
     renderWithApp(<Host outcome={Promise.resolve('Saved')} />);
     await act(async () => fireEvent.click(screen.getByText('Save')));
+    expect(await screen.findByText('Saved')).toBeInTheDocument();
+  });
+
+  it('shows the message of a page that is no longer on top but still mounted', async () => {
+    let finish: (text: string) => void = () => {};
+    const services = createTestServices();
+    services.navigator.go('/products');
+    const below = services.navigator.state.top;
+    services.navigator.push('/wishlist');
+    renderWithApp(
+      <PageContext.Provider value={{ entry: below, shown: false }}>
+        <Reporter outcome={new Promise((resolve) => (finish = resolve))} />
+      </PageContext.Provider>,
+      { services },
+    );
+    fireEvent.click(screen.getByText('Save'));
+    await act(async () => finish('Saved'));
+    expect(services.navigator.isShown(below.id)).toBe(false);
     expect(await screen.findByText('Saved')).toBeInTheDocument();
   });
 

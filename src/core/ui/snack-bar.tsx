@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
-import { useStillShown } from '../router/route-hooks';
+import { useStillMounted } from '../router/route-hooks';
 
 /** How long a message stays: the usual snack-bar time; messages never persist. */
 export const SNACK_BAR_DURATION_MS = 4000;
@@ -55,24 +55,25 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
 }
 
 export interface SnackBar {
-  /** Shows one plain text, but only while the asking screen is still mounted and shown. */
+  /** Shows one plain text, but only while the asking screen is still mounted. */
   show(text: string): void;
 }
 
 /**
  * The one way screens report outcomes. `show` checks at call time (after any await) that the caller
- * is still mounted and its page is the one on top; otherwise the message is dropped.
+ * is still mounted, shown or not: a shopper who opened another page or tab before the reply still
+ * learns the outcome. Only a page that is gone drops its message.
  */
 export function useSnackBar(): SnackBar {
   const enqueue = useContext(SnackBarContext);
-  const stillShown = useStillShown();
+  const stillMounted = useStillMounted();
   return useMemo(
     () => ({
       show(text: string) {
-        if (enqueue === null || !stillShown()) return;
+        if (enqueue === null || !stillMounted()) return;
         enqueue(text);
       },
     }),
-    [enqueue, stillShown],
+    [enqueue, stillMounted],
   );
 }
