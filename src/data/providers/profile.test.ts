@@ -35,10 +35,23 @@ describe('photo picking', () => {
     await expect(pick()).resolves.toBeInstanceOf(Uint8Array);
   });
 
-  it('refuses a small photo whose PNG is still over 2 MiB, and releases its frame', async () => {
+  it('steps a detailed photo down until its PNG fits in 2 MiB', async () => {
     const { codec, pick } = setUp(fakePhoto(1000, 1000, { noise: 8 }));
+    const png = await pick();
+    expect(codec.encoded.map(({ width, height }) => [width, height])).toEqual([
+      [1000, 1000],
+      [768, 768],
+    ]);
+    expect(codec.encoded[0]!.bytes).toBeGreaterThan(2 * 1024 * 1024);
+    expect(png!.length).toBeLessThanOrEqual(2 * 1024 * 1024);
+    expect(codec.released).toBe(1);
+  });
+
+  it('refuses a photo still over 2 MiB at the smallest step, and releases its frame', async () => {
+    const { codec, pick } = setUp(fakePhoto(4032, 3024));
+    codec.encodeOverride = () => new Uint8Array(2 * 1024 * 1024 + 1);
     await expect(pick()).rejects.toThrow(new FormatError('Photo is too large.'));
-    expect(codec.encoded[0]).toMatchObject({ width: 1000, height: 1000 });
+    expect(codec.encoded.map(({ width }) => width)).toEqual([1024, 768, 512]);
     expect(codec.released).toBe(1);
   });
 

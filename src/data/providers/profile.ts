@@ -21,6 +21,9 @@ export const MAX_PICKED_FILE_BYTES = 20 * 1024 * 1024;
  */
 export const MAX_PHOTO_SIDE = 1024;
 
+/** The long sides tried in turn until the PNG fits in 2 MiB. */
+export const PHOTO_SIDE_STEPS = [MAX_PHOTO_SIDE, 768, 512] as const;
+
 /** The size of a `width` x `height` image scaled down so that its long side is at most `longSide`. */
 export function fitWithin(width: number, height: number, longSide: number): { width: number; height: number } {
   const scale = Math.min(1, longSide / Math.max(width, height));
@@ -29,7 +32,8 @@ export function fitWithin(width: number, height: number, longSide: number): { wi
 
 /**
  * Lets the user pick a photo and turns it into PNG bytes of at most 2 MiB: null when the user
- * cancels; "Photo is too large." for a file over 20 MiB (before decoding) or a PNG over 2 MiB.
+ * cancels; "Photo is too large." for a file over 20 MiB (before decoding) or a PNG still over
+ * 2 MiB at the smallest step.
  * The frame is released also when a step fails.
  */
 export async function pickProfilePhoto(picker: ImagePicker, codec: ImageCodec, source: ImageSource): Promise<Uint8Array | null> {
@@ -38,10 +42,18 @@ export async function pickProfilePhoto(picker: ImagePicker, codec: ImageCodec, s
   if (file.size > MAX_PICKED_FILE_BYTES) throw new FormatError('Photo is too large.');
   const frame = await codec.decode(file);
   try {
-    const size = fitWithin(frame.width, frame.height, MAX_PHOTO_SIDE);
-    const png = await frame.encodePng(size.width, size.height);
-    if (png === null || png.length === 0 || png.length > MAX_PROFILE_PHOTO_BYTES) throw new FormatError('Photo is too large.');
-    return png;
+    // A detailed photo can still be over the limit at the full side: step the long side down.
+    let tried: string | null = null;
+    for (const longSide of PHOTO_SIDE_STEPS) {
+      const size = fitWithin(frame.width, frame.height, longSide);
+      const key = `${size.width}x${size.height}`;
+      if (key === tried) continue;
+      tried = key;
+      const png = await frame.encodePng(size.width, size.height);
+      if (png === null || png.length === 0) break;
+      if (png.length <= MAX_PROFILE_PHOTO_BYTES) return png;
+    }
+    throw new FormatError('Photo is too large.');
   } finally {
     frame.release();
   }
