@@ -19,9 +19,9 @@ export const StorefrontScreen = lazy(() => import('../../features/shops/storefro
 export const EditProfileScreen = placeholderFor('EditProfileScreen');
 export const ProductDetailScreen = placeholderFor('ProductDetailScreen');
 export const WishlistScreen = lazy(() => import('../../features/wishlist/wishlist-screen').then((m) => ({ default: m.WishlistScreen })));
-export const LoginScreen = placeholderFor('LoginScreen');
-export const ForgotPasswordScreen = placeholderFor('ForgotPasswordScreen');
-export const ResetPasswordScreen = placeholderFor('ResetPasswordScreen');
+export const LoginScreen = lazy(() => import('../../features/auth/login-screen').then((m) => ({ default: m.LoginScreen })));
+export const ForgotPasswordScreen = lazy(() => import('../../features/auth/forgot-password-screen').then((m) => ({ default: m.ForgotPasswordScreen })));
+export const ResetPasswordScreen = lazy(() => import('../../features/auth/reset-password-screen').then((m) => ({ default: m.ResetPasswordScreen })));
 export const OrdersScreen = placeholderFor('OrdersScreen');
 export const OrderDetailScreen = placeholderFor('OrderDetailScreen');
 export const NotificationsScreen = placeholderFor('NotificationsScreen');

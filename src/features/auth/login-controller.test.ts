@@ -61,7 +61,8 @@ function setup(options: { createAccount?: boolean; version?: string; language?: 
     accept: (...args) => call('accept', args, () => undefined),
   };
   const returnAfterSignIn = vi.fn();
-  const controller = new LoginController(options.createAccount ?? false, { auth, legal, language: () => options.language ?? 'en', returnAfterSignIn });
+  const controller = new LoginController(options.createAccount ?? false, { auth, legal });
+  controller.connect({ language: options.language ?? 'en', returnAfterSignIn });
   const detach = controller.attach();
   return {
     controller,

@@ -49,8 +49,12 @@ export type LoginAuth = Pick<
 export interface LoginControllerDeps {
   readonly auth: LoginAuth;
   readonly legal: TermsAcceptance;
+}
+
+/** What the screen supplies from its latest render. */
+export interface LoginScreenLink {
   /** The UI language now (terms versions are looked up in it). */
-  readonly language: () => AppLanguage;
+  readonly language: AppLanguage;
   /** The common end of both roads: leave the screen signed in. */
   readonly returnAfterSignIn: () => void;
 }
@@ -105,10 +109,16 @@ export class LoginController {
   readonly #listeners = new Set<() => void>();
   #state: LoginState;
   #alive = false;
+  #screen: LoginScreenLink = { language: 'en', returnAfterSignIn: () => undefined };
 
   constructor(createAccount: boolean, deps: LoginControllerDeps) {
     this.#deps = deps;
     this.#state = initialState(createAccount);
+  }
+
+  /** The screen hands over its language and its way out after each render. */
+  connect(screen: LoginScreenLink): void {
+    this.#screen = screen;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -198,12 +208,12 @@ export class LoginController {
       return;
     }
     this.#set({ busy: true });
-    const { auth, legal, language } = this.#deps;
+    const { auth, legal } = this.#deps;
     try {
       let version: string | null = null;
       let response;
       if (createAccount) {
-        version = await legal.currentTermsVersion(language());
+        version = await legal.currentTermsVersion(this.#screen.language);
         // The password is sent exactly as typed; the repository trims name and phone.
         response = await auth.signUpWithEmail(email, fields.fullName, fields.password, version, fields.phone);
       } else {
@@ -218,7 +228,7 @@ export class LoginController {
         const accepted = await this.#ensureTerms(user, createAccount && this.#state.termsAccepted, version);
         if (!accepted) return;
       }
-      if (this.#alive) this.#deps.returnAfterSignIn();
+      if (this.#alive) this.#screen.returnAfterSignIn();
     } catch (error) {
       this.#setError(authErrorMessage(error));
     } finally {
@@ -242,9 +252,9 @@ export class LoginController {
     }
     const createAccount = start.createAccount;
     this.#set({ busy: true, otpError: false, error: null, info: null });
-    const { auth, legal, language } = this.#deps;
+    const { auth, legal } = this.#deps;
     try {
-      const version = createAccount ? await legal.currentTermsVersion(language()) : null;
+      const version = createAccount ? await legal.currentTermsVersion(this.#screen.language) : null;
       await auth.requestPhoneOtp(phone, channel, createAccount, version);
       if (!this.#alive) return;
       this.#set({
@@ -313,7 +323,7 @@ export class LoginController {
         const completed = await this.#openCompletion(user?.email ?? null);
         if (!current() || completed !== true) return release();
       }
-      if (this.#alive) this.#deps.returnAfterSignIn();
+      if (this.#alive) this.#screen.returnAfterSignIn();
       release();
     } catch (error) {
       if (!current()) return release();
@@ -325,7 +335,7 @@ export class LoginController {
 
   /** The terms dialog's accept. */
   acceptCurrentTerms(): Promise<void> {
-    return acceptCurrentTerms(this.#deps.legal, this.#deps.language());
+    return acceptCurrentTerms(this.#deps.legal, this.#screen.language);
   }
 
   /** The completion dialog's submit. */
@@ -337,7 +347,7 @@ export class LoginController {
     return ensureTermsAcceptance(
       {
         legal: this.#deps.legal,
-        language: this.#deps.language,
+        language: () => this.#screen.language,
         alive: () => this.#alive,
         showDialog: () => this.#open<boolean>((close) => ({ kind: 'terms', close })),
         signOut: () => this.#deps.auth.signOut(),

@@ -1,0 +1,28 @@
+import Dialog from '@mui/material/Dialog';
+import { useLocalized } from '../../core/localization/ui-locale';
+import { useBackHandler } from '../../core/router/route-hooks';
+import { LegalDocumentScreen } from '../../widgets/legal-document-screen';
+import type { LegalPath } from './legal-agreement';
+
+/**
+ * A legal document in a full-screen layer above an open dialog (a pushed route would open
+ * beneath it). Its back control and the device back close it and reveal the dialog as it was.
+ */
+export function LegalDocumentLayer({ path, onClose }: { readonly path: LegalPath | null; readonly onClose: () => void }) {
+  const { t } = useLocalized();
+  useBackHandler(() => {
+    onClose();
+    return true;
+  }, path !== null);
+  const slug = path === null ? null : path.slice(1);
+  return (
+    <Dialog
+      fullScreen
+      open={slug !== null}
+      onClose={onClose}
+      aria-label={slug === 'privacy' ? t('Privacy Policy', 'سياسة الخصوصية') : t('Terms and Conditions', 'الشروط والأحكام')}
+    >
+      {slug !== null && <LegalDocumentScreen slug={slug} onBack={onClose} />}
+    </Dialog>
+  );
+}
