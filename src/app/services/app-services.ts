@@ -29,6 +29,7 @@ import { PublishedContentRepository } from '../../data/repositories/published-co
 import { PromotionRepository } from '../../data/repositories/promotion-repository';
 import { ActivityRepository } from '../../data/repositories/activity-repository';
 import { connectAccountCaches } from '../../data/providers/account';
+import { connectCartToUser } from '../../data/providers/cart';
 
 export type { AppServices };
 
@@ -93,6 +94,7 @@ export function createAppServices(settings: BuildSettings, platform: PlatformAda
   // A new user never sees the previous user's account entries.
   connectAccountCaches(queryClient, auth.store, locale.store);
   connectWishlistsToUser(queryClient, auth.store);
+  connectCartToUser(queryClient, auth.store);
   bindProviderServices(queryClient, services);
   return services;
 }

@@ -22,3 +22,14 @@ export function cartProvider() {
     ...keptAlive,
   });
 }
+
+/**
+ * The cart follows the signed-in user: the client's headers pick the guest or the user cart, so a
+ * sign-in, sign-out or account switch starts the cart over (no value of the previous cart is shown
+ * to the next user) and a watched cart loads again at once. The services container calls this once.
+ */
+export function connectCartToUser(client: QueryClient, auth: { subscribe(listener: (state: { readonly user: { readonly id: string } | null }, previous: { readonly user: { readonly id: string } | null }) => void): () => void }): () => void {
+  return auth.subscribe((state, previous) => {
+    if ((state.user?.id ?? null) !== (previous.user?.id ?? null)) void client.resetQueries({ queryKey: cartKeys.cart, exact: true });
+  });
+}
