@@ -16,7 +16,7 @@ export const StorefrontDirectoryScreen = lazy(() =>
   import('../../features/shops/storefront-directory-screen').then((m) => ({ default: m.StorefrontDirectoryScreen })),
 );
 export const StorefrontScreen = lazy(() => import('../../features/shops/storefront-screen').then((m) => ({ default: m.StorefrontScreen })));
-export const EditProfileScreen = placeholderFor('EditProfileScreen');
+export const EditProfileScreen = lazy(() => import('../../features/account/edit-profile-screen').then((m) => ({ default: m.EditProfileScreen })));
 export const ProductDetailScreen = placeholderFor('ProductDetailScreen');
 export const WishlistScreen = lazy(() => import('../../features/wishlist/wishlist-screen').then((m) => ({ default: m.WishlistScreen })));
 export const LoginScreen = lazy(() => import('../../features/auth/login-screen').then((m) => ({ default: m.LoginScreen })));
