@@ -43,7 +43,7 @@ export const CalendarOccasionScreen = placeholderFor('CalendarOccasionScreen');
 export const PublishedPageScreen = lazy(() =>
   import('../../features/content/published-page-screen').then((m) => ({ default: m.PublishedPageScreen })),
 );
-export const CheckoutScreen = placeholderFor('CheckoutScreen');
+export const CheckoutScreen = lazy(() => import('../../features/checkout/checkout-screen').then((m) => ({ default: m.CheckoutScreen })));
 export const ReceiptScreen = lazy(() => import('../../features/checkout/receipt-screen').then((m) => ({ default: m.ReceiptScreen })));
 export const StaticContentScreen = lazy(() =>
   import('../../features/content/static-content-screen').then((m) => ({ default: m.StaticContentScreen })),
