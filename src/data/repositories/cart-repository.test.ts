@@ -2,6 +2,7 @@
 import { FormatError } from '../../core/errors';
 import { setUpDemoBackend } from '../../test/demo-backend';
 import { CartCouponException, CartRepository } from './cart-repository';
+import { ArgumentError } from '../../core/errors';
 
 const demo = setUpDemoBackend('cart');
 let repository: CartRepository;
@@ -62,6 +63,14 @@ describe('CartRepository', () => {
     expect((await writes()).slice(1)).toEqual([`DELETE /api/v1/cart/items/${item!.id} null`, 'DELETE /api/v1/cart/items/a%2Fb null']);
   });
 
+  it.each([NaN, 1.5, Infinity, -Infinity])('refuses a quantity of %s without touching the cart', async (quantity) => {
+    await repository.addItem('var-02-1');
+    const [item] = (await repository.getCart()).items;
+    await expect(repository.updateItem(item!.id, quantity)).rejects.toBeInstanceOf(ArgumentError);
+    expect((await repository.getCart()).items).toHaveLength(1);
+    expect(await writes()).toHaveLength(1);
+  });
+
   it.each([
     ['the server’s text', { status: 422, body: { error: 'This promo code has expired.' } }, 'This promo code has expired.'],
     ['the default text without a body', { status: 422 }, 'Could not apply the promo code. Please try again.'],
@@ -71,6 +80,7 @@ describe('CartRepository', () => {
     await demo.backend.script({ method: 'POST', path: '/api/v1/cart/coupon', once: true, ...reply }, demo.tenant);
     const error = await repository.applyCoupon('EID20').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CartCouponException);
+    expect(CartCouponException.is(error)).toBe(true);
     expect((error as CartCouponException).message).toBe(message);
   });
 

@@ -1,4 +1,4 @@
-import { FormatError } from '../../core/errors';
+import { ArgumentError, FormatError } from '../../core/errors';
 import { SerialChain } from '../../core/serial-chain';
 import type { ApiClient } from '../api/api-client';
 import { ApiError } from '../api/api-error';
@@ -9,10 +9,17 @@ import { field, isJsonMap } from '../models/json-readers';
 const DEFAULT_COUPON_MESSAGE = 'Could not apply the promo code. Please try again.';
 
 /** A refused promo code, with the server's own text (the cart screen translates the known ones). */
+const cartCoupon = Symbol.for('lumra.cartCoupon');
+
 export class CartCouponException extends Error {
   override readonly name: string = 'CartCouponException';
+  readonly [cartCoupon] = true;
   constructor(message: string = DEFAULT_COUPON_MESSAGE) {
     super(message);
+  }
+  /** Survives bundling and realm boundaries, like the other typed failures. */
+  static is(error: unknown): error is CartCouponException {
+    return typeof error === 'object' && error !== null && (error as Record<symbol, unknown>)[cartCoupon] === true;
   }
 }
 
@@ -50,6 +57,8 @@ export class CartRepository {
 
   /** A quantity of 0 or less removes the item. */
   updateItem(itemId: string, quantity: number): Promise<void> {
+    // A quantity that went wrong upstream (NaN, a fraction, infinity) must never delete the line.
+    if (!Number.isInteger(quantity)) return Promise.reject(new ArgumentError(`Not a whole cart quantity: ${quantity}`));
     return this.#changes.run(async () => {
       const path = `/api/v1/cart/items/${encodePathSegment(itemId)}`;
       if (quantity > 0) await this.#client.http.patch(path, { quantity });
