@@ -15,6 +15,8 @@ import { pageRoutes } from './pages';
 import { contentRoutes } from './content';
 import { homeRoutes } from './home';
 import { storefrontRoutes } from './storefronts';
+import { mobileConfigRoutes } from './mobile-config';
+import { variantControlRoutes } from './variant-control';
 
 /** Every area of the demo backend. Add a line per area; earlier modules win on equal paths. */
-export const routeModules: readonly RouteModule[] = [storeSettingsRoutes, catalogRoutes, reviewRoutes, cartRoutes, wishlistRoutes, supabaseAuthRoutes, supabaseStorageRoutes, orderRoutes, accountRoutes, legalRoutes, pageRoutes, contentRoutes, homeRoutes, storefrontRoutes, staticPageRoutes, mediaRoutes];
+export const routeModules: readonly RouteModule[] = [storeSettingsRoutes, catalogRoutes, reviewRoutes, cartRoutes, wishlistRoutes, supabaseAuthRoutes, supabaseStorageRoutes, orderRoutes, accountRoutes, legalRoutes, pageRoutes, contentRoutes, homeRoutes, storefrontRoutes, mobileConfigRoutes, variantControlRoutes, staticPageRoutes, mediaRoutes];

@@ -10,6 +10,7 @@ import { seedContent } from './content';
 import { seedHome } from './home';
 import { seedStorefronts } from './storefronts';
 import { seedPages } from './pages';
+import { seedMobileConfig } from './mobile-config';
 
 /**
  * The whole in-memory state of one tenant, built fresh on every reset.
@@ -29,6 +30,7 @@ export function seedState(ctx: SeedContext) {
     home: seedHome(ctx),
     storefronts: seedStorefronts(ctx),
     pages: seedPages(ctx),
+    mobileConfig: seedMobileConfig(ctx),
   };
 }
 
