@@ -75,11 +75,9 @@ function AddressesBody({ userId }: { userId: string }) {
       addresses.data.length === 0 ? (
         <EmptyView icon={<LocationOnOutlined />} message={t('No saved delivery addresses', 'لا توجد عناوين توصيل محفوظة')}>
           <Typography>{t('Add an address now to make checkout faster.', 'أضف عنوانًا الآن لتسريع إتمام الطلب.')}</Typography>
-          {editor.available && (
-            <Button variant="contained" startIcon={<Add />} onClick={() => editor.open(null)}>
-              {addLabel}
-            </Button>
-          )}
+          <Button variant="contained" startIcon={<Add />} onClick={() => editor.open(null)}>
+            {addLabel}
+          </Button>
         </EmptyView>
       ) : (
         <PullToRefresh onRefresh={() => invalidateAndAwait(queryClient, provider)}>
@@ -90,7 +88,7 @@ function AddressesBody({ userId }: { userId: string }) {
                 <AddressRow
                   address={address}
                   onMakeDefault={() => void makeDefault(address)}
-                  onEdit={editor.available ? () => editor.open(address) : undefined}
+                  onEdit={() => editor.open(address)}
                   onDelete={() => setConfirming(address)}
                 />
               </Fragment>
@@ -109,13 +107,11 @@ function AddressesBody({ userId }: { userId: string }) {
       testId="addresses-screen"
       title={t('Addresses', 'العناوين')}
       actions={
-        editor.available && (
-          <Tooltip title={addLabel}>
-            <IconButton aria-label={addLabel} onClick={() => editor.open(null)} color="inherit">
-              <Add />
-            </IconButton>
-          </Tooltip>
-        )
+        <Tooltip title={addLabel}>
+          <IconButton aria-label={addLabel} onClick={() => editor.open(null)} color="inherit">
+            <Add />
+          </IconButton>
+        </Tooltip>
       }
     >
       {body}
@@ -140,7 +136,7 @@ function AddressRow({
 }: {
   address: CustomerAddress;
   onMakeDefault: () => void;
-  onEdit: (() => void) | undefined;
+  onEdit: () => void;
   onDelete: () => void;
 }) {
   const { t, isArabic } = useLocalized();
@@ -181,7 +177,7 @@ function AddressRow({
       />
       <Box sx={{ display: 'flex', flexShrink: 0 }}>
         {!address.isDefault && action(tooltips.makeDefault, <CheckCircleOutline />, onMakeDefault)}
-        {onEdit !== undefined && action(tooltips.edit, <EditOutlined />, onEdit)}
+        {action(tooltips.edit, <EditOutlined />, onEdit)}
         {action(tooltips.remove, <DeleteOutline />, onDelete)}
       </Box>
     </ListItem>
