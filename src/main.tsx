@@ -8,7 +8,7 @@ import { createPlatformAdapters } from './core/platform';
 import { createNativeSplash } from './core/platform/native-splash';
 import { createAppServices, type AppServices } from './app/services/app-services';
 import { initializeAppServices } from './app/startup/initialize-app-services';
-import { StartupErrorScreen } from './app/startup/startup-error-screen';
+import { SavedLanguageStartupError } from './app/startup/startup-error-screen';
 import { StartupSplashGate } from './app/startup/startup-splash-gate';
 import { ErrorBoundary } from './core/ui/root-error-boundary';
 
@@ -26,7 +26,7 @@ function boot(container: HTMLElement): void {
     services = createAppServices(buildSettings, platform);
   } catch {
     // Nothing can run without the services container: the same end as a failed start-up.
-    root.render(<StartupErrorScreen arabic={false} />);
+    root.render(<SavedLanguageStartupError preferences={platform.preferences} />);
     requestAnimationFrame(releaseNativeSplash);
     return;
   }
@@ -44,7 +44,7 @@ function boot(container: HTMLElement): void {
 
   root.render(
     <StrictMode>
-      <ErrorBoundary fallback={() => <StartupErrorScreen arabic={false} />}>
+      <ErrorBoundary fallback={() => <SavedLanguageStartupError preferences={platform.preferences} />}>
         <StartupSplashGate startup={startup} preferences={platform.preferences} onFirstFrame={releaseNativeSplash}>
           <AppScope services={services}>
             <LumraApp />

@@ -1,3 +1,6 @@
+import { useEffect, useState } from 'react';
+import { LOCALE_PREFERENCE_KEY } from '../../core/localization/locale-controller';
+import type { PreferencesStore } from '../../core/platform/preferences';
 import '../../core/theme/fonts';
 import { splashPalette } from './splash-palette';
 
@@ -38,4 +41,31 @@ export function StartupErrorScreen({ arabic }: { arabic: boolean }) {
       </p>
     </div>
   );
+}
+
+/**
+ * Whether the saved app language is Arabic, read straight from the preference store: the screens
+ * before and around the app have no language provider. English until the read answers, and when
+ * the store fails.
+ */
+export function useSavedLanguageIsArabic(preferences: PreferencesStore): boolean {
+  const [arabic, setArabic] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    preferences.get(LOCALE_PREFERENCE_KEY).then(
+      (saved) => {
+        if (mounted) setArabic(saved === 'ar');
+      },
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [preferences]);
+  return arabic;
+}
+
+/** The start-up error screen in the saved language, for failures outside the app's own boundary. */
+export function SavedLanguageStartupError({ preferences }: { preferences: PreferencesStore }) {
+  return <StartupErrorScreen arabic={useSavedLanguageIsArabic(preferences)} />;
 }

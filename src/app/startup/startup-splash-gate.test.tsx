@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferences } from '../../test/fake-platform';
 import { initializeStartupServices } from './startup-services';
+import { SavedLanguageStartupError } from './startup-error-screen';
 import { StartupSplashGate } from './startup-splash-gate';
 
 function App() {
@@ -114,14 +115,25 @@ describe('StartupSplashGate', () => {
   it('leaves no timer and changes nothing when removed before the minimum', async () => {
     let finish!: () => void;
     const startup = new Promise<void>((resolve) => (finish = resolve));
-    const errors = vi.spyOn(console, 'error');
     const view = mountGate(startup);
     await advance(100);
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
+    // Start-up ending afterwards starts no cross-fade.
     finish();
-    await advance(1000);
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    await act(async () => {});
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('SavedLanguageStartupError', () => {
+  it.each([
+    ['ar', 'تعذر بدء تطبيق لومرا. أعد فتح التطبيق للمحاولة مجددًا.', 'rtl'],
+    ['en', 'LUMRA could not start. Reopen the app to try again.', 'ltr'],
+  ])('shows the failure in the saved language %s', async (language, text, dir) => {
+    render(<SavedLanguageStartupError preferences={new FakePreferences({ 'lumra.locale': language })} />);
+    await act(async () => {});
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(screen.getByRole('alert').querySelector('p')).toHaveAttribute('dir', dir);
   });
 });

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { LOCALE_PREFERENCE_KEY } from '../../core/localization/locale-controller';
 import type { Clock } from '../../core/platform/clock';
 import { systemClock } from '../../core/platform/clock';
 import type { PreferencesStore } from '../../core/platform/preferences';
 import { CrossFadeSwitcher } from './cross-fade-switcher';
-import { StartupErrorScreen } from './startup-error-screen';
+import { StartupErrorScreen, useSavedLanguageIsArabic } from './startup-error-screen';
 import { LumraStartupSplash } from './startup-splash';
 
 /** The splash stays at least this long, so a fast start never flashes it. */
@@ -55,8 +54,7 @@ function afterNextFrame(callback: () => void): () => void {
  */
 export function StartupSplashGate({ startup, children, preferences, clock = systemClock, onFirstFrame }: StartupSplashGateProps) {
   const [phase, setPhase] = useState<GatePhase>('splash');
-  const [arabic, setArabic] = useState(false);
-  const ready = useRef(false);
+  const arabic = useSavedLanguageIsArabic(preferences);
   const firstFrameReported = useRef(false);
 
   useEffect(() => {
@@ -65,23 +63,9 @@ export function StartupSplashGate({ startup, children, preferences, clock = syst
     const timer = clock.setTimeout(minimum.complete, minimumSplashDelay);
 
     void (async () => {
-      try {
-        const saved = await preferences.get(LOCALE_PREFERENCE_KEY);
-        if (shown && !ready.current) setArabic(saved === 'ar');
-      } catch {
-        // No preference store: the splash stays English.
-      }
-    })();
-
-    void (async () => {
       const [work, delay] = await Promise.allSettled([startup, minimum.promise]);
       if (!shown) return;
-      if (work.status === 'fulfilled' && delay.status === 'fulfilled') {
-        ready.current = true;
-        setPhase('app');
-      } else {
-        setPhase('error');
-      }
+      setPhase(work.status === 'fulfilled' && delay.status === 'fulfilled' ? 'app' : 'error');
     })();
 
     return () => {
@@ -90,7 +74,7 @@ export function StartupSplashGate({ startup, children, preferences, clock = syst
       // No wait is left pending once the gate is gone.
       minimum.complete();
     };
-  }, [startup, preferences, clock]);
+  }, [startup, clock]);
 
   useEffect(() => {
     if (firstFrameReported.current || onFirstFrame === undefined) return undefined;
