@@ -128,6 +128,9 @@ export interface CatalogSeed {
   reviews: SeedReview[];
 }
 
+/** Slug of a product whose slug holds Arabic letters and a space. */
+export const ARABIC_SLUG = 'طقم صلاة';
+
 /** Slug of the flagship product with sizes, colours, media and reviews. */
 export const CLASSIC_KANDORA = 'classic-kandora';
 
@@ -244,6 +247,8 @@ const FILLERS: ProductSpec[] = [
   { slug: 'prayer-mat-travel', nameEn: 'Travel Prayer Mat', nameAr: 'سجادة صلاة للسفر', category: 'prayer-essentials', price: 55, seller: 'wadi-weaves', ageDays: 90, rating: 4.9, reviewCount: 120, colour: '166534', sizes: ['One size'] },
   { slug: 'misbaha-olive-wood', nameEn: 'Olive Wood Misbaha', nameAr: 'مسبحة خشب الزيتون', category: 'prayer-essentials', price: 45, seller: 'zabeel-classics', ageDays: 120, colour: '78350f', sizes: ['One size'] },
   { slug: 'bisht-royal-black', nameEn: 'Royal Black Bisht', nameAr: 'بشت ملكي أسود', category: 'traditional-wear', price: 1250, brand: 'dar-al-khaleej', ageDays: 5, rating: 5, reviewCount: 4, colour: '0a0a0a', collection: 'eid-edit', fabric: 'Wool' },
+  // A slug of Arabic letters and a space; no brand or seller, so no shop's count changes.
+  { slug: ARABIC_SLUG, nameEn: 'Rose Prayer Set', nameAr: 'طقم صلاة وردي', category: 'prayer-essentials', price: 95, ageDays: 75, colour: 'd8a1a8', sizes: ['One size'] },
 ];
 
 const P1_DESCRIPTION =

@@ -17,7 +17,7 @@ export const StorefrontDirectoryScreen = lazy(() =>
 );
 export const StorefrontScreen = lazy(() => import('../../features/shops/storefront-screen').then((m) => ({ default: m.StorefrontScreen })));
 export const EditProfileScreen = lazy(() => import('../../features/account/edit-profile-screen').then((m) => ({ default: m.EditProfileScreen })));
-export const ProductDetailScreen = placeholderFor('ProductDetailScreen');
+export const ProductDetailScreen = lazy(() => import('../../features/product/product-detail-screen').then((m) => ({ default: m.ProductDetailScreen })));
 export const WishlistScreen = lazy(() => import('../../features/wishlist/wishlist-screen').then((m) => ({ default: m.WishlistScreen })));
 export const LoginScreen = lazy(() => import('../../features/auth/login-screen').then((m) => ({ default: m.LoginScreen })));
 export const ForgotPasswordScreen = lazy(() => import('../../features/auth/forgot-password-screen').then((m) => ({ default: m.ForgotPasswordScreen })));

@@ -149,6 +149,24 @@ export class AppNavigator {
     this.store.setState((state) => this.#navigate(state, location, extra, true), true);
   }
 
+  /**
+   * Pushes a page and resolves once that page has left the stack (popped, or replaced by a `go`).
+   * The pages below stay mounted meanwhile, so a caller can wait for a sign-in page to close.
+   */
+  pushAndWait(location: string, extra?: unknown): Promise<void> {
+    this.push(location, extra);
+    const id = this.state.top.id;
+    const present = (state: NavigatorState) => state.pages.some((entry) => entry.id === id) || state.branches.some((entry) => entry?.id === id);
+    if (!present(this.state)) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = this.store.subscribe((state) => {
+        if (present(state)) return;
+        stop();
+        resolve();
+      });
+    });
+  }
+
   canPop(): boolean {
     const { pages, shellInStack } = this.state;
     return pages.length > (shellInStack ? 0 : 1);

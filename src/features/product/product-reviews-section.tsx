@@ -1,0 +1,124 @@
+import { useState } from 'react';
+import Star from '@mui/icons-material/Star';
+import StarBorder from '@mui/icons-material/StarBorder';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useLocalized } from '../../core/localization/ui-locale';
+import { useOptionalRoute } from '../../core/router/route-hooks';
+import { useBrandColors } from '../../core/theme/use-brand';
+import type { Product } from '../../data/models/product';
+import type { ProductReview } from '../../data/models/review';
+import { productReviewsProvider } from '../../data/providers/reviews';
+import { ReviewEditor, STAR_COLOR } from './review-editor';
+
+function reviewDate(date: Date, arabic: boolean): string {
+  return new Intl.DateTimeFormat(arabic ? 'ar' : 'en', { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
+}
+
+function ReviewCard({ review }: { readonly review: ProductReview }) {
+  const theme = useTheme();
+  const colors = useBrandColors();
+  const { t, isArabic } = useLocalized();
+  const title = review.title?.trim() ?? '';
+  const body = review.body?.trim() ?? '';
+  return (
+    <Box component="li" data-testid="review-card" sx={{ listStyle: 'none', mt: 1, p: 1.5, borderRadius: '12px', border: `1px solid ${colors.border}`, bgcolor: colors.card }}>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+        <Typography sx={{ fontWeight: 600 }}>{t('Customer', 'عميل')}</Typography>
+        {review.isVerifiedPurchase && <Typography sx={{ color: theme.palette.primary.main, fontSize: 13 }}>{t('Verified purchase', 'شراء موثّق')}</Typography>}
+      </Box>
+      {review.createdAt !== undefined && <Typography variant="bodySmall">{reviewDate(review.createdAt, isArabic)}</Typography>}
+      <Box role="img" aria-label={t(`${review.rating} out of 5 stars`, `${review.rating} من 5 نجوم`)} sx={{ display: 'flex', color: STAR_COLOR, my: 0.5 }}>
+        {[0, 1, 2, 3, 4].map((i) => (i < review.rating ? <Star key={i} sx={{ fontSize: 18 }} /> : <StarBorder key={i} sx={{ fontSize: 18 }} />))}
+      </Box>
+      {title !== '' && <Typography sx={{ fontWeight: 600 }}>{review.title}</Typography>}
+      {body !== '' && <Typography sx={{ color: colors.textSecondary }}>{review.body}</Typography>}
+    </Box>
+  );
+}
+
+function ReviewList({ slug }: { readonly slug: string }) {
+  const colors = useBrandColors();
+  const { t } = useLocalized();
+  const queryClient = useQueryClient();
+  const provider = productReviewsProvider(slug);
+  const reviews = useQuery(provider);
+  if (reviews.isPending || (reviews.isError && reviews.isFetching)) {
+    return (
+      <Box sx={{ p: 1.5 }}>
+        <CircularProgress size={24} aria-label={t('Loading reviews', 'جارٍ تحميل المراجعات')} />
+      </Box>
+    );
+  }
+  if (reviews.isError) {
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
+        <Typography sx={{ color: colors.textSecondary }}>{t('Could not load reviews.', 'تعذّر تحميل المراجعات.')}</Typography>
+        <Button onClick={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })}>{t('Retry', 'إعادة المحاولة')}</Button>
+      </Box>
+    );
+  }
+  const published = reviews.data.filter((review) => review.isPublished);
+  if (published.length === 0) {
+    return (
+      <Typography sx={{ my: 1.5, color: colors.textSecondary }}>
+        {t('No reviews yet. Be the first to share your experience.', 'لا توجد مراجعات بعد. كن أول من يشارك تجربته.')}
+      </Typography>
+    );
+  }
+  return (
+    <Box component="ul" data-testid="review-list" sx={{ m: 0, p: 0 }}>
+      {published.map((review, index) => (
+        <ReviewCard key={index} review={review} />
+      ))}
+    </Box>
+  );
+}
+
+/** Ratings and reviews at the foot of the product page, and the sheet to write one. */
+export function ProductReviewsSection({ product }: { readonly product: Product }) {
+  const colors = useBrandColors();
+  const { t, textStyle } = useLocalized();
+  const pageShown = useOptionalRoute()?.shown ?? true;
+  const [editor, setEditor] = useState<{ readonly open: boolean; readonly session: number }>({ open: false, session: 0 });
+  const close = () => setEditor((e) => ({ ...e, open: false }));
+  return (
+    <Box component="section" aria-labelledby="product-reviews-heading" data-testid="product-reviews">
+      <Typography id="product-reviews-heading" component="h2" variant="titleLarge" sx={{ mb: 1, ...textStyle({}) }}>
+        {t('Ratings and reviews', 'التقييمات والمراجعات')}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+        <Star aria-hidden sx={{ fontSize: 20, color: STAR_COLOR }} />
+        <Typography data-testid="rating-summary" sx={{ flex: 1, color: colors.textPrimary }}>{`${(product.rating ?? 0).toFixed(1)} (${product.reviewCount ?? 0})`}</Typography>
+        <Button onClick={() => setEditor((e) => ({ open: true, session: e.session + 1 }))}>{t('Write a review', 'اكتب مراجعة')}</Button>
+      </Box>
+      <ReviewList slug={product.slug} />
+      {/*
+        Drawn in the page's own layer and kept mounted: while another page (the sign-in page) is
+        on top the sheet is hidden with its draft intact, and it comes back with the page.
+      */}
+      <Drawer
+        anchor="bottom"
+        open={editor.open && pageShown}
+        keepMounted
+        disablePortal
+        // Neither a tap outside nor Escape dismisses it here; the editor closes itself.
+        onClose={() => undefined}
+        slotProps={{
+          paper: {
+            role: 'dialog',
+            'aria-label': t('Write a review', 'اكتب مراجعة'),
+            sx: { maxHeight: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 'env(safe-area-inset-bottom, 0px)', bgcolor: colors.card },
+          },
+        }}
+      >
+        {editor.session > 0 && <ReviewEditor key={editor.session} slug={product.slug} onClose={close} active={editor.open} />}
+      </Drawer>
+    </Box>
+  );
+}

@@ -1,0 +1,138 @@
+import Add from '@mui/icons-material/Add';
+import Bolt from '@mui/icons-material/Bolt';
+import LocalShipping from '@mui/icons-material/LocalShipping';
+import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
+import Remove from '@mui/icons-material/Remove';
+import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
+import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
+import { useLocalized } from '../../core/localization/ui-locale';
+import { withOpacity } from '../../core/theme/color';
+import { useBrandColors } from '../../core/theme/use-brand';
+
+export function StockPill({ inStock }: { readonly inStock: boolean }) {
+  const colors = useBrandColors();
+  const { t, textStyle } = useLocalized();
+  const colour = inStock ? colors.success : colors.warning;
+  return (
+    <Box
+      data-testid="stock-pill"
+      sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px', px: '10px', py: '5px', borderRadius: '20px', bgcolor: withOpacity(colour, 0.1), alignSelf: 'flex-start' }}
+    >
+      <Box component="span" aria-hidden sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: colour }} />
+      <Box component="span" sx={{ color: colour, ...textStyle({ fontSize: 13, fontWeight: 600 }) }}>
+        {inStock ? t('In Stock', 'متوفر') : t('Limited availability', 'توفر محدود')}
+      </Box>
+    </Box>
+  );
+}
+
+export function DeliveryBox() {
+  const colors = useBrandColors();
+  const { t, textStyle } = useLocalized();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', p: '14px', borderRadius: '12px', bgcolor: colors.surfaceMuted }}>
+      <LocalShipping aria-hidden sx={{ fontSize: 22, color: colors.gold }} />
+      <Box>
+        <Box sx={{ color: colors.textPrimary, ...textStyle({ fontSize: 13, fontWeight: 600 }) }}>
+          {t('Delivery time: 3–5 working days', 'مدة التوصيل: 3–5 أيام عمل')}
+        </Box>
+        {/* The two languages say different things here on purpose. */}
+        <Box sx={{ color: colors.textMuted, ...textStyle({ fontSize: 11 }) }}>{t('Same-day in RAK and Northern Emirates', 'التوصيل إلى جميع الإمارات')}</Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function QuantitySelector({ quantity, onChanged }: { readonly quantity: number; readonly onChanged: (quantity: number) => void }) {
+  const colors = useBrandColors();
+  const { t, textStyle } = useLocalized();
+  const label = t('Quantity', 'الكمية');
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box id="product-quantity-label" sx={{ flex: 1, color: colors.textPrimary, ...textStyle({ fontSize: 14, fontWeight: 600 }) }}>
+        {label}
+      </Box>
+      <Box role="group" aria-labelledby="product-quantity-label" sx={{ display: 'flex', alignItems: 'center', border: `1px solid ${colors.border}`, borderRadius: '10px' }}>
+        <IconButton
+          aria-label={t('Decrease quantity', 'تقليل الكمية')}
+          disabled={quantity < 2}
+          onClick={() => onChanged(quantity - 1)}
+          sx={{ minWidth: 36, minHeight: 36, '& .MuiSvgIcon-root': { fontSize: 18 } }}
+        >
+          <Remove />
+        </IconButton>
+        <Box data-testid="quantity-value" aria-live="polite" sx={{ width: 32, textAlign: 'center', fontWeight: 600, color: colors.textPrimary }}>
+          {quantity}
+        </Box>
+        <IconButton aria-label={t('Increase quantity', 'زيادة الكمية')} onClick={() => onChanged(quantity + 1)} sx={{ minWidth: 36, minHeight: 36, '& .MuiSvgIcon-root': { fontSize: 18 } }}>
+          <Add />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+function TrustBadge({ icon, text }: { readonly icon: ReactNode; readonly text: string }) {
+  const colors = useBrandColors();
+  const { textStyle } = useLocalized();
+  return (
+    <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', gap: '4px', '& .MuiSvgIcon-root': { fontSize: 16, color: colors.gold } }}>
+      {icon}
+      <Box component="span" data-testid="trust-badge" sx={{ color: colors.textSecondary, ...textStyle({ fontSize: 12 }) }}>
+        {text}
+      </Box>
+    </Box>
+  );
+}
+
+export function TrustBadges() {
+  const { t } = useLocalized();
+  return (
+    <Box sx={{ display: 'flex', gap: '16px' }}>
+      <TrustBadge icon={<LocalShippingOutlined aria-hidden />} text={t('Free shipping over \u20C3 200', 'شحن مجاني للطلبات فوق 200 درهم')} />
+      <TrustBadge icon={<VerifiedUserOutlined aria-hidden />} text={t('Genuine', 'أصلي')} />
+    </Box>
+  );
+}
+
+/** The bar under the page with the two buttons; both run the same add to cart. */
+export function PurchaseBar({ enabled, onAdd }: { readonly enabled: boolean; readonly onAdd: () => void }) {
+  const colors = useBrandColors();
+  const { t, textStyle } = useLocalized();
+  const label = textStyle({ fontSize: 14, fontWeight: 600 });
+  return (
+    <Box
+      data-testid="purchase-bar"
+      sx={{
+        position: 'sticky',
+        bottom: 0,
+        zIndex: 2,
+        display: 'flex',
+        gap: '10px',
+        px: '16px',
+        pt: '12px',
+        pb: '24px',
+        bgcolor: colors.card,
+        borderTop: `1px solid ${colors.border}`,
+        boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.06)',
+      }}
+    >
+      <Button variant="outlined" disabled={!enabled} onClick={onAdd} startIcon={<ShoppingBagOutlined sx={{ fontSize: 20 }} />} sx={{ flex: 1, minHeight: 48, ...label }}>
+        {t('Add to Cart', 'أضف إلى السلة')}
+      </Button>
+      <Button
+        variant="contained"
+        disabled={!enabled}
+        onClick={onAdd}
+        startIcon={<Bolt sx={{ fontSize: 20 }} />}
+        sx={{ flex: 1, minHeight: 48, bgcolor: colors.gold, color: '#FFFFFF', '&:hover': { bgcolor: colors.goldDeep }, ...label }}
+      >
+        {t('Buy Now', 'اشترِ الآن')}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,192 @@
+import { useEffect, useRef, useState } from 'react';
+import Close from '@mui/icons-material/Close';
+import Star from '@mui/icons-material/Star';
+import StarBorder from '@mui/icons-material/StarBorder';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useLocalized } from '../../core/localization/ui-locale';
+import { useBackHandler, useRouter } from '../../core/router/route-hooks';
+import { LumraButton } from '../../core/ui/lumra-button';
+import { useSnackBar } from '../../core/ui/snack-bar';
+import { useCurrentUser } from '../../data/providers/auth';
+import { catalogKeys, productProvider } from '../../data/providers/catalog';
+import { productReviewsProvider, reviewRepositoryProvider } from '../../data/providers/reviews';
+import { classifyReviewFailure } from './review-failure';
+
+export const REVIEW_TITLE_MAX = 200;
+export const REVIEW_BODY_MAX = 5000;
+export const STAR_COLOR = '#F5A623';
+
+/** Every view that shows this product's rating or reviews loads again. */
+function refreshRatings(queryClient: QueryClient, slug: string): void {
+  for (const queryKey of [productReviewsProvider(slug).queryKey, productProvider(slug).queryKey, catalogKeys.products, catalogKeys.productPages]) {
+    void queryClient.invalidateQueries({ queryKey });
+  }
+}
+
+export interface ReviewEditorProps {
+  readonly slug: string;
+  readonly onClose: () => void;
+  /** True while this sheet is the one shown: its back action counts only then. */
+  readonly active: boolean;
+}
+
+/** The sheet's form: stars, title and text, and the one submission at a time. */
+export function ReviewEditor({ slug, onClose, active }: ReviewEditorProps) {
+  const theme = useTheme();
+  const { t, textStyle } = useLocalized();
+  const queryClient = useQueryClient();
+  const router = useRouter();
+  const snackBar = useSnackBar();
+  const user = useCurrentUser();
+  const [title, setTitle] = useState('');
+  const [body, setBody] = useState('');
+  const [rating, setRating] = useState(0);
+  const [submitting, setSubmitting] = useState(false);
+  const [needsSignInAgain, setNeedsSignInAgain] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const busy = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  // Closed by the parent: later outcomes find the sheet gone.
+  const close = () => {
+    alive.current = false;
+    onClose();
+  };
+
+  useBackHandler(() => {
+    if (!busy.current) close();
+    return true;
+  }, active);
+
+  const signIn = async () => {
+    await router.pushAndWait('/login');
+    if (alive.current) setNeedsSignInAgain(false);
+  };
+
+  const submit = async () => {
+    if (busy.current) return;
+    if (user === null) {
+      await signIn();
+      return;
+    }
+    if (rating === 0) {
+      setErrorText(t('Choose a rating from 1 to 5.', 'اختر تقييمًا من 1 إلى 5.'));
+      return;
+    }
+    busy.current = true;
+    setSubmitting(true);
+    setErrorText(null);
+    try {
+      const review = await reviewRepositoryProvider(queryClient).submit(slug, rating, title, body);
+      refreshRatings(queryClient, slug);
+      if (!alive.current) return;
+      snackBar.show(review.isPublished ? t('Your review is published.', 'تم نشر مراجعتك.') : t('Your review is submitted.', 'تم إرسال مراجعتك.'));
+      close();
+    } catch (error) {
+      if (!alive.current) return;
+      const failure = classifyReviewFailure(error);
+      // The review may have been stored: refresh so the shopper can see whether it arrived.
+      if (failure === 'uncertain') refreshRatings(queryClient, slug);
+      setNeedsSignInAgain(failure === 'signedOut');
+      setErrorText(
+        failure === 'signedOut'
+          ? t('Sign in again to submit. Your draft is saved.', 'سجّل الدخول مجددًا للإرسال. مسودة مراجعتك محفوظة.')
+          : failure === 'uncertain'
+            ? t('Could not confirm submission. Check the reviews before trying again.', 'تعذّر تأكيد الإرسال. تحقق من المراجعات قبل المحاولة مجددًا.')
+            : t('Could not submit your review. Please try again.', 'تعذّر إرسال مراجعتك. حاول مجددًا.'),
+      );
+    } finally {
+      busy.current = false;
+      if (alive.current) setSubmitting(false);
+    }
+  };
+
+  const canSubmit = user !== null && !needsSignInAgain;
+  const buttonLabel = submitting ? t('Submitting…', 'جارٍ الإرسال…') : canSubmit ? t('Submit review', 'إرسال المراجعة') : t('Sign in to submit', 'سجّل الدخول للإرسال');
+  const closeLabel = t('Close', 'إغلاق');
+  return (
+    <Box
+      data-testid="review-editor"
+      onKeyDown={(event) => {
+        if (event.key === 'Escape' && !busy.current) close();
+      }}
+      sx={{ p: 2, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
+        <Typography component="h2" variant="titleLarge" sx={{ flex: 1, ...textStyle({}) }}>
+          {t('Write a review', 'اكتب مراجعة')}
+        </Typography>
+        <Tooltip title={closeLabel}>
+          <span>
+            <IconButton aria-label={closeLabel} disabled={submitting} onClick={close}>
+              <Close />
+            </IconButton>
+          </span>
+        </Tooltip>
+      </Box>
+      <Typography id="review-rating-label" sx={{ fontWeight: 600, ...textStyle({}) }}>
+        {t('Rating', 'التقييم')}
+      </Typography>
+      <Box role="group" aria-labelledby="review-rating-label" sx={{ display: 'flex', mb: 1.5 }}>
+        {[1, 2, 3, 4, 5].map((n) => {
+          const label = t(`${n} stars`, `${n} نجوم`);
+          return (
+            <Tooltip key={n} title={label}>
+              <span>
+                <IconButton
+                  aria-label={label}
+                  aria-pressed={n === rating}
+                  disabled={submitting}
+                  onClick={() => {
+                    setRating(n);
+                    setErrorText(null);
+                  }}
+                  sx={{ color: STAR_COLOR }}
+                >
+                  {n <= rating ? <Star /> : <StarBorder />}
+                </IconButton>
+              </span>
+            </Tooltip>
+          );
+        })}
+      </Box>
+      <TextField
+        label={t('Title (optional)', 'عنوان المراجعة (اختياري)')}
+        value={title}
+        onChange={(event) => setTitle(event.target.value)}
+        disabled={submitting}
+        helperText={`${title.length}/${REVIEW_TITLE_MAX}`}
+        slotProps={{ htmlInput: { maxLength: REVIEW_TITLE_MAX, 'data-testid': 'review-title' } }}
+      />
+      <TextField
+        label={t('Review (optional)', 'مراجعتك (اختياري)')}
+        value={body}
+        onChange={(event) => setBody(event.target.value)}
+        disabled={submitting}
+        multiline
+        minRows={3}
+        maxRows={6}
+        helperText={`${body.length}/${REVIEW_BODY_MAX}`}
+        slotProps={{ htmlInput: { maxLength: REVIEW_BODY_MAX, 'data-testid': 'review-body' } }}
+        sx={{ mt: 1.5 }}
+      />
+      {/* Always present, so a new message is announced as soon as it appears. */}
+      <Box role="alert" aria-live="assertive" data-testid="review-error" sx={{ color: theme.palette.error.main, mt: errorText === null ? 0 : 1.5, ...textStyle({ fontSize: 14 }) }}>
+        {errorText}
+      </Box>
+      <Box sx={{ mt: 1.5 }}>
+        <LumraButton label={buttonLabel} fullWidth onPressed={submitting ? undefined : canSubmit ? () => void submit() : () => void signIn()} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,49 @@
+import { useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useLocalized } from '../../core/localization/ui-locale';
+import { useRouter, useStillShown } from '../../core/router/route-hooks';
+import { useSnackBar } from '../../core/ui/snack-bar';
+import type { ProductVariant } from '../../data/models/product';
+import { cartKeys, cartRepositoryProvider } from '../../data/providers/cart';
+
+/** Whether the buttons may add: not busy, a variant chosen and enough of it in stock. */
+export function canAddToCart(adding: boolean, variant: ProductVariant | undefined, quantity: number): boolean {
+  return !adding && variant !== undefined && variant.stockQuantity >= quantity;
+}
+
+/**
+ * The product page's one write. The busy flag is set before the request and tested first, so a
+ * second tap sends nothing; the variant and quantity sent are those checked at the tap.
+ */
+export function useAddToCart(): { readonly adding: boolean; readonly addToCart: (variant: ProductVariant | undefined, quantity: number) => Promise<void> } {
+  const queryClient = useQueryClient();
+  const router = useRouter();
+  const stillShown = useStillShown();
+  const snackBar = useSnackBar();
+  const { t } = useLocalized();
+  const busy = useRef(false);
+  const [adding, setAdding] = useState(false);
+
+  const addToCart = async (variant: ProductVariant | undefined, quantity: number) => {
+    if (busy.current) return;
+    if (variant === undefined || variant.stockQuantity < quantity) {
+      snackBar.show(t('Choose an available option for each attribute.', 'اختر خيارًا متاحًا لكل خاصية.'));
+      return;
+    }
+    busy.current = true;
+    setAdding(true);
+    try {
+      await cartRepositoryProvider(queryClient).addItem(variant.id, quantity);
+      void queryClient.invalidateQueries({ queryKey: cartKeys.cart });
+      if (stillShown()) router.go('/cart');
+    } catch {
+      snackBar.show(t('Could not add this product to your cart. Please try again.', 'تعذر الإضافة إلى السلة. حاول مجددًا.'));
+    } finally {
+      // Cleared even while another page is on top: this page stays mounted below it and must be
+      // usable again when the shopper comes back. After unmount it is a no-op.
+      busy.current = false;
+      setAdding(false);
+    }
+  };
+  return { adding, addToCart };
+}
