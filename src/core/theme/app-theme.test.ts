@@ -86,6 +86,8 @@ describe('AppTheme', () => {
     expect(primaryFamily(theme.typography.fontFamily)).toBe(language === 'ar' ? 'IBMPlexSansArabic' : 'DMSans');
     expect(primaryFamily(theme.typography.h1.fontFamily)).toBe(language === 'ar' ? 'Tajawal' : 'PlayfairDisplay');
     expect(theme.typography.titleLarge.fontWeight).toBe(700);
+    // The toolkit's own texts follow the language.
+    expect(theme.components?.MuiAlert?.defaultProps?.closeText).toBe(language === 'ar' ? 'إغلاق' : undefined);
   });
 });
 
