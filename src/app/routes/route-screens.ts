@@ -7,7 +7,7 @@ import { placeholderFor } from '../../features/placeholder/placeholder-screen';
 // The route table passes each screen its arguments (see route-table.ts), so TypeScript checks them
 // against the real component's props once it replaces the placeholder.
 
-export const HomeScreen = placeholderFor('HomeScreen');
+export const HomeScreen = lazy(() => import('../../features/home/home-screen').then((m) => ({ default: m.HomeScreen })));
 export const CatalogScreen = lazy(() => import('../../features/catalogue/catalog-screen').then((m) => ({ default: m.CatalogScreen })));
 export const CartScreen = lazy(() => import('../../features/cart/cart-screen').then((m) => ({ default: m.CartScreen })));
 export const AccountScreen = lazy(() => import('../../features/account/account-screen').then((m) => ({ default: m.AccountScreen })));

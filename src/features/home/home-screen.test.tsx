@@ -1,0 +1,73 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { stubMatchMedia } from '../../test/fake-media';
+import { setUpDemoBackend } from '../../test/demo-backend';
+import { renderWithApp } from '../../test/render';
+import { HomeScreen } from './home-screen';
+
+/* The home page against the in-process demo backend and its seed. */
+const demo = setUpDemoBackend('home-screen');
+let restoreMedia: () => void = () => {};
+beforeEach(() => {
+  restoreMedia = stubMatchMedia(() => false);
+});
+afterEach(() => restoreMedia());
+
+function renderHome(language: 'en' | 'ar' = 'en') {
+  const services = demo.backend.services({ tenant: demo.tenant });
+  return renderWithApp(<HomeScreen />, { services, language, initialLocation: '/home' });
+}
+
+const bootstrapRequests = async () => (await demo.backend.log(demo.tenant, '/api/v1/catalog-bootstrap')).length;
+const section = (name: string) => document.querySelector(`[data-section="${name}"]`) as HTMLElement;
+
+describe('HomeScreen', () => {
+  it('shows the seeded sections: rail of 12, deals, brands, banners, categories, pages', async () => {
+    const { services } = renderHome();
+    const rail = await screen.findByRole('list', { name: 'Trending Now' });
+    expect(within(rail).getAllByTestId('product-card')).toHaveLength(12);
+    expect(within(section('trending')).getByText('Ch. 03')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('flash-deals-headline')).toHaveTextContent(/^Up to \d+% off — limited time$/));
+    expect(screen.getByTestId('countdown-pill')).toHaveTextContent(/^\d{2,}:\d{2}:\d{2}$/);
+    expect(within(screen.getByTestId('flash-deals')).getAllByTestId('product-card')).toHaveLength(3);
+    expect(await screen.findByTestId('top-brands')).toBeInTheDocument();
+    expect(await screen.findByTestId('home-banner')).toBeInTheDocument();
+    expect(await screen.findByTestId('cultural-banner')).toBeInTheDocument();
+    expect(await screen.findByTestId('published-pages')).toBeInTheDocument();
+    // The seed has 8 tiles, one switched off.
+    expect(within(await screen.findByTestId('category-grid')).getAllByTestId('category-tile')).toHaveLength(7);
+    expect(screen.getByRole('heading', { level: 1 })).toContainElement(screen.getByRole('img', { name: 'LUMRA' }));
+
+    await userEvent.click(within(screen.getByTestId('category-grid')).getByRole('button', { name: 'Traditional Wear' }));
+    expect(services.navigator.store.getState().top.location).toBe('/products?homeSection=tile-traditional');
+    expect(await bootstrapRequests()).toBe(1);
+  });
+
+  it('gives the home phrases the Arabic of the editorial table', async () => {
+    renderHome('ar');
+    await screen.findByRole('list', { name: 'الرائج الآن' });
+    const trending = within(section('trending'));
+    expect(trending.getByText('الفصل 03')).toBeInTheDocument();
+    expect(trending.getAllByText('الرائج الآن').length).toBeGreaterThanOrEqual(2);
+    expect(trending.getByText('اختيارات العائلة لهذا الأسبوع.')).toBeInTheDocument();
+    expect(screen.getByText('علامات مختارة نثق بإتقانها للتراث.')).toBeInTheDocument();
+    expect(within(section('categories')).getByText('دليل الأزياء')).toBeInTheDocument();
+    expect(screen.getByText('منسوج بعناية')).toBeInTheDocument();
+  });
+
+  it('shows error views when the bootstrap fails, and Retry loads it again', async () => {
+    const script = await demo.backend.script({ method: 'GET', path: '/api/v1/catalog-bootstrap', status: 500, times: 1 }, demo.tenant);
+    expect(script).toBeTruthy();
+    renderHome();
+    expect(await screen.findByText('Could not load products')).toBeInTheDocument();
+    expect(screen.getByText('Could not load deals')).toBeInTheDocument();
+    expect(screen.getByText('Could not load categories')).toBeInTheDocument();
+    expect(await bootstrapRequests()).toBe(1);
+
+    await userEvent.click(within(screen.getByTestId('trending-error')).getByRole('button', { name: 'Retry' }));
+    await waitFor(async () => expect(await bootstrapRequests()).toBe(2));
+    expect(await screen.findByRole('list', { name: 'Trending Now' })).toBeInTheDocument();
+    expect(screen.queryByText('Could not load deals')).toBeNull();
+    expect(await screen.findByTestId('category-grid')).toBeInTheDocument();
+  });
+});

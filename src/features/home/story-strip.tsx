@@ -1,0 +1,87 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useQueryClient } from '@tanstack/react-query';
+import { CustomerFeatures } from '../../core/config/customer-features';
+import { useLocalized } from '../../core/localization/ui-locale';
+import { useOpenStorefrontContentLink } from '../../core/router/use-storefront-link';
+import { useBrandColors } from '../../core/theme/use-brand';
+import { EditorialSection } from '../../core/ui/editorial-decorations';
+import { useTextScale } from '../../core/ui/text-scale';
+import { useProviderView } from '../../data/providers/provider-conventions';
+import { journalSettingsProvider, lookbooksProvider } from '../../data/providers/published-content';
+import { StoriesError } from '../../widgets/stories-error';
+import { cards } from '../../widgets/story-cards';
+import { STORY_HEADER_HEIGHT, StoryTile } from '../../widgets/story-tile';
+import { retryProvider } from './retry-provider';
+import { sectionLoad } from './home-sections';
+
+/** The editorial rail under the quick categories: lookbooks and journal cards. */
+export function StoryStrip() {
+  const client = useQueryClient();
+  const colors = useBrandColors();
+  const { isArabic, textStyle } = useLocalized();
+  const openLink = useOpenStorefrontContentLink();
+  const textScale = useTextScale();
+  const settings = sectionLoad(useProviderView(journalSettingsProvider()));
+  const lookbooks = sectionLoad(useProviderView(lookbooksProvider()));
+
+  if (settings.state === 'failed') {
+    return (
+      <Box sx={{ px: '16px' }}>
+        <StoriesError onRetry={() => retryProvider(client, journalSettingsProvider())} />
+      </Box>
+    );
+  }
+  if (settings.state === 'loading' || !settings.value.enabled || !settings.value.homeEnabled) return null;
+  const journal = settings.value;
+  const stories = cards(journal, lookbooks.state === 'loaded' ? lookbooks.value : []);
+  const ctaLabel = journal.homeCtaLabel.display(isArabic);
+  const action =
+    ctaLabel !== '' && CustomerFeatures.canDiscover(journal.homeCtaHref) ? (
+      <Button variant="text" onClick={() => void openLink(journal.homeCtaHref)} sx={textStyle({ fontSize: 12, color: colors.textAccent })}>
+        {ctaLabel}
+      </Button>
+    ) : undefined;
+
+  return (
+    <Box data-testid="story-strip">
+      <Box sx={{ px: '16px' }}>
+        <EditorialSection
+          chapter={journal.homeChapter}
+          title={journal.homeTitle.display(isArabic)}
+          eyebrow={journal.homeKicker.display(isArabic)}
+          subtitle={journal.homeDescription.display(isArabic)}
+          action={action}
+        />
+      </Box>
+      {lookbooks.state === 'failed' && (
+        <Box sx={{ px: '16px' }}>
+          <StoriesError onRetry={() => retryProvider(client, lookbooksProvider())} />
+        </Box>
+      )}
+      {stories.length > 0 && (
+        <Box
+          component="ul"
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            px: '16px',
+            display: 'flex',
+            gap: '14px',
+            height: STORY_HEADER_HEIGHT + 176 * Math.max(1, textScale),
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollbarWidth: 'none',
+            '&::-webkit-scrollbar': { display: 'none' },
+          }}
+        >
+          {stories.map((story, index) => (
+            <Box component="li" key={`${story.href}#${index}`} sx={{ height: '100%', flexShrink: 0, contentVisibility: 'auto' }}>
+              <StoryTile card={story} />
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
