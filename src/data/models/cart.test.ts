@@ -136,10 +136,11 @@ describe('money getters', () => {
   });
 
   it('rounds VAT half away from zero on the exact cent amount', () => {
-    // 195.10 + 15 shipping = 210.10; 5 % is 10.505, which floating-point scaling would round down.
-    const cart = cartWorth(195.1);
-    expect(cart.vatAed).toBe(10.51);
-    expect(cart.totalAed).toBe(220.61);
+    // 5.70 + 15 shipping = 20.70; 5 % is 1.035 exactly, but 20.7 * 0.05 in doubles is 1.0349999…,
+    // which rounding the double would turn into 1.03.
+    const cart = cartWorth(5.7);
+    expect(cart.vatAed).toBe(1.04);
+    expect(cart.totalAed).toBe(21.74);
   });
 
   it('sums lines exactly in fils', () => {
