@@ -1,7 +1,10 @@
+import { SmartFitPhotoStore } from '../../data/repositories/smart-fit-photo-store';
+
 /**
- * Removes the photo folders ("lumra-smart-fit-...") that an interrupted measurement flow left in
- * the device's temporary directory. The photo store that owns those folders arrives with the
- * measurement flow; until then the app writes none, so there is nothing to remove, and a browser
- * has no such directory at all.
+ * The start-up task "private_photo_cleanup": removes the photo folders ("lumra-smart-fit-...")
+ * that an interrupted measurement flow left in the device's temporary directory. A browser has
+ * no such directory, so there it finds nothing to do.
  */
-export async function cleanupPrivatePhotos(): Promise<void> {}
+export async function cleanupPrivatePhotos(): Promise<void> {
+  await SmartFitPhotoStore.cleanupOrphans();
+}
