@@ -5,6 +5,7 @@ import { loopbackCertificate } from './certificate';
 import { registerControl } from './control';
 import { corsHeaders, isPreflight, ownOrigins, preflightHeaders } from './cors';
 import { loggableBody, type LoggedRequest } from './request-log';
+import type { ScriptOutcome } from './scripts';
 import {
   CONTROL_PREFIX,
   DemoHttpError,
@@ -232,6 +233,9 @@ function createRequestHandler(deps: HandlerDeps) {
       write(reply);
     };
 
+    // A script either answers before the handler, or (afterHandler) lets it run and then replaces
+    // or drops its reply.
+    let afterScript: { run: () => Promise<ScriptOutcome> } | null = null;
     if (!isControl) {
       const script = tenant.scripts.take(method, path, url.searchParams);
       if (script) {
@@ -240,13 +244,17 @@ function createRequestHandler(deps: HandlerDeps) {
         res.on('close', () => {
           if (!res.writableEnded) aborted.abort();
         });
-        const outcome = await tenant.scripts.run(script, aborted.signal);
-        if (outcome.kind === 'drop' || outcome.kind === 'abandoned') {
-          req.socket.destroy();
-          return;
-        }
-        if (outcome.kind === 'reply') {
-          return finish({ status: outcome.status, headers: outcome.headers, body: outcome.body });
+        if (script.rule.afterHandler) {
+          afterScript = { run: () => tenant.scripts.run(script, aborted.signal) };
+        } else {
+          const outcome = await tenant.scripts.run(script, aborted.signal);
+          if (outcome.kind === 'drop' || outcome.kind === 'abandoned') {
+            req.socket.destroy();
+            return;
+          }
+          if (outcome.kind === 'reply') {
+            return finish({ status: outcome.status, headers: outcome.headers, body: outcome.body });
+          }
         }
       }
     }
@@ -272,7 +280,17 @@ function createRequestHandler(deps: HandlerDeps) {
         empty: emptyReply,
         send: sendReply,
       };
-      return finish(await runHandler(match.handler, ctx, deps.onError));
+      const reply = await runHandler(match.handler, ctx, deps.onError);
+      if (afterScript) {
+        const outcome = await afterScript.run();
+        if (outcome.kind === 'drop' || outcome.kind === 'abandoned') {
+          if (logged) logged.status = reply.status;
+          req.socket.destroy();
+          return;
+        }
+        if (outcome.kind === 'reply') return finish({ status: outcome.status, headers: outcome.headers, body: outcome.body });
+      }
+      return finish(reply);
     }
 
     if (servesStatic) {

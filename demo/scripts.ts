@@ -23,6 +23,11 @@ export interface ScriptSpec {
   /** How many requests it answers; absent means every matching request. `once` is `times: 1`. */
   readonly times?: number;
   readonly once?: boolean;
+  /**
+   * Let the real handler run first (its write happens), then apply the delay, hold, drop or status:
+   * "the server took the order, the reply was lost".
+   */
+  readonly afterHandler?: boolean;
 }
 
 export interface Script {
@@ -96,6 +101,7 @@ export function parseScriptSpec(value: unknown): ScriptSpec {
     hold: v.hold === true,
     drop: v.drop === true,
     times: v.once === true ? 1 : (v.times as number | undefined),
+    afterHandler: v.afterHandler === true,
   };
 }
 

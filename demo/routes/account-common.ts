@@ -64,6 +64,12 @@ export async function idempotent(ctx: RouteContext, userId: string, run: () => R
   const store = ctx.state.account.idempotentReplies;
   const storeKey = `${userId}\n${key}`;
   const fingerprint = `${ctx.method} ${ctx.path} ${canonicalJson(ctx.body ?? null)}`;
+  // A repeat that arrives while the first request still runs waits for it, so the write never runs twice.
+  const first = inFlight.get(ctx.state)?.get(storeKey);
+  if (first) {
+    await first.catch(() => undefined);
+    return idempotent(ctx, userId, run);
+  }
   const earlier = store.get(storeKey);
   if (earlier) {
     if (earlier.fingerprint !== fingerprint) throw new DemoHttpError(422, { error: 'idempotency_key_reused' });
@@ -72,8 +78,12 @@ export async function idempotent(ctx: RouteContext, userId: string, run: () => R
   let status: number;
   let body: unknown;
   let reply: Reply | undefined;
+  const pending = Promise.resolve().then(run);
+  const running = inFlight.get(ctx.state) ?? new Map<string, Promise<unknown>>();
+  inFlight.set(ctx.state, running);
+  running.set(storeKey, pending);
   try {
-    reply = await run();
+    reply = await pending;
     status = reply.status;
     body = typeof reply.body === 'string' ? (JSON.parse(reply.body) as unknown) : undefined;
   } catch (error) {
@@ -82,10 +92,15 @@ export async function idempotent(ctx: RouteContext, userId: string, run: () => R
     body = error.body;
     if (status < 500) store.set(storeKey, { fingerprint, status, body });
     throw error;
+  } finally {
+    running.delete(storeKey);
   }
   if (status < 500) store.set(storeKey, { fingerprint, status, body });
   return reply;
 }
+
+/** Idempotent writes still running, per tenant state and user key. */
+const inFlight = new WeakMap<object, Map<string, Promise<unknown>>>();
 
 export function newId(ctx: RouteContext, prefix: string): string {
   return `${prefix}-${ctx.state.account.nextId++}`;
