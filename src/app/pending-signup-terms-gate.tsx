@@ -1,15 +1,238 @@
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useQueries, useQueryClient } from '@tanstack/react-query';
+import type { User } from '@supabase/supabase-js';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useLocalized } from '../core/localization/ui-locale';
 import type { AppNavigator } from '../core/router/app-navigator';
+import { useBackHandler } from '../core/router/route-hooks';
+import { CentredState } from '../core/ui/centred-state';
+import { LumraGlassAppBar } from '../core/ui/lumra-glass-app-bar';
+import { currentUserProvider, useCurrentUser } from '../data/providers/auth';
+import { legalKeys, legalTermsVersionProvider } from '../data/providers/legal';
+import { useServices } from '../data/providers/services-context';
+import { LegalAgreement } from '../features/auth/legal-agreement';
+import { LegalDocumentScreen } from '../widgets/legal-document-screen';
+import { AccountNavigationReadiness } from './account-navigation-readiness';
+import { decideGate, needsTermsCheck, type RecordedAcceptance } from './pending-terms-decision';
 
 export interface PendingSignupTermsGateProps {
   readonly router: AppNavigator;
   readonly children: ReactNode;
 }
 
+type Message = 'saveFailed' | 'signOutFailed';
+
+/** The path on top of the router, following every navigation. */
+function useRouterPath(router: AppNavigator): string {
+  const subscribe = useCallback((listener: () => void) => router.subscribe(() => listener()), [router]);
+  return useSyncExternalStore(subscribe, () => router.path);
+}
+
 /**
- * The outermost app-wide wrapper: asks a newly signed-up user to accept the terms before going on.
- * Until the sign-in screens land it passes its child through unchanged.
+ * The outermost app-wide wrapper. A signed-in account whose sign-up terms are still pending is
+ * covered, away from the sign-in screens, by a "Finish account setup" page until it accepts the
+ * current Terms or signs out; the pages stay mounted beneath with their state. It also tells the
+ * push host whether account navigation may go ahead.
  */
-export function PendingSignupTermsGate({ children }: PendingSignupTermsGateProps) {
-  return <>{children}</>;
+export function PendingSignupTermsGate({ router, children }: PendingSignupTermsGateProps) {
+  const services = useServices();
+  const queryClient = useQueryClient();
+  const user = useCurrentUser();
+  const path = useRouterPath(router);
+  const { language } = useLocalized();
+
+  // These outlive sign-outs: each applies only to its own user and version.
+  const [checkedVersion, setCheckedVersion] = useState<string | null>(null);
+  const [accepted, setAccepted] = useState<RecordedAcceptance | null>(null);
+  const [openDocument, setOpenDocument] = useState<'terms' | 'privacy' | null>(null);
+  const [message, setMessage] = useState<Message | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const alive = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // The version is watched only while it decides something; otherwise it is released.
+  const checking = needsTermsCheck(user, path);
+  const versionQueries: ReturnType<typeof legalTermsVersionProvider>[] = checking ? [legalTermsVersionProvider(language)] : [];
+  const [versionQuery] = useQueries({ queries: versionQueries });
+  const version = versionQuery?.status === 'success' ? versionQuery.data : null;
+  const repository = services.legalAcceptanceRepository;
+  const decision = decideGate({ user, path, version, accepted, hasAcceptedVersion: (u, v) => repository.hasAcceptedVersion(u, v) });
+
+  useBackHandler(() => {
+    setOpenDocument(null);
+    return true;
+  }, decision.covered && openDocument !== null);
+
+  const run = async (work: () => Promise<void>, onFailure: () => void) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setMessage(null);
+    try {
+      await work();
+    } catch {
+      if (alive.current) onFailure();
+    } finally {
+      busyRef.current = false;
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const accept = (forUser: User, forVersion: string) => {
+    if (checkedVersion !== forVersion) return;
+    void run(
+      async () => {
+        await repository.accept(forVersion);
+        if (!alive.current) return;
+        // Someone else signed in meanwhile: nothing is recorded for them.
+        if (currentUserProvider(services)?.id !== forUser.id) return;
+        setAccepted({ userId: forUser.id, version: forVersion });
+        setCheckedVersion(null);
+      },
+      () => {
+        void queryClient.invalidateQueries({ queryKey: [legalKeys.termsVersion] });
+        setCheckedVersion(null);
+        setMessage('saveFailed');
+      },
+    );
+  };
+
+  const signOut = () => void run(() => services.authRepository.signOut(), () => setMessage('signOutFailed'));
+
+  let overlay: ReactNode = null;
+  if (decision.covered && user !== null) {
+    overlay =
+      openDocument !== null ? (
+        <LegalDocumentScreen slug={openDocument} onBack={() => setOpenDocument(null)} />
+      ) : (
+        <GatePage
+          loading={versionQuery === undefined || versionQuery.isFetching || versionQuery.status === 'pending'}
+          failed={versionQuery?.status === 'error'}
+          version={version}
+          busy={busy}
+          message={message}
+          checked={version !== null && checkedVersion === version}
+          onChecked={(value) => setCheckedVersion(value && version !== null ? version : null)}
+          onOpen={(documentPath) => setOpenDocument(documentPath === '/terms' ? 'terms' : 'privacy')}
+          onAccept={() => version !== null && accept(user, version)}
+          onRetry={() => void queryClient.invalidateQueries({ queryKey: legalTermsVersionProvider(language).queryKey, exact: true })}
+          onSignOut={signOut}
+        />
+      );
+  }
+
+  return (
+    <AccountNavigationReadiness ready={decision.ready}>
+      {/* Always this wrapper, so the pages keep their state when the cover comes and goes. */}
+      <Box sx={{ display: 'contents' }} inert={decision.covered || undefined} aria-hidden={decision.covered || undefined}>
+        {children}
+      </Box>
+      {overlay !== null && <GateCover>{overlay}</GateCover>}
+    </AccountNavigationReadiness>
+  );
+}
+
+/** Opaque, above every dialog of the pages beneath, taking every touch. */
+function GateCover({ children }: { readonly children: ReactNode }) {
+  const theme = useTheme();
+  const ref = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    ref.current?.focus();
+  }, []);
+  return (
+    <Box
+      ref={ref}
+      tabIndex={-1}
+      role="region"
+      data-testid="pending-terms-gate"
+      sx={{ position: 'fixed', inset: 0, zIndex: theme.zIndex.modal + 1, bgcolor: 'background.default', overflowY: 'auto', outline: 'none' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+interface GatePageProps {
+  readonly loading: boolean;
+  readonly failed: boolean;
+  readonly version: string | null;
+  readonly busy: boolean;
+  readonly message: Message | null;
+  readonly checked: boolean;
+  readonly onChecked: (value: boolean) => void;
+  readonly onOpen: (path: '/terms' | '/privacy') => void;
+  readonly onAccept: () => void;
+  readonly onRetry: () => void;
+  readonly onSignOut: () => void;
+}
+
+function GatePage({ loading, failed, version, busy, message, checked, onChecked, onOpen, onAccept, onRetry, onSignOut }: GatePageProps) {
+  const { t } = useLocalized();
+  const signOutButton = (
+    <Button variant="text" disabled={busy} onClick={onSignOut}>
+      {t('Sign out', 'تسجيل الخروج')}
+    </Button>
+  );
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <CentredState>
+        <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} />
+      </CentredState>
+    );
+  } else if (failed || version === null) {
+    body = (
+      <CentredState>
+        <Typography role="alert" variant="bodyMedium" component="p" sx={{ m: 0, textAlign: 'center' }}>
+          {t('Could not load the current Terms. Try again to finish your account.', 'تعذّر تحميل الشروط الحالية. حاول مجدداً لإكمال حسابك.')}
+        </Typography>
+        <Button variant="outlined" onClick={onRetry} sx={{ mt: 2 }}>
+          {t('Try again', 'حاول مجدداً')}
+        </Button>
+        {signOutButton}
+      </CentredState>
+    );
+  } else {
+    body = (
+      <Box sx={{ p: '24px', display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Typography variant="headlineSmall" component="h2" sx={{ m: 0 }}>
+          {t('Review account terms', 'راجع شروط الحساب')}
+        </Typography>
+        <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>
+          {t(
+            'To finish your new account, review and accept the current Terms and acknowledge the Privacy Policy.',
+            'لإكمال حسابك الجديد، راجع الشروط الحالية ووافق عليها وأقر بالاطلاع على سياسة الخصوصية.',
+          )}
+        </Typography>
+        <LegalAgreement value={checked} enabled={!busy} onChanged={(value) => onChecked(value === true)} onOpen={onOpen} />
+        {message !== null && (
+          <Typography role="alert" variant="bodyMedium" component="p" color="error" sx={{ m: 0 }}>
+            {message === 'saveFailed'
+              ? t('Could not save your agreement. Review the current Terms and try again.', 'تعذّر حفظ موافقتك. راجع الشروط الحالية وحاول مجدداً.')
+              : t('Could not sign out. Try again.', 'تعذّر تسجيل الخروج. حاول مجدداً.')}
+          </Typography>
+        )}
+        <Button variant="contained" disabled={!checked || busy} onClick={onAccept} aria-busy={busy || undefined}>
+          {busy ? <CircularProgress size={18} thickness={(2 * 44) / 18} color="inherit" aria-label={t('Saving', 'جارٍ الحفظ')} /> : t('Accept and continue', 'الموافقة والمتابعة')}
+        </Button>
+        {signOutButton}
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ minHeight: '100%', pb: 'env(safe-area-inset-bottom)' }}>
+      <LumraGlassAppBar title={t('Finish account setup', 'أكمل إعداد الحساب')} />
+      <Box component="main">{body}</Box>
+    </Box>
+  );
 }

@@ -1,0 +1,169 @@
+import { useState } from 'react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { User } from '@supabase/supabase-js';
+import { FormatError } from '../core/errors';
+import type { LegalAcceptanceRepository } from '../data/repositories/legal-repository';
+import { makeUser, signInForTest, signOutForTest } from '../test/fake-auth';
+import { renderWithApp } from '../test/render';
+import { createTestServices } from '../test/test-services';
+import { useAccountNavigationReady } from './account-navigation-readiness';
+import { PendingSignupTermsGate } from './pending-signup-terms-gate';
+
+const PENDING = makeUser({ id: 'new-1', app_metadata: {}, user_metadata: { lumra_terms_review_pending: true } });
+const OTHER = makeUser({ id: 'new-2', app_metadata: {}, user_metadata: { lumra_terms_pending_version: 'v1' } });
+
+/** A page with state of its own, and the readiness flag the push host would read. */
+function Page() {
+  const [count, setCount] = useState(0);
+  const ready = useAccountNavigationReady();
+  return (
+    <button type="button" data-testid="page" data-ready={String(ready)} onClick={() => setCount((n) => n + 1)}>
+      {`pressed ${count}`}
+    </button>
+  );
+}
+
+interface Pending {
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+function setUp(options: { versions?: Array<string | Error>; user?: User | null; path?: string } = {}) {
+  const versions = [...(options.versions ?? ['v2'])];
+  const lookups: string[] = [];
+  const accepts: Pending[] = [];
+  const recorded = new Map<string, string>();
+  const legalAcceptanceRepository = {
+    currentTermsVersion: async (language: string) => {
+      lookups.push(language);
+      const next = versions.length > 1 ? versions.shift()! : versions[0]!;
+      if (next instanceof Error) throw next;
+      return next;
+    },
+    hasAcceptedVersion: (user: User, version: string) => recorded.get(user.id) === version,
+    accept: (version: string) =>
+      new Promise<void>((resolve, reject) => {
+        // Recorded for the user who was signed in when it was sent.
+        const userId = services.auth.currentUserId() ?? '';
+        accepts.push({
+          resolve: () => {
+            recorded.set(userId, version);
+            resolve();
+          },
+          reject,
+        });
+      }),
+  } as unknown as LegalAcceptanceRepository;
+  const signOut = vi.fn(async () => signOutForTest(services.auth));
+  const services = createTestServices({ legalAcceptanceRepository });
+  services.authRepository.signOut = signOut;
+  if (options.user !== null) signInForTest(services.auth, options.user ?? PENDING);
+  renderWithApp(
+    <PendingSignupTermsGate router={services.navigator}>
+      <Page />
+    </PendingSignupTermsGate>,
+    { services, initialLocation: options.path ?? '/home' },
+  );
+  return { services, lookups, accepts, signOut, user: userEvent.setup() };
+}
+
+const gate = () => screen.queryByTestId('pending-terms-gate');
+const page = () => screen.getByTestId('page');
+const acceptButton = () => within(gate()!).getByRole('button', { name: 'Accept and continue' });
+
+describe('PendingSignupTermsGate', () => {
+  it('lets a signed-out shopper and the sign-in pages through, never ready', async () => {
+    setUp({ user: null });
+    expect(gate()).toBeNull();
+    expect(page()).toHaveAttribute('data-ready', 'false');
+  });
+
+  it.each(['/login', '/create-account'])('does not cover %s for pending terms', (path) => {
+    const { lookups } = setUp({ path });
+    expect(gate()).toBeNull();
+    expect(page()).toHaveAttribute('data-ready', 'false');
+    expect(lookups).toEqual([]);
+  });
+
+  it('covers the app until the ticked acceptance is confirmed, keeping the page beneath', async () => {
+    const { services, accepts, user } = setUp();
+    await user.click(page());
+    act(() => services.navigator.go('/account'));
+    expect(await within(gate()!).findByText('Review account terms')).toBeInTheDocument();
+    expect(page()).toHaveAttribute('data-ready', 'false');
+    expect(acceptButton()).toBeDisabled();
+
+    await user.click(within(gate()!).getByRole('checkbox'));
+    await user.click(acceptButton());
+    expect(within(gate()!).getByRole('progressbar', { name: 'Saving' }).closest('button')).toBeDisabled();
+    expect(within(gate()!).getByRole('checkbox')).toBeDisabled();
+    expect(accepts).toHaveLength(1);
+    await act(async () => accepts[0]!.resolve());
+    await waitFor(() => expect(gate()).toBeNull());
+    expect(page()).toHaveTextContent('pressed 1');
+    expect(page()).toHaveAttribute('data-ready', 'true');
+  });
+
+  it('records nothing when another account signed in during the accept', async () => {
+    const { services, accepts, user } = setUp();
+    await user.click(await within(gate()!).findByRole('checkbox'));
+    await user.click(acceptButton());
+    act(() => void signInForTest(services.auth, OTHER));
+    await act(async () => accepts[0]!.resolve());
+    expect(await within(gate()!).findByRole('checkbox')).toBeEnabled();
+    expect(within(gate()!).getByRole('checkbox')).toBeChecked();
+    expect(gate()).not.toBeNull();
+    expect(page()).toHaveAttribute('data-ready', 'false');
+  });
+
+  it('a failed accept unticks the box, fetches the version again and says so', async () => {
+    const { accepts, lookups, user } = setUp({ versions: ['v2', 'v3'] });
+    await user.click(await within(gate()!).findByRole('checkbox'));
+    await user.click(acceptButton());
+    await act(async () => accepts[0]!.reject(new FormatError('Terms acceptance was not confirmed')));
+    expect(await within(gate()!).findByText('Could not save your agreement. Review the current Terms and try again.')).toBeInTheDocument();
+    await waitFor(() => expect(lookups).toHaveLength(2));
+    expect(await within(gate()!).findByRole('checkbox')).not.toBeChecked();
+  });
+
+  it('shows the error page when the version cannot be loaded; "Try again" loads it again', async () => {
+    const { lookups, user } = setUp({ versions: [new FormatError('Terms version unavailable'), 'v2'] });
+    await user.click(await within(gate()!).findByRole('button', { name: 'Try again' }));
+    expect(await within(gate()!).findByRole('checkbox')).toBeInTheDocument();
+    expect(lookups).toEqual(['en', 'en']);
+  });
+
+  it('a sign-out removes the cover and shows the page on its route', async () => {
+    const { services, user, signOut } = setUp();
+    await user.click(await within(gate()!).findByRole('button', { name: 'Sign out' }));
+    expect(signOut).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(gate()).toBeNull());
+    expect(services.navigator.path).toBe('/home');
+  });
+
+  it('opens a document in place of the page and returns with the box as it was, in Arabic', async () => {
+    const services = createTestServices({
+      legalAcceptanceRepository: {
+        currentTermsVersion: async () => 'v2',
+        hasAcceptedVersion: () => false,
+        accept: async () => undefined,
+      } as unknown as LegalAcceptanceRepository,
+      legalRepository: { getDocument: () => new Promise(() => undefined) } as never,
+    });
+    signInForTest(services.auth, PENDING);
+    const user = userEvent.setup();
+    renderWithApp(
+      <PendingSignupTermsGate router={services.navigator}>
+        <Page />
+      </PendingSignupTermsGate>,
+      { services, initialLocation: '/home', language: 'ar' },
+    );
+    expect(await screen.findByText('أكمل إعداد الحساب')).toBeInTheDocument();
+    await user.click(await within(gate()!).findByRole('checkbox', { name: 'الموافقة على الشروط والأحكام والإقرار بالاطلاع على سياسة الخصوصية' }));
+    await user.click(within(gate()!).getByTestId('legal-privacy-link'));
+    expect(within(gate()!).getByTestId('legal-document-screen')).toHaveAttribute('data-slug', 'privacy');
+    await user.click(within(gate()!).getByRole('button', { name: 'رجوع' }));
+    expect(within(gate()!).getByRole('checkbox')).toBeChecked();
+  });
+});
