@@ -127,14 +127,21 @@ describe('LumraProductImage', () => {
     await waitFor(() => expect(img()).toHaveStyle({ objectFit: 'contain' }));
   });
 
-  it('ignores a cache answer that arrives after it was removed', async () => {
-    let resolve!: (src: string) => void;
+  it('ignores a cache answer for a picture it no longer shows', async () => {
+    const answers = new Map<string, (src: string) => void>();
     const imageCache = new FakeImageCache();
-    vi.spyOn(imageCache, 'load').mockReturnValue(new Promise((r) => (resolve = r)));
-    const { unmount } = renderWithApp(<LumraProductImage url={url} alt="Kandora" />, { services: createTestServices({ imageCache }) });
-    const consoleError = vi.spyOn(console, 'error');
-    unmount();
-    await act(async () => resolve('blob:late'));
-    expect(consoleError).not.toHaveBeenCalled();
+    vi.spyOn(imageCache, 'load').mockImplementation((address) => new Promise((resolve) => answers.set(address, resolve)));
+    const other = url.replace('kandora', 'abaya');
+    const { rerender } = renderWithApp(<LumraProductImage url={url} alt="Kandora" />, { services: createTestServices({ imageCache }) });
+    await waitFor(() => expect(answers.size).toBe(1));
+    rerender(<LumraProductImage url={other} alt="Abaya" />);
+    await waitFor(() => expect(answers.size).toBe(2));
+
+    // The first picture's answer arrives late: the second picture must not show it.
+    const [first, second] = [...answers.values()];
+    await act(async () => first!('blob:kandora'));
+    expect(img()).toBeNull();
+    await act(async () => second!('blob:abaya'));
+    expect(img()).toHaveAttribute('src', 'blob:abaya');
   });
 });

@@ -188,6 +188,8 @@ describe('CatalogRefreshCoordinator bridged to the QueryCache', () => {
   it('forgets a disposed query whose load was cancelled, without marking it loaded', async () => {
     const { clock, client, coordinator } = bridged();
     coordinator.setPath('/products');
+    const loaded = vi.spyOn(coordinator, 'loaded');
+    const removed = vi.spyOn(coordinator, 'remove');
     const observer = new QueryObserver(client, {
       queryKey: ['product', 'x'],
       queryFn: ({ signal }) => new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason))),
@@ -199,6 +201,8 @@ describe('CatalogRefreshCoordinator bridged to the QueryCache', () => {
     await flush();
     await flush(); // the cache's own disposal timer
     expect(client.getQueryCache().getAll()).toEqual([]);
+    expect(removed).toHaveBeenCalledTimes(1);
+    expect(loaded).not.toHaveBeenCalled();
     expect(clock.pendingTimers).toBe(0);
   });
 });
