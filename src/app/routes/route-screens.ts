@@ -33,9 +33,11 @@ export const NotificationPrefsScreen = lazy(() =>
 export const ReturnsScreen = lazy(() => import('../../features/account/returns-screen').then((m) => ({ default: m.ReturnsScreen })));
 export const ReturnRequestScreen = placeholderFor('ReturnRequestScreen');
 export const ReturnDetailScreen = placeholderFor('ReturnDetailScreen');
-export const TailorScreen = placeholderFor('TailorScreen');
-export const AtelierUnavailableScreen = placeholderFor('AtelierUnavailableScreen');
-export const QuizScreen = placeholderFor('QuizScreen');
+export const TailorScreen = lazy(() => import('../../features/tailor/tailor-screen').then((m) => ({ default: m.TailorScreen })));
+export const AtelierUnavailableScreen = lazy(() =>
+  import('../../features/tailor/atelier-unavailable-screen').then((m) => ({ default: m.AtelierUnavailableScreen })),
+);
+export const QuizScreen = lazy(() => import('../../features/quiz/quiz-screen').then((m) => ({ default: m.QuizScreen })));
 export const JournalScreen = placeholderFor('JournalScreen');
 export const LookbookScreen = placeholderFor('LookbookScreen');
 export const CalendarScreen = placeholderFor('CalendarScreen');
