@@ -81,11 +81,17 @@ export class CapacitorNavigationPlatform implements NavigationPlatform {
 /** A browser: the address at start is the launch location; the browser's back button pops. */
 export class BrowserNavigationPlatform implements NavigationPlatform {
   readonly history: HistoryPort;
+  /**
+   * Read once, when the app boots: the navigator soon rewrites the address (a callback link
+   * "/callback?code=..." becomes "/home"), while the sign-in task still needs the code in it.
+   */
+  readonly #launch: string;
   constructor(win: Window = window) {
     this.history = new WindowHistory(win);
+    this.#launch = this.history.currentLocation();
   }
   async launchLocation(): Promise<string | null> {
-    return this.history.currentLocation();
+    return this.#launch;
   }
   onDeepLink(): () => void {
     return () => undefined;
