@@ -7,6 +7,7 @@ import {
   CustomerParcelTracking,
   OrderItemQuantityUpdate,
   OrderLine,
+  OrderPaymentAdjustment,
   OrderUpdateResult,
 } from './order';
 
@@ -346,13 +347,28 @@ describe('order edits', () => {
     expect(paymentAdjustment.creditsWallet).toBe(false);
   });
 
-  it.each<[JsonMap, boolean, boolean]>([
-    [{ paymentAdjustment: { kind: 'Payment_Due', amountAed: 25, clientSecret: 'pi_1_secret', paymentIntentId: 'pi_1' } }, true, false],
-    [{ payment_adjustment: { kind: 'payment_required', amount_aed: '25', client_secret: 'pi_2_secret', payment_intent_id: 'pi_2' } }, true, false],
-    [{ paymentAdjustment: { kind: 'WALLET_CREDIT', amountAed: 5 } }, false, true],
-  ])('reads %j', (json, requiresPayment, creditsWallet) => {
+  it.each<[JsonMap, Partial<OrderPaymentAdjustment>, boolean, boolean]>([
+    [
+      { paymentAdjustment: { kind: 'Payment_Due', amountAed: 25, clientSecret: 'pi_1_secret', paymentIntentId: 'pi_1' } },
+      { kind: 'payment_due', amountAed: 25, clientSecret: 'pi_1_secret', paymentIntentId: 'pi_1' },
+      true,
+      false,
+    ],
+    [
+      { payment_adjustment: { kind: 'payment_required', amount_aed: '25.50', client_secret: 'pi_2_secret', payment_intent_id: 'pi_2' } },
+      { kind: 'payment_required', amountAed: 25.5, clientSecret: 'pi_2_secret', paymentIntentId: 'pi_2' },
+      true,
+      false,
+    ],
+    [
+      { paymentAdjustment: { kind: 'WALLET_CREDIT', amountAed: 5 } },
+      { kind: 'wallet_credit', amountAed: 5, clientSecret: undefined, paymentIntentId: undefined },
+      false,
+      true,
+    ],
+  ])('reads %j', (json, expected, requiresPayment, creditsWallet) => {
     const { paymentAdjustment } = OrderUpdateResult.fromJson(json);
-    expect(paymentAdjustment.kind).toBe(paymentAdjustment.kind.toLowerCase());
+    expect({ ...paymentAdjustment }).toEqual(expected);
     expect(paymentAdjustment.requiresPayment).toBe(requiresPayment);
     expect(paymentAdjustment.creditsWallet).toBe(creditsWallet);
   });
