@@ -8,6 +8,8 @@ import { useServices } from '../data/providers/services-context';
 import { createTestServices } from '../test/test-services';
 import { productProvider } from '../data/providers/catalog';
 import { calendarOccasionProvider, lookbookProvider, publishedPageProvider } from '../data/providers/published-content';
+import { MobileConfig } from '../data/models/mobile-config';
+import { mobileConfigProvider } from '../data/providers/mobile-update';
 import { AppScope } from './app-scope';
 import { LumraApp } from './lumra-app';
 
@@ -21,9 +23,15 @@ function HomeProbe() {
 
 const table: RouteRow[] = routeTable.map((row) => (row.pattern === '/home' ? { ...row, screen: routeScreen('Home', HomeProbe, () => ({})) } : row));
 
+/** The update gate's configuration, already loaded: the app's tests send no request for it. */
+function withMobileConfig<T extends ReturnType<typeof createTestServices>>(services: T): T {
+  services.queryClient.setQueryData(mobileConfigProvider().queryKey, MobileConfig.empty);
+  return services;
+}
+
 function mountApp(initialLocation = '/home') {
   const navigator = new AppNavigator({ resolve: (text) => resolveLocation(text, table), initialLocation });
-  const services = createTestServices({ navigator });
+  const services = withMobileConfig(createTestServices({ navigator }));
   const setPath = vi.spyOn(services.catalogRefreshCoordinator, 'setPath');
   render(
     <AppScope services={services}>
@@ -96,7 +104,7 @@ describe('LumraApp', () => {
 
   it('acts on a recovery event published before it was mounted', async () => {
     const navigator = new AppNavigator({ resolve: (text) => resolveLocation(text, table) });
-    const services = createTestServices({ navigator });
+    const services = withMobileConfig(createTestServices({ navigator }));
     services.auth.stream.publish({ event: 'PASSWORD_RECOVERY', session: null });
     render(
       <AppScope services={services}>
