@@ -88,6 +88,31 @@ describe('Supabase Auth endpoints', () => {
     expect((await call('POST', '/auth/v1/token?grant_type=pkce', { body: { auth_code: code, code_verifier: verifier } })).json).toMatchObject({ code: 'flow_state_not_found' });
   });
 
+  it('answers a second sign-up of an unconfirmed address with a new confirmation, and refuses a confirmed one', async () => {
+    await control('POST', '/auth/settings', { emailAutoconfirm: false, otpCooldownSeconds: 0 });
+    const signUp = (data: Record<string, unknown>) => call('POST', '/auth/v1/signup', { body: { email: 'New@Lumra.demo', password: 'Secret-123', data, code_challenge: 'c'.repeat(43), code_challenge_method: 's256' } });
+    const first = await signUp({ lumra_terms_pending_version: 'v1' });
+    const second = await signUp({ lumra_terms_pending_version: 'v2' });
+    expect(second.status).toBe(200);
+    expect(second.json).toMatchObject({ email: 'new@lumra.demo', confirmation_sent_at: expect.any(String) });
+    expect(second.json).not.toHaveProperty('access_token');
+    expect((second.json as { id: string }).id).toBe((first.json as { id: string }).id);
+    expect(((await control('GET', '/auth/codes?target=new@lumra.demo&type=signup')).json as { codes: unknown[] }).codes).toHaveLength(2);
+
+    const { users } = (await control('GET', '/auth/users?email=NEW%40lumra.demo')).json as { users: Array<{ user_metadata: unknown; email_confirmed_at?: string }> };
+    expect(users).toEqual([expect.objectContaining({ user_metadata: { lumra_terms_pending_version: 'v2' } })]);
+    expect(users[0]!.email_confirmed_at).toBeUndefined();
+
+    await control('POST', '/auth/links', { type: 'signup', email: 'new@lumra.demo' });
+    expect((await signUp({})).json).toMatchObject({ code: 'user_already_exists' });
+  });
+
+  it('finds users by phone in any form', async () => {
+    const byPhone = (await control('GET', '/auth/users?phone=%2B971%2050%20111%200003')).json as { users: Array<{ id: string }> };
+    expect(byPhone.users.map((u) => u.id)).toEqual([DEMO_USER_IDS.hessa]);
+    expect((await control('GET', '/auth/users')).status).toBe(400);
+  });
+
   it('limits how often codes go to one phone and lets the control API read them', async () => {
     expect((await call('POST', '/auth/v1/otp', { body: { phone: '+971509990009', create_user: true, channel: 'whatsapp' } })).status).toBe(200);
     expect((await call('POST', '/auth/v1/otp', { body: { phone: '+971509990009', create_user: true } })).status).toBe(429);

@@ -371,8 +371,19 @@ export const supabaseAuthRoutes: RouteModule = {
         const email = emailOf(input.email);
         const password = checkPassword(input.password);
         const { state } = ctx;
-        if (userByEmail(state, email)) throw authError(422, 'user_already_exists', 'User already registered');
         const now = ctx.now.toISOString();
+        const existing = userByEmail(state, email);
+        if (existing && existing.email_confirmed_at !== null) throw authError(422, 'user_already_exists', 'User already registered');
+        if (existing) {
+          // As Supabase Auth does for an address still waiting for its confirmation: the new
+          // password and metadata replace the old ones, and a new confirmation goes out.
+          existing.password = password;
+          existing.user_metadata = metadataOf(input.data);
+          touch(ctx, existing);
+          beginFlow(ctx, existing, 'signup', pkceOf(input));
+          issueCode(ctx, existing, email, 'signup', 'email');
+          return authJson(ctx, 200, { ...userJson(existing), confirmation_sent_at: now });
+        }
         const user = newAuthUser(randomUUID(), now, {
           email,
           password,
@@ -603,6 +614,15 @@ export const supabaseAuthRoutes: RouteModule = {
         settings.emailAutoconfirm = input.emailAutoconfirm;
       }
       return ctx.json(200, settings);
+    });
+
+    // The users with this e-mail address and/or phone (any form of the number), as Supabase holds them.
+    router.control('GET', '/auth/users', (ctx) => {
+      const email = ctx.query.get('email')?.trim().toLowerCase() ?? null;
+      const phone = ctx.query.get('phone')?.replace(/[\s()+-]/g, '') ?? null;
+      if (email === null && phone === null) throw new DemoHttpError(400, { error: 'invalid_control', message: 'email or phone is required' });
+      const users = [...ctx.state.auth.users.values()].filter((u) => (email === null || u.email === email) && (phone === null || u.phone === phone));
+      return ctx.json(200, { users: users.map(userJson) });
     });
 
     router.control('GET', '/auth/users/:id', (ctx) => {
