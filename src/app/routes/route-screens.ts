@@ -40,8 +40,10 @@ export const AtelierUnavailableScreen = lazy(() =>
 export const QuizScreen = lazy(() => import('../../features/quiz/quiz-screen').then((m) => ({ default: m.QuizScreen })));
 export const JournalScreen = placeholderFor('JournalScreen');
 export const LookbookScreen = placeholderFor('LookbookScreen');
-export const CalendarScreen = placeholderFor('CalendarScreen');
-export const CalendarOccasionScreen = placeholderFor('CalendarOccasionScreen');
+export const CalendarScreen = lazy(() => import('../../features/calendar/calendar-screen').then((m) => ({ default: m.CalendarScreen })));
+export const CalendarOccasionScreen = lazy(() =>
+  import('../../features/calendar/calendar-occasion-screen').then((m) => ({ default: m.CalendarOccasionScreen })),
+);
 export const PublishedPageScreen = lazy(() =>
   import('../../features/content/published-page-screen').then((m) => ({ default: m.PublishedPageScreen })),
 );
