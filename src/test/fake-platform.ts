@@ -11,6 +11,7 @@ import { FakeWebViewPlatform } from './fake-web-view';
 import { FakeGeolocation } from './fake-geolocation';
 import { StandInMapView } from '../core/platform/map-view-stand-in';
 import { FakeInstalledBuild } from './fake-installed-build';
+import { FakePrinter } from './fake-printer';
 
 /** Preferences in memory; `delayMs` makes every read slow, for restore-versus-choice races. */
 export class FakePreferences implements PreferencesStore {
@@ -112,6 +113,7 @@ export interface FakePlatform extends PlatformAdapters {
   readonly webView: FakeWebViewPlatform;
   readonly geolocation: FakeGeolocation;
   readonly installedBuild: FakeInstalledBuild;
+  readonly printer: FakePrinter;
 }
 
 export function createFakePlatform(overrides: Partial<PlatformAdapters> = {}): FakePlatform {
@@ -132,6 +134,7 @@ export function createFakePlatform(overrides: Partial<PlatformAdapters> = {}): F
     geolocation: new FakeGeolocation(),
     mapView: StandInMapView,
     installedBuild: new FakeInstalledBuild(),
+    printer: new FakePrinter(),
     ...overrides,
   } as FakePlatform;
 }

@@ -23,7 +23,7 @@ export const LoginScreen = lazy(() => import('../../features/auth/login-screen')
 export const ForgotPasswordScreen = lazy(() => import('../../features/auth/forgot-password-screen').then((m) => ({ default: m.ForgotPasswordScreen })));
 export const ResetPasswordScreen = lazy(() => import('../../features/auth/reset-password-screen').then((m) => ({ default: m.ResetPasswordScreen })));
 export const OrdersScreen = placeholderFor('OrdersScreen');
-export const OrderDetailScreen = placeholderFor('OrderDetailScreen');
+export const OrderDetailScreen = lazy(() => import('../../features/orders/order-detail-screen').then((m) => ({ default: m.OrderDetailScreen })));
 export const NotificationsScreen = placeholderFor('NotificationsScreen');
 export const AddressesScreen = lazy(() => import('../../features/account/addresses-screen').then((m) => ({ default: m.AddressesScreen })));
 export const MeasurementsScreen = lazy(() => import('../../features/account/measurements-screen').then((m) => ({ default: m.MeasurementsScreen })));

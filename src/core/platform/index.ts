@@ -27,6 +27,8 @@ import type { MapViewComponent } from './map-view';
 import { createMapView } from './map-view';
 import type { InstalledBuild } from './installed-build';
 import { createInstalledBuild } from './installed-build';
+import type { Printer } from './printer';
+import { createPrinter } from './printer';
 import { createWebViewPlatform } from './web-view';
 
 /** Every device capability the app uses, each behind its own adapter. */
@@ -57,6 +59,8 @@ export interface PlatformAdapters {
   readonly mapView: MapViewComponent;
   /** The installed package's build number (the update gate compares it with the supported minimum). */
   readonly installedBuild: InstalledBuild;
+  /** The system print dialog (order invoices). */
+  readonly printer: Printer;
 }
 
 /** The adapters of this run: Capacitor on a device, browser implementations elsewhere. */
@@ -78,8 +82,9 @@ export function createPlatformAdapters(options: { testHooks: boolean }): Platfor
     geolocation: createGeolocation(),
     mapView: createMapView(options.testHooks),
     installedBuild: createInstalledBuild(),
+    printer: createPrinter(options.testHooks),
   };
 }
 
-export type { InstalledBuild };
+export type { InstalledBuild, Printer };
 export type { AppLifecycle, Clipboard, Clock, SystemBars, NavigationPlatform, Payments, PreferencesStore, SecureStore, ShareSheet, UrlLauncher, WebViewPlatform };

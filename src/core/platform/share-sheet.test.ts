@@ -33,3 +33,31 @@ describe('RecordingShareSheet', () => {
     expect(target.__lumraTest).toEqual({ other: 1, shares: [request] });
   });
 });
+
+describe('sharing files', () => {
+  const pdf = { name: 'INV_1.pdf', mimeType: 'application/pdf', bytes: new TextEncoder().encode('%PDF-1.4 body') };
+  const invoice = { subject: 'LUMRA invoice INV/1', title: 'LUMRA invoice INV/1', files: [pdf] };
+
+  it('hands the browser a file of the same bytes, name and type where files may be shared', async () => {
+    const share = vi.fn(async (_data?: ShareData) => undefined);
+    await new BrowserShareSheet({ share, canShare: () => true }).share(invoice);
+    const file = share.mock.calls[0]![0]!.files![0]!;
+    expect([file.name, file.type]).toEqual(['INV_1.pdf', 'application/pdf']);
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(pdf.bytes);
+    expect(share.mock.calls[0]![0]!.title).toBe('LUMRA invoice INV/1');
+  });
+
+  it('fails where the browser refuses files, instead of sharing without them', async () => {
+    const share = vi.fn(async () => undefined);
+    await expect(new BrowserShareSheet({ share, canShare: () => false }).share(invoice)).rejects.toThrow('cannot share files');
+    expect(share).not.toHaveBeenCalled();
+  });
+
+  it('records files by name, type and size in the stand-in', async () => {
+    const target: Record<string, unknown> = {};
+    await new RecordingShareSheet(target).share(invoice);
+    expect((target.__lumraTest as { shares: unknown[] }).shares).toEqual([
+      { subject: invoice.subject, title: invoice.title, files: [{ name: 'INV_1.pdf', mimeType: 'application/pdf', byteLength: pdf.bytes.length }] },
+    ]);
+  });
+});

@@ -1,0 +1,228 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Refresh from '@mui/icons-material/Refresh';
+import SearchOff from '@mui/icons-material/SearchOff';
+import { localized } from '../../core/localization/localized';
+import { useLocalized } from '../../core/localization/ui-locale';
+import { useOptionalRoute, useRouter } from '../../core/router/route-hooks';
+import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
+import { useSnackBar } from '../../core/ui/snack-bar';
+import type { CustomerOrder } from '../../data/models/order';
+import { orderProvider } from '../../data/providers/account';
+import { useCurrentUserId } from '../../data/providers/auth';
+import { mobileConfigProvider, reloadMobileConfig } from '../../data/providers/mobile-update';
+import { refreshSharingLoad } from '../../data/providers/provider-conventions';
+import { useServices } from '../../data/providers/services-context';
+import { MobileUpdateRequired } from '../../widgets/mobile-update-required';
+import { canShowInvoice, openInvoice, shareInvoice } from './invoice-actions';
+import { InvoicePolling } from './invoice-polling';
+import type { OrderActionContext } from './order-action-context';
+import { chooseOrderAddress } from './order-address-change';
+import { confirmCancel } from './order-cancel';
+import { OrderEmptyView, OrderErrorView } from './order-detail-views';
+import { editOrderItems, resumeEditPayment } from './order-edit';
+import { OrderPage } from './order-page';
+import { returnRequestPath } from './order-paths';
+import { useOverlayHost } from './overlay-host';
+
+/** One order of the signed-in shopper; after an HTTP 426 on an address change, the update prompt. */
+export function OrderDetailScreen({ id }: { id: string }) {
+  // Never cleared while the screen lives: the build is too old for this order's changes.
+  const [needsAppUpdate, setNeedsAppUpdate] = useState(false);
+  return needsAppUpdate ? <OrderUpdatePrompt /> : <OrderDetail key={id} id={id} onNeedsAppUpdate={() => setNeedsAppUpdate(true)} />;
+}
+
+function OrderUpdatePrompt() {
+  const queryClient = useQueryClient();
+  const config = useQuery(mobileConfigProvider());
+  return <MobileUpdateRequired updateUrl={config.data?.androidUpdateUrl} onRetry={() => void reloadMobileConfig(queryClient)} />;
+}
+
+function isInvoicePending(order: CustomerOrder | null | undefined): boolean {
+  return order != null && canShowInvoice(order.status) && order.invoiceStatus.toLowerCase() === 'pending';
+}
+
+function OrderDetail({ id, onNeedsAppUpdate }: { id: string; onNeedsAppUpdate: () => void }) {
+  const { t, language, isArabic } = useLocalized();
+  const services = useServices();
+  const { platform, queryClient, accountRepository } = services;
+  const router = useRouter();
+  const snackBar = useSnackBar();
+  const userId = useCurrentUserId();
+  const provider = orderProvider({ orderId: id, userId: userId ?? '' }, userId);
+  const result = useQuery(provider);
+  const [busy, setBusy] = useState(false);
+  const [overlay, overlays] = useOverlayHost();
+  const [pollingExhausted, setPollingExhausted] = useState(false);
+  const routeCurrent = useOptionalRoute()?.shown ?? true;
+  const root = useRef<HTMLDivElement | null>(null);
+
+  // What timers and actions read after their awaits: always the latest.
+  const live = useRef({ provider, busy: false, mounted: false, foreground: platform.lifecycle.isForeground(), routeCurrent });
+  useLayoutEffect(() => {
+    live.current.provider = provider;
+    live.current.routeCurrent = routeCurrent;
+  });
+
+  const polling = useRef<InvoicePolling | null>(null);
+  const refresh = useCallback(
+    async (restartInvoicePolling = true) => {
+      if (restartInvoicePolling) polling.current?.resetAttempts();
+      await refreshSharingLoad(queryClient, live.current.provider);
+    },
+    [queryClient],
+  );
+
+  useEffect(() => {
+    const state = live.current;
+    state.mounted = true;
+    const created = new InvoicePolling({
+      clock: platform.clock,
+      conditions: () => ({
+        pending: isInvoicePending(queryClient.getQueryData(state.provider.queryKey)),
+        foreground: state.foreground,
+        routeCurrent: state.routeCurrent,
+        busy: state.busy,
+      }),
+      poll: () => refresh(false),
+      onExhaustedChange: setPollingExhausted,
+    });
+    polling.current = created;
+    const stop = platform.lifecycle.subscribe((lifecycle) => {
+      state.foreground = lifecycle === 'resumed';
+      created.sync();
+    });
+    created.sync();
+    return () => {
+      state.mounted = false;
+      stop();
+      created.dispose();
+      polling.current = null;
+    };
+  }, [platform, queryClient, refresh]);
+  // Every render follows the order, the busy flag and whether the page is on top.
+  useEffect(() => polling.current?.sync());
+
+  const mounted = () => live.current.mounted;
+  const context = (): OrderActionContext => ({
+    language,
+    queryClient,
+    repository: accountRepository,
+    userId,
+    overlays,
+    router,
+    platform,
+    showMessage: (text) => snackBar.show(text),
+    mounted,
+    refresh,
+    requireAppUpdate: onNeedsAppUpdate,
+    anchor: () => {
+      const box = root.current?.getBoundingClientRect();
+      return box === undefined ? undefined : { x: box.left, y: box.top, width: box.width, height: box.height };
+    },
+  });
+
+  /** One action at a time: a second one arriving while one runs is dropped. */
+  const runAction = (action: (ctx: OrderActionContext) => Promise<void>) => {
+    if (live.current.busy) return;
+    live.current.busy = true;
+    setBusy(true);
+    void (async () => {
+      try {
+        await action(context());
+      } catch {
+        snackBar.show(localized(language, 'Could not refresh this order. Please try again.', 'تعذّر تحديث الطلب. يرجى المحاولة مجددًا.'));
+      } finally {
+        if (live.current.mounted) {
+          live.current.busy = false;
+          setBusy(false);
+        }
+      }
+    })();
+  };
+
+  const order = result.data;
+  let body;
+  if (order === undefined && result.isError) {
+    body = (
+      <OrderErrorView
+        message={t('Could not load this order. Please try again.', 'تعذّر تحميل الطلب. يرجى المحاولة مجددًا.')}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })}
+      />
+    );
+  } else if (order === undefined) {
+    body = (
+      <Box sx={{ minHeight: '60vh', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label={t('Loading order', 'جارٍ تحميل الطلب')} />
+      </Box>
+    );
+  } else if (order === null) {
+    body = <OrderEmptyView icon={<SearchOff aria-hidden />} message={t('Order not found', 'الطلب غير موجود')} />;
+  } else {
+    body = (
+      <OrderPage
+        order={order}
+        busy={busy}
+        loadFailed={result.isError}
+        actions={{
+          retryLoad: () => runAction(() => refresh()),
+          edit: () => runAction((ctx) => editOrderItems(ctx, order)),
+          pay: () => runAction((ctx) => resumeEditPayment(ctx, order)),
+          changeAddress: () => runAction((ctx) => chooseOrderAddress(ctx, order)),
+          cancel: () => runAction((ctx) => confirmCancel(ctx, order)),
+          requestReturn: () => {
+            void router.pushAndWait(returnRequestPath(order.id)).then(() => {
+              if (mounted()) refresh().catch(() => undefined);
+            });
+          },
+          invoice: {
+            pollingExhausted,
+            onPrint: busy ? undefined : () => runAction((ctx) => openInvoice(ctx, order)),
+            onShare: busy ? undefined : () => runAction((ctx) => shareInvoice(ctx, order)),
+            onRetry:
+              busy || order.hasOutstandingEditPayment
+                ? undefined
+                : () =>
+                    runAction(async () => {
+                      await accountRepository.retryOrderInvoice(order.id, userId ?? undefined);
+                      if (mounted()) await refresh();
+                    }),
+          },
+        }}
+      />
+    );
+  }
+
+  const back = t('Back', 'رجوع');
+  const refreshLabel = t('Refresh order', 'تحديث الطلب');
+  return (
+    <Box ref={root} data-testid="order-detail-screen">
+      <LumraGlassAppBar
+        title={t('Order Details', 'تفاصيل الطلب')}
+        leading={
+          <Tooltip title={back}>
+            <IconButton aria-label={back} color="inherit" onClick={() => (router.canPop() ? router.pop() : router.go('/orders'))}>
+              <ArrowBack sx={{ transform: isArabic ? 'scaleX(-1)' : undefined }} />
+            </IconButton>
+          </Tooltip>
+        }
+        actions={
+          <Tooltip title={refreshLabel}>
+            <span>
+              <IconButton aria-label={refreshLabel} color="inherit" disabled={busy} onClick={() => runAction(() => refresh())}>
+                <Refresh />
+              </IconButton>
+            </span>
+          </Tooltip>
+        }
+      />
+      <Box component="main">{body}</Box>
+      {overlay}
+    </Box>
+  );
+}
