@@ -1,4 +1,4 @@
-import { boolValue, field, firstPresent, firstString, intValue, isJsonMap, stringValue, type JsonMap } from './json-readers';
+import { boolValue, field, firstPresent, firstString, intValue, isJsonMap, numericValue, stringValue, type JsonMap } from './json-readers';
 import { dateTimeValue, toUtcIsoString } from './iso-date-time';
 
 export interface CustomerAddressFields {
@@ -68,19 +68,10 @@ const arabicAddressLabels = new Map<string, string>([
   ['delivery address', 'عنوان التوصيل'],
 ]);
 
-const DOUBLE_TEXT = /^[+-]?((\d+\.?\d*|\.\d+)([eE][+-]?\d+)?|NaN|Infinity)$/;
-
 /** A coordinate from a number or its text; NaN and out-of-range doubles are dropped, never stored. */
 function coordinate(value: unknown): number | undefined {
-  let parsed: number;
-  if (typeof value === 'number') {
-    parsed = value;
-  } else {
-    const text = typeof value === 'string' ? value.trim() : '';
-    if (!DOUBLE_TEXT.test(text)) return undefined;
-    parsed = Number(text);
-  }
-  return Number.isFinite(parsed) ? parsed : undefined;
+  const parsed = numericValue(value);
+  return parsed !== undefined && Number.isFinite(parsed) ? parsed : undefined;
 }
 
 /** A saved delivery address, or the delivery address embedded in an order. */

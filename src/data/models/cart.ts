@@ -14,6 +14,7 @@ import {
   isJsonMap,
   stringValue,
   type JsonMap,
+  numericValue,
 } from './json-readers';
 import { applyRateMinor, fromMinorUnits, toMinorUnits } from './money';
 import { Product, ProductVariant } from './product';
@@ -31,20 +32,9 @@ function cartFlag(value: unknown): boolean {
   return value.toLowerCase() !== 'false';
 }
 
-const NUMBER_TEXT = /^[+-]?((\d+\.?\d*|\.\d+)([eE][+-]?\d+)?|NaN|Infinity)$/;
-
-function numberOrNumericText(value: unknown): number | undefined {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    return NUMBER_TEXT.test(text) ? Number(text) : undefined;
-  }
-  return undefined;
-}
-
 /** A finite rate from 0 to 1; anything else (a percentage such as 5, a negative, a word) is 5 %. */
 function vatRateValue(value: unknown): number {
-  const rate = numberOrNumericText(value);
+  const rate = numericValue(value);
   return rate !== undefined && Number.isFinite(rate) && rate >= 0 && rate <= 1 ? rate : DEFAULT_VAT_RATE;
 }
 

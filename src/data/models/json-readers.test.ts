@@ -1,5 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { boolValue, doubleValue, firstPresent, firstString, intValue, isJsonMap, mapList, stringValue } from './json-readers';
+import { boolValue, doubleValue, firstPresent, firstString, intValue, isJsonMap, mapList, numericValue, stringValue } from './json-readers';
+
+describe('numericValue', () => {
+  it.each<[unknown, number | undefined]>([
+    [' 1.5 ', 1.5],
+    ['-2e3', -2000],
+    ['.5', 0.5],
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    [Infinity, Infinity],
+    ['0x1f', undefined],
+    ['12abc', undefined],
+    ['  ', undefined],
+    [null, undefined],
+    [true, undefined],
+  ])('reads %j as %s', (value, expected) => {
+    expect(numericValue(value)).toBe(expected);
+  });
+});
 
 describe('lenient coercers', () => {
   it.each<[unknown, string | undefined]>([

@@ -64,19 +64,25 @@ export function intValue(value: unknown): number {
 const DOUBLE_TEXT = /^[+-]?((\d+\.?\d*|\.\d+)([eE][+-]?\d+)?|NaN|Infinity)$/;
 
 /**
+ * The one numeric-text grammar of the readers: a number as itself; a text in decimal or exponent
+ * form, or the words NaN and Infinity (surrounding white space ignored); anything else undefined.
+ * Each caller decides what a non-finite value means.
+ */
+export function numericValue(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  return DOUBLE_TEXT.test(text) ? Number(text) : undefined;
+}
+
+/**
  * A number as a double; a text in decimal or exponent form (surrounding white space ignored);
  * anything else 0. The words NaN and Infinity are read but give 0: a non-finite amount must never
  * reach a sum or a price label.
  */
 export function doubleValue(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (!DOUBLE_TEXT.test(text)) return 0;
-    const parsed = Number(text);
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
+  const parsed = numericValue(value);
+  return parsed !== undefined && Number.isFinite(parsed) ? parsed : 0;
 }
 
 /** A flag as itself; a number is true unless 0; exactly "true" or "1" is true; anything else false. */
