@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { setUpDemoBackend } from '../../test/demo-backend';
 import { renderWithApp } from '../../test/render';
 import type { TestServices } from '../../test/test-services';
-import { CartScreen } from './cart-screen';
+import { CartScreen, footerHeightLimit } from './cart-screen';
 
 /*
  * The cart screen against the demo backend: real repository, real write chain, real replies.
@@ -141,5 +141,17 @@ describe('CartScreen states', () => {
     await userEvent.setup().click(button('Retry'));
     expect(await screen.findAllByTestId('cart-line')).toHaveLength(1);
     act(() => view.unmount());
+  });
+});
+
+describe('footerHeightLimit', () => {
+  it.each([
+    [800, 540],
+    [100, 50],
+    [60, 48],
+    [40, 40],
+    [0, 0],
+  ])('with %s px available the footer takes at most %s', (available, limit) => {
+    expect(footerHeightLimit(available)).toBeCloseTo(limit);
   });
 });

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useLocalized } from '../../core/localization/ui-locale';
-import { useRouter } from '../../core/router/route-hooks';
+import { useRouter, useStillShown } from '../../core/router/route-hooks';
 import { useBrandColors } from '../../core/theme/use-brand';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { PullToRefresh } from '../../core/ui/pull-to-refresh';
@@ -64,8 +64,13 @@ function CartBody({ cart, actions }: { cart: Cart; actions: CartActions }) {
   const { language } = useLocalized();
   const router = useRouter();
   const queryClient = useQueryClient();
+  const stillShown = useStillShown();
   const [bodyRef, available] = useElementHeight();
   const view = cartBodyView(cart, language);
+  // A second tap in the same moment finds the checkout already on top and opens no second one.
+  const openCheckout = () => {
+    if (stillShown()) router.push('/checkout');
+  };
 
   const refresh = () => invalidateAndAwait(queryClient, cartProvider());
 
@@ -106,7 +111,7 @@ function CartBody({ cart, actions }: { cart: Cart; actions: CartActions }) {
         view={view}
         actions={actions}
         maxHeight={available === undefined ? undefined : footerHeightLimit(available)}
-        onCheckout={() => router.push('/checkout')}
+        onCheckout={openCheckout}
       />
     </Box>
   );

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
@@ -16,7 +17,13 @@ function setup(props: ReceiptScreenProps, language: 'en' | 'ar' = 'en') {
   offer.mockClear();
   const clock = new FakeClock(OPENED_AT);
   const services = createTestServices({ platform: { clock } });
-  renderWithApp(<ReceiptScreen {...props} />, { services, language, initialLocation: '/order-confirmation' });
+  // The app runs in StrictMode, whose doubled effects must not double the reveal or the offer.
+  renderWithApp(
+    <StrictMode>
+      <ReceiptScreen {...props} />
+    </StrictMode>,
+    { services, language, initialLocation: '/order-confirmation' },
+  );
   return { clock, services };
 }
 
