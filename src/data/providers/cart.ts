@@ -1,7 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import type { Cart } from '../models/cart';
 import type { CartRepository } from '../repositories/cart-repository';
-import { keptAlive, providerServices } from './provider-conventions';
+import { keptAlive, providerServices, resetWhenUserChanges, type SignedInUserSource } from './provider-conventions';
 
 export const cartKeys = { cart: ['cart'] as const };
 
@@ -28,8 +28,6 @@ export function cartProvider() {
  * sign-in, sign-out or account switch starts the cart over (no value of the previous cart is shown
  * to the next user) and a watched cart loads again at once. The services container calls this once.
  */
-export function connectCartToUser(client: QueryClient, auth: { subscribe(listener: (state: { readonly user: { readonly id: string } | null }, previous: { readonly user: { readonly id: string } | null }) => void): () => void }): () => void {
-  return auth.subscribe((state, previous) => {
-    if ((state.user?.id ?? null) !== (previous.user?.id ?? null)) void client.resetQueries({ queryKey: cartKeys.cart, exact: true });
-  });
+export function connectCartToUser(client: QueryClient, auth: SignedInUserSource): () => void {
+  return resetWhenUserChanges(client, auth, cartKeys.cart);
 }
