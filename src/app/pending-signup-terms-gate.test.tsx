@@ -162,7 +162,7 @@ describe('PendingSignupTermsGate', () => {
     expect(await screen.findByText('أكمل إعداد الحساب')).toBeInTheDocument();
     await user.click(await within(gate()!).findByRole('checkbox', { name: 'الموافقة على الشروط والأحكام والإقرار بالاطلاع على سياسة الخصوصية' }));
     await user.click(within(gate()!).getByTestId('legal-privacy-link'));
-    expect(within(gate()!).getByTestId('legal-document-screen')).toHaveAttribute('data-slug', 'privacy');
+    expect(await within(gate()!).findByTestId('legal-document-screen')).toHaveAttribute('data-slug', 'privacy');
     await user.click(within(gate()!).getByRole('button', { name: 'رجوع' }));
     expect(within(gate()!).getByRole('checkbox')).toBeChecked();
   });

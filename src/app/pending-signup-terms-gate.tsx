@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useQueries, useQueryClient } from '@tanstack/react-query';
 import type { User } from '@supabase/supabase-js';
 import Box from '@mui/material/Box';
@@ -15,7 +15,6 @@ import { currentUserProvider, useCurrentUser } from '../data/providers/auth';
 import { legalKeys, legalTermsVersionProvider } from '../data/providers/legal';
 import { useServices } from '../data/providers/services-context';
 import { LegalAgreement } from '../features/auth/legal-agreement';
-import { LegalDocumentScreen } from '../widgets/legal-document-screen';
 import { AccountNavigationReadiness } from './account-navigation-readiness';
 import { decideGate, needsTermsCheck, type RecordedAcceptance } from './pending-terms-decision';
 
@@ -25,6 +24,9 @@ export interface PendingSignupTermsGateProps {
 }
 
 type Message = 'saveFailed' | 'signOutFailed';
+
+// Loaded with the legal pages' own chunk: most runs never open a document here.
+const LegalDocumentScreen = lazy(() => import('../widgets/legal-document-screen').then((m) => ({ default: m.LegalDocumentScreen })));
 
 /** The path on top of the router, following every navigation. */
 function useRouterPath(router: AppNavigator): string {
@@ -43,7 +45,7 @@ export function PendingSignupTermsGate({ router, children }: PendingSignupTermsG
   const queryClient = useQueryClient();
   const user = useCurrentUser();
   const path = useRouterPath(router);
-  const { language } = useLocalized();
+  const { language, t } = useLocalized();
 
   // These outlive sign-outs: each applies only to its own user and version.
   const [checkedVersion, setCheckedVersion] = useState<string | null>(null);
@@ -113,7 +115,15 @@ export function PendingSignupTermsGate({ router, children }: PendingSignupTermsG
   if (decision.covered && user !== null) {
     overlay =
       openDocument !== null ? (
-        <LegalDocumentScreen slug={openDocument} onBack={() => setOpenDocument(null)} />
+        <Suspense
+          fallback={
+            <CentredState>
+              <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} />
+            </CentredState>
+          }
+        >
+          <LegalDocumentScreen slug={openDocument} onBack={() => setOpenDocument(null)} />
+        </Suspense>
       ) : (
         <GatePage
           loading={versionQuery === undefined || versionQuery.isFetching || versionQuery.status === 'pending'}

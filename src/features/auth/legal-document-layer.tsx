@@ -1,8 +1,13 @@
+import { lazy, Suspense } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useBackHandler } from '../../core/router/route-hooks';
-import { LegalDocumentScreen } from '../../widgets/legal-document-screen';
+import { CentredState } from '../../core/ui/centred-state';
 import type { LegalPath } from './legal-agreement';
+
+// The legal pages' own chunk, shared with their routes.
+const LegalDocumentScreen = lazy(() => import('../../widgets/legal-document-screen').then((m) => ({ default: m.LegalDocumentScreen })));
 
 /**
  * A legal document in a full-screen layer above an open dialog (a pushed route would open
@@ -22,7 +27,17 @@ export function LegalDocumentLayer({ path, onClose }: { readonly path: LegalPath
       onClose={onClose}
       aria-label={slug === 'privacy' ? t('Privacy Policy', 'سياسة الخصوصية') : t('Terms and Conditions', 'الشروط والأحكام')}
     >
-      {slug !== null && <LegalDocumentScreen slug={slug} onBack={onClose} />}
+      {slug !== null && (
+        <Suspense
+          fallback={
+            <CentredState>
+              <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} />
+            </CentredState>
+          }
+        >
+          <LegalDocumentScreen slug={slug} onBack={onClose} />
+        </Suspense>
+      )}
     </Dialog>
   );
 }
