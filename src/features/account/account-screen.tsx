@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -183,11 +184,13 @@ function ActionTile({ icon, title, subtitle, onTap, testId }: { icon: ReactNode;
   const colors = useBrandColors();
   const { isArabic } = useLocalized();
   return (
-    <ListItemButton data-testid={testId} onClick={onTap} sx={{ borderRadius: 2 }}>
-      <ListItemIcon sx={{ minWidth: 44, color: colors.textPrimary }}>{icon}</ListItemIcon>
-      <ListItemText primary={title} secondary={subtitle} />
-      {/* The chevron points onwards: towards the end edge. */}
-      <ChevronRight aria-hidden sx={{ color: colors.textMuted, transform: isArabic ? 'scaleX(-1)' : undefined }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton data-testid={testId} onClick={onTap} sx={{ borderRadius: 2 }}>
+        <ListItemIcon sx={{ minWidth: 44, color: colors.textPrimary }}>{icon}</ListItemIcon>
+        <ListItemText primary={title} secondary={subtitle} />
+        {/* The chevron points onwards: towards the end edge. */}
+        <ChevronRight aria-hidden sx={{ color: colors.textMuted, transform: isArabic ? 'scaleX(-1)' : undefined }} />
+      </ListItemButton>
+    </ListItem>
   );
 }

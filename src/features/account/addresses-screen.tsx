@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -6,7 +6,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -82,16 +81,15 @@ function AddressesBody({ userId }: { userId: string }) {
       ) : (
         <PullToRefresh onRefresh={() => invalidateAndAwait(queryClient, provider)}>
           <List sx={{ m: 2 }} data-testid="addresses-list">
-            {addresses.data.map((address, index) => (
-              <Fragment key={address.id || index}>
-                {index > 0 && <Divider component="li" />}
-                <AddressRow
-                  address={address}
-                  onMakeDefault={() => void makeDefault(address)}
-                  onEdit={() => editor.open(address)}
-                  onDelete={() => setConfirming(address)}
-                />
-              </Fragment>
+            {addresses.data.map((address, index, all) => (
+              <AddressRow
+                key={address.id || index}
+                divider={index < all.length - 1}
+                address={address}
+                onMakeDefault={() => void makeDefault(address)}
+                onEdit={() => editor.open(address)}
+                onDelete={() => setConfirming(address)}
+              />
             ))}
           </List>
         </PullToRefresh>
@@ -129,11 +127,13 @@ function AddressesBody({ userId }: { userId: string }) {
 }
 
 function AddressRow({
+  divider,
   address,
   onMakeDefault,
   onEdit,
   onDelete,
 }: {
+  divider: boolean;
   address: CustomerAddress;
   onMakeDefault: () => void;
   onEdit: () => void;
@@ -156,7 +156,7 @@ function AddressRow({
     </Tooltip>
   );
   return (
-    <ListItem data-testid="address-row" sx={{ alignItems: 'flex-start', gap: 1, px: 0 }}>
+    <ListItem data-testid="address-row" divider={divider} sx={{ alignItems: 'flex-start', gap: 1, px: 0 }}>
       <ListItemIcon sx={{ minWidth: 36, mt: 1 }}>
         <LocationOnOutlined />
       </ListItemIcon>

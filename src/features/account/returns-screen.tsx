@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -9,7 +8,6 @@ import Tooltip from '@mui/material/Tooltip';
 import Add from '@mui/icons-material/Add';
 import AssignmentReturnOutlined from '@mui/icons-material/AssignmentReturnOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { Fragment } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { CompactReference } from '../../core/localization/compact-reference-row';
 import { useLocalized } from '../../core/localization/ui-locale';
@@ -41,11 +39,13 @@ function ReturnsBody({ userId }: { userId: string }) {
         <EmptyView icon={<AssignmentReturnOutlined />} message={t('No return requests', 'لا توجد طلبات إرجاع')} />
       ) : (
         <List sx={{ m: 2 }} data-testid="returns-list">
-          {returns.data.map((request, index) => (
-            <Fragment key={request.id || index}>
-              {index > 0 && <Divider component="li" />}
-              <ReturnRow request={request} onOpen={() => router.push(`/account/returns/${encodeURIComponent(request.id)}`)} />
-            </Fragment>
+          {returns.data.map((request, index, all) => (
+            <ReturnRow
+              key={request.id || index}
+              divider={index < all.length - 1}
+              request={request}
+              onOpen={() => router.push(`/account/returns/${encodeURIComponent(request.id)}`)}
+            />
           ))}
         </List>
       );
@@ -80,11 +80,11 @@ function ReturnsBody({ userId }: { userId: string }) {
  * A tap anywhere on the row opens the request; the status line is its button for keyboards and
  * screen readers. The copy button keeps its tap to itself.
  */
-function ReturnRow({ request, onOpen }: { request: CustomerReturnRequest; onOpen: () => void }) {
+function ReturnRow({ divider, request, onOpen }: { divider: boolean; request: CustomerReturnRequest; onOpen: () => void }) {
   const { t, isArabic } = useLocalized();
   const colors = useBrandColors();
   return (
-    <ListItem data-testid="return-row" disablePadding onClick={onOpen} sx={{ flexDirection: 'column', alignItems: 'stretch', cursor: 'pointer' }}>
+    <ListItem data-testid="return-row" divider={divider} disablePadding onClick={onOpen} sx={{ flexDirection: 'column', alignItems: 'stretch', cursor: 'pointer' }}>
       <Box onClick={(event) => event.stopPropagation()} sx={{ px: 2, pt: 1, cursor: 'auto' }}>
         <CompactReference
           value={request.returnNumber}

@@ -1,0 +1,106 @@
+import { expectAccessible } from './accessibility';
+import { expect, test } from './fixtures';
+import { AccountPage, accountPage, SHOPPERS, signInBeforeStart } from './pages/account-pages';
+import { shownPage } from './pages/content-pages';
+
+const LANGUAGES = ['en', 'ar'] as const;
+const say = (language: 'en' | 'ar', english: string, arabic: string) => (language === 'ar' ? arabic : english);
+
+test.describe('account', () => {
+  for (const language of LANGUAGES) {
+    test(`signed out, every account route shows its sign-in prompt (${language})`, async ({ page, appShell }) => {
+      await appShell.useSavedLanguage(language);
+      await appShell.start('/account');
+      const account = new AccountPage(page);
+      await expect(account.screen.getByText(say(language, 'Sign in to manage orders', 'سجّل الدخول لإدارة الطلبات'))).toBeVisible();
+      await expectAccessible(page);
+
+      for (const path of ['/account/addresses', '/account/measurements', '/account/returns', '/account/notification-preferences']) {
+        await test.step(path, async () => {
+          await appShell.start(path);
+          const prompt = accountPage(page, 'account-auth-required');
+          await expect(prompt.getByRole('heading', { level: 1 })).toHaveText(say(language, 'Account', 'الحساب'));
+          await expect(prompt.getByRole('button', { name: say(language, 'Sign In', 'تسجيل الدخول') })).toBeVisible();
+        });
+      }
+      await expectAccessible(page);
+      await appShell.start('/account/profile');
+      await expect(accountPage(page, 'edit-profile-screen').getByText(say(language, 'Sign in to edit your profile.', 'سجّل الدخول لتعديل ملفك الشخصي.'))).toBeVisible();
+
+      await test.step('the prompt’s button goes to the sign-in page', async () => {
+        await appShell.start('/account/returns');
+        await accountPage(page, 'account-auth-required').getByRole('button', { name: say(language, 'Sign In', 'تسجيل الدخول') }).click();
+        await expect(page).toHaveURL(/\/login$/);
+      });
+    });
+
+    test(`Noor’s account: card, tiles, addresses, measurements, returns and sign-out (${language})`, async ({ page, appShell }) => {
+      await appShell.useSavedLanguage(language);
+      await signInBeforeStart(page, SHOPPERS.noor);
+      await appShell.start('/account');
+      const account = new AccountPage(page);
+
+      await test.step('the card shows the name, both contacts and the unread badge', async () => {
+        await expect(account.displayName).toHaveText('Noor');
+        await expect(account.contacts).toHaveText(['noor@lumra.demo', '+971501110001']);
+        await expect(account.badge).toHaveText(/^\d+$/);
+        await expect(account.badge).toBeVisible();
+        for (const tile of ['profile', 'orders', 'addresses', 'measurements', 'settings', 'help'] as const) await expect(account.tile(tile)).toBeVisible();
+        await expect(account.tile('settings')).toContainText(say(language, 'Following phone theme', 'يتبع مظهر الهاتف'));
+        await expectAccessible(page);
+      });
+
+      await test.step('addresses: the labels in the UI language, make default, delete after the dialog', async () => {
+        await account.tile('addresses').click();
+        const screen = accountPage(page, 'addresses-screen');
+        const rows = screen.getByTestId('address-row');
+        await expect(rows).toHaveCount(3);
+        await expect(rows.getByTestId('address-label')).toHaveText(language === 'ar' ? ['المنزل', 'العمل', 'أخرى'] : ['Home', 'Work', 'Other']);
+        await expect(rows.nth(0).getByTestId('address-default-mark')).toBeVisible();
+        await expect(rows.nth(0).getByRole('button', { name: say(language, 'Make Home default', 'تعيين المنزل عنوانًا افتراضيًا') })).toHaveCount(0);
+        await expectAccessible(page);
+
+        await rows.nth(1).getByRole('button', { name: say(language, 'Make Work default', 'تعيين العمل عنوانًا افتراضيًا') }).click();
+        await expect(rows.nth(1).getByTestId('address-default-mark')).toBeVisible();
+        await expect(rows.nth(0).getByTestId('address-default-mark')).toHaveCount(0);
+
+        await rows.nth(2).getByRole('button', { name: say(language, 'Delete Other address', 'حذف عنوان أخرى') }).click();
+        const dialog = page.getByRole('dialog', { name: say(language, 'Delete address?', 'حذف العنوان؟') });
+        await expect(dialog).toContainText(say(language, 'Remove Other from your saved addresses?', 'حذف أخرى من عناوينك المحفوظة؟'));
+        await expectAccessible(page);
+        await dialog.getByRole('button', { name: say(language, 'Cancel', 'إلغاء') }).click();
+        await expect(rows).toHaveCount(3);
+        await rows.nth(2).getByRole('button', { name: say(language, 'Delete Other address', 'حذف عنوان أخرى') }).click();
+        await dialog.getByRole('button', { name: say(language, 'Delete', 'حذف'), exact: true }).click();
+        await expect(rows).toHaveCount(2);
+        await page.goBack();
+      });
+
+      await test.step('measurements', async () => {
+        await account.tile('measurements').click();
+        const rows = accountPage(page, 'measurements-screen').getByTestId('measurement-row');
+        await expect(rows).toHaveCount(3);
+        await expect(rows.nth(0)).toContainText('Everyday kandura');
+        await expect(rows.nth(1)).toContainText('Default');
+        await expectAccessible(page);
+        await page.goBack();
+      });
+
+      await test.step('returns, with their numbers and statuses', async () => {
+        await page.goto('/account/returns');
+        const rows = accountPage(page, 'returns-screen').getByTestId('return-row');
+        await expect(rows).toHaveCount(3);
+        await expect(rows.first()).toContainText('RT-0003');
+        await expect(rows.first()).toContainText(say(language, 'Rejected', 'مرفوض'));
+        await expectAccessible(page);
+        await page.goto('/account');
+      });
+
+      await test.step('sign-out returns to the pitch', async () => {
+        await account.signOut.click();
+        await expect(account.screen.getByText(say(language, 'Sign in to manage orders', 'سجّل الدخول لإدارة الطلبات'))).toBeVisible();
+        await expect(shownPage(page).getByRole('button', { name: say(language, 'Create Account', 'إنشاء حساب') })).toBeVisible();
+      });
+    });
+  }
+});
