@@ -38,8 +38,8 @@ export const AtelierUnavailableScreen = lazy(() =>
   import('../../features/tailor/atelier-unavailable-screen').then((m) => ({ default: m.AtelierUnavailableScreen })),
 );
 export const QuizScreen = lazy(() => import('../../features/quiz/quiz-screen').then((m) => ({ default: m.QuizScreen })));
-export const JournalScreen = placeholderFor('JournalScreen');
-export const LookbookScreen = placeholderFor('LookbookScreen');
+export const JournalScreen = lazy(() => import('../../features/editorial/journal-screen').then((m) => ({ default: m.JournalScreen })));
+export const LookbookScreen = lazy(() => import('../../features/editorial/lookbook-screen').then((m) => ({ default: m.LookbookScreen })));
 export const CalendarScreen = lazy(() => import('../../features/calendar/calendar-screen').then((m) => ({ default: m.CalendarScreen })));
 export const CalendarOccasionScreen = lazy(() =>
   import('../../features/calendar/calendar-occasion-screen').then((m) => ({ default: m.CalendarOccasionScreen })),

@@ -1,0 +1,218 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useLocaleController } from '../../core/localization/locale-controller';
+import { FontFamilies } from '../../core/localization/text-style';
+import { useLocalized } from '../../core/localization/ui-locale';
+import { useOpenStorefrontContentLink } from '../../core/router/use-storefront-link';
+import { useBrandColors } from '../../core/theme/use-brand';
+import { CentredState } from '../../core/ui/centred-state';
+import { CalligraphyDivider } from '../../core/ui/editorial-decorations';
+import { brandFamily } from '../../core/ui/kit-styles';
+import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
+import { PullToRefresh } from '../../core/ui/pull-to-refresh';
+import { hasStatus } from '../../data/api/api-error';
+import type { Lookbook, LookbookChapter } from '../../data/models/editorial';
+import { refreshSharingLoad } from '../../data/providers/provider-conventions';
+import { lookbookProvider } from '../../data/providers/published-content';
+import { StoreBackButton } from '../../widgets/store-back-button';
+import { ChapterImage } from './chapter-image';
+import { chapterNumber, lookbookCallToAction, lookbookIssue, readChapters } from './lookbook-rules';
+
+const playfair = brandFamily(FontFamilies.playfairDisplay);
+const mono = brandFamily(FontFamilies.jetBrainsMono);
+
+function Chapter({ chapter, index }: { readonly chapter: LookbookChapter; readonly index: number }) {
+  const { isArabic, textStyle } = useLocalized();
+  const colors = useBrandColors();
+  const body = chapter.body.display(isArabic);
+  const quote = chapter.quote.display(isArabic);
+  return (
+    <Box component="section" data-testid="lookbook-chapter" sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <CalligraphyDivider />
+      <Box>
+        <Box component="p" data-testid="chapter-kicker" sx={{ m: 0, ...textStyle({ fontFamily: mono, fontSize: 11, color: colors.textAccent }) }}>
+          {`${chapterNumber(index, isArabic)} · ${chapter.kicker.display(isArabic)}`}
+        </Box>
+        <Box component="h2" sx={{ m: 0, ...textStyle({ fontFamily: playfair, fontSize: 22, fontWeight: 700, color: colors.textPrimary }) }}>
+          {chapter.title.display(isArabic)}
+        </Box>
+        {body !== '' && (
+          <Box component="p" sx={{ m: 0, ...textStyle({ fontSize: 14, lineHeight: 1.6, color: colors.textSecondary }) }}>
+            {body}
+          </Box>
+        )}
+      </Box>
+      {chapter.imageUrl !== '' && <ChapterImage chapter={chapter} arabic={isArabic} />}
+      {quote !== '' && (
+        <Box component="figure" sx={{ m: 0, textAlign: 'center' }}>
+          <Box component="blockquote" sx={{ m: 0, ...textStyle({ fontFamily: playfair, fontSize: 24, color: colors.textPrimary }) }}>
+            {`“${quote}”`}
+          </Box>
+          <Box component="figcaption" sx={textStyle({ fontSize: 13, color: colors.textSecondary })}>
+            {chapter.quoteCredit.display(isArabic)}
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function CallToAction({ lookbook }: { readonly lookbook: Lookbook }) {
+  const { isArabic, textStyle } = useLocalized();
+  const colors = useBrandColors();
+  const openLink = useOpenStorefrontContentLink();
+  const shown = lookbookCallToAction(lookbook, isArabic);
+  if (shown === null) return null;
+  const label = lookbook.copy('ctaLabel').display(isArabic);
+  return (
+    <Box data-testid="lookbook-cta" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', textAlign: 'center' }}>
+      {shown.primary && (
+        <>
+          <Box component="h2" sx={{ m: 0, ...textStyle({ fontFamily: playfair, fontSize: 24, fontWeight: 700, color: colors.textPrimary }) }}>
+            {lookbook.copy('ctaTitle').display(isArabic)}
+          </Box>
+          <Box component="p" sx={{ m: 0, ...textStyle({ fontSize: 14, color: colors.textSecondary }) }}>
+            {lookbook.copy('ctaDescription').display(isArabic)}
+          </Box>
+          {label !== '' && (
+            <Button variant="contained" onClick={() => void openLink(lookbook.ctaHref)}>
+              {label}
+            </Button>
+          )}
+        </>
+      )}
+      {shown.secondary && (
+        <Button variant="text" onClick={() => void openLink(lookbook.secondaryHref)}>
+          {lookbook.copy('secondaryLabel').display(isArabic)}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+function Hero({ lookbook }: { readonly lookbook: Lookbook }) {
+  const { isArabic, textStyle } = useLocalized();
+  const colors = useBrandColors();
+  const faded = 'rgba(255, 255, 255, 0.7)';
+  const image = lookbook.heroImageUrl;
+  return (
+    <Box
+      data-testid="lookbook-hero"
+      // Inline, so the right-to-left stylesheet never turns the gradient around.
+      style={{
+        backgroundImage: [
+          ...(image !== undefined ? [`url(${JSON.stringify(image)})`] : []),
+          'linear-gradient(to right, #1F2A44, #5C4818, #B8962E)',
+        ].join(', '),
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundColor: image !== undefined ? 'rgba(0, 0, 0, 0.467)' : undefined,
+        backgroundBlendMode: image !== undefined ? 'darken, normal' : undefined,
+      }}
+      sx={{ minHeight: 260, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', p: '24px', boxSizing: 'border-box' }}
+    >
+      <Box component="p" data-testid="lookbook-issue" sx={{ m: 0, ...textStyle({ fontSize: 13, color: faded }) }}>
+        {lookbookIssue(lookbook, isArabic)}
+      </Box>
+      <Box component="h2" sx={{ m: 0, ...textStyle({ fontFamily: playfair, fontSize: 32, fontWeight: 700, color: '#FFFFFF' }) }}>
+        {lookbook.title.display(isArabic)}
+      </Box>
+      <Box component="p" sx={{ m: 0, ...textStyle({ fontFamily: playfair, fontSize: 30, fontStyle: 'italic', color: colors.accent }) }}>
+        {lookbook.copy('titleAccent').display(isArabic)}
+      </Box>
+      <Box component="p" sx={{ m: 0, ...textStyle({ fontSize: 14, color: faded }) }}>
+        {lookbook.description.display(isArabic)}
+      </Box>
+    </Box>
+  );
+}
+
+function LookbookBody({ lookbook, chapters }: { readonly lookbook: Lookbook; readonly chapters: readonly LookbookChapter[] }) {
+  const { isArabic, textStyle } = useLocalized();
+  const colors = useBrandColors();
+  const intro = lookbook.copy('intro').display(isArabic);
+  const second = lookbook.copy('introSecondary').display(isArabic);
+  return (
+    <Box data-testid="lookbook-body" sx={{ pb: '32px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
+      <Hero lookbook={lookbook} />
+      <Box sx={{ px: '20px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
+        {intro !== '' && (
+          <Box component="p" sx={{ m: 0, ...textStyle({ fontFamily: playfair, fontSize: 17, lineHeight: 1.6, color: colors.textPrimary }) }}>
+            {intro}
+          </Box>
+        )}
+        {second !== '' && (
+          <Box component="p" sx={{ m: 0, ...textStyle({ fontSize: 14, lineHeight: 1.6, color: colors.textSecondary }) }}>
+            {second}
+          </Box>
+        )}
+        {chapters.map((chapter, index) => (
+          <Chapter key={index} chapter={chapter} index={index} />
+        ))}
+        <CallToAction lookbook={lookbook} />
+        <CalligraphyDivider />
+      </Box>
+    </Box>
+  );
+}
+
+/** One lookbook: hero, introductions, numbered chapters with shoppable pictures, a call to action. */
+export function LookbookScreen({ slug }: { readonly slug: string }) {
+  const { t, isArabic } = useLocalized();
+  const client = useQueryClient();
+  const locale = useLocaleController();
+  const provider = lookbookProvider(slug);
+  const result = useQuery(provider);
+  const retry = () => void client.invalidateQueries({ queryKey: provider.queryKey, exact: true });
+
+  const errorView = (notFound: boolean) => (
+    <CentredState>
+      <Typography variant="bodyMedium" component="p" role="alert" sx={{ m: 0 }}>
+        {notFound ? t('This lookbook is not available.', 'هذه الإطلالة غير متاحة.') : t('Could not load this lookbook.', 'تعذر تحميل الإطلالة.')}
+      </Typography>
+      <Button variant="outlined" sx={{ mt: '12px' }} onClick={retry}>
+        {t('Try again', 'حاول مجدداً')}
+      </Button>
+    </CentredState>
+  );
+
+  let body: ReactNode;
+  if (result.status === 'pending' || (result.status === 'error' && result.fetchStatus === 'fetching')) {
+    body = (
+      <CentredState>
+        <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} />
+      </CentredState>
+    );
+  } else if (result.status === 'error') {
+    body = errorView(hasStatus(result.error, 404));
+  } else {
+    const chapters = readChapters(result.data);
+    body =
+      chapters === null ? (
+        errorView(false)
+      ) : (
+        <PullToRefresh onRefresh={() => refreshSharingLoad(client, provider)}>
+          <LookbookBody lookbook={result.data} chapters={chapters} />
+        </PullToRefresh>
+      );
+  }
+
+  return (
+    <Box data-testid="lookbook-screen" data-slug={slug}>
+      <LumraGlassAppBar
+        title={t('Lookbook', 'الإطلالات')}
+        leading={<StoreBackButton fallbackPath="/home" />}
+        actions={
+          <Button variant="text" color="inherit" lang="ar" onClick={() => void locale.select(isArabic ? 'en' : 'ar')}>
+            {isArabic ? 'الإنجليزية' : 'العربية'}
+          </Button>
+        }
+      />
+      <Box component="main">{body}</Box>
+    </Box>
+  );
+}
