@@ -13,7 +13,7 @@ import { ownOrder, walletOf } from './owned-records';
 
 const INBOX_PAGE_SIZE = 10;
 const MARKETING_PUSH_CONSENT = 'push-marketing-v1';
-const ADDRESS_TEXT_KEYS = ['label', 'recipientName', 'phone', 'emirate', 'city', 'area', 'street'] as const;
+const ADDRESS_TEXT_KEYS = ['label', 'recipientName', 'phone', 'emirate', 'city', 'street'] as const;
 const OPTIONAL_ADDRESS_KEYS = ['building', 'flatNo', 'poBox', 'nationalAddress', 'deliveryInstructions'] as const;
 const PREF_KEYS = Object.keys(DEFAULT_PREFS) as (keyof DemoNotificationPrefs)[];
 
@@ -32,6 +32,9 @@ function coordinate(value: unknown, limit: number): number | null {
 /** Applies an address body; the pin counts as confirmed (stamped now) only with valid coordinates. */
 function applyAddress(target: DemoAddress, body: Body, now: Date): void {
   for (const key of ADDRESS_TEXT_KEYS) target[key] = requiredText(body, key).trim();
+  // The area is optional in the address form: an empty text is stored as it is.
+  if (body.area !== undefined && body.area !== null && typeof body.area !== 'string') throw new DemoHttpError(422, { error: 'invalid_area' });
+  target.area = typeof body.area === 'string' ? body.area.trim() : '';
   for (const key of OPTIONAL_ADDRESS_KEYS) target[key] = optionalText(body, key);
   target.countryCode = typeof body.countryCode === 'string' && body.countryCode !== '' ? body.countryCode : 'AE';
   const latitude = coordinate(body.latitude, 90);
