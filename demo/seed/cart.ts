@@ -1,4 +1,5 @@
 import { DAY_MS, isoAfter, type SeedContext } from './context';
+import { DEMO_USER_IDS } from './users';
 
 /** The guest session whose cart and wishlists come pre-filled (use it as X-Lumra-Session-Id). */
 export const PRESET_SESSION_ID = 'sess_0000000000000000000000000000beef';
@@ -60,5 +61,7 @@ export function seedCart(ctx: SeedContext): CartSeed {
   const carts = new Map<string, DemoCart>();
   // The preset cart holds the last two pieces of a variant that is also on the preset wishlist.
   carts.set(`session:${PRESET_SESSION_ID}`, { id: 'cart-preset', items: [{ id: 'ci-preset-1', variantId: 'var-07-3', quantity: 2 }] });
+  // Noor's cart holds the same last two pieces, for her wishlist's add-all run.
+  carts.set(`user:${DEMO_USER_IDS.noor}`, { id: 'cart-noor', items: [{ id: 'ci-noor-1', variantId: 'var-07-3', quantity: 2 }] });
   return { carts, coupons, nextId: 1 };
 }

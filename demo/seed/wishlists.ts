@@ -1,5 +1,6 @@
 import { PRESET_SESSION_ID } from './cart';
 import { isoAfter, type SeedContext } from './context';
+import { DEMO_USER_IDS } from './users';
 
 export interface DemoWishlistItem {
   id: string;
@@ -22,7 +23,8 @@ export interface WishlistSeed {
 /**
  * Fresh sessions start with no wishlists. The preset session has two lists that share the
  * flagship's variant, an item whose product was withdrawn (no product in the reply), a
- * made-to-measure item and an item whose stock is already all in the preset cart.
+ * made-to-measure item and an item whose stock is already all in the preset cart. The demo shopper
+ * Noor starts with the same two lists, her own cart holding that stock too.
  */
 export function seedWishlists(ctx: SeedContext): WishlistSeed {
   const at = (minutes: number) => isoAfter(ctx, -minutes * 60 * 1000);
@@ -44,6 +46,27 @@ export function seedWishlists(ctx: SeedContext): WishlistSeed {
       items: [
         { id: 'wi-preset-5', variantId: 'var-01-1', createdAt: at(90) },
         { id: 'wi-preset-6', variantId: 'var-20-1', createdAt: at(60) },
+      ],
+    },
+  ]);
+  lists.set(`user:${DEMO_USER_IDS.noor}`, [
+    {
+      id: 'wl-noor-eid',
+      name: 'Eid',
+      items: [
+        { id: 'wi-noor-1', variantId: 'var-01-1', createdAt: at(300) },
+        { id: 'wi-noor-2', variantId: 'var-withdrawn-1', createdAt: at(240) },
+        { id: 'wi-noor-3', variantId: 'var-03-1', createdAt: at(180) },
+        { id: 'wi-noor-4', variantId: 'var-07-3', createdAt: at(120) },
+      ],
+    },
+    {
+      id: 'wl-noor-gifts',
+      name: 'Gifts',
+      items: [
+        { id: 'wi-noor-5', variantId: 'var-01-1', createdAt: at(90) },
+        { id: 'wi-noor-6', variantId: 'var-20-1', createdAt: at(60) },
+        { id: 'wi-noor-7', variantId: 'var-12-1', createdAt: at(30) },
       ],
     },
   ]);
