@@ -135,7 +135,8 @@ describe('cart', () => {
     await api('POST', '/api/v1/cart/items', { variantId: 'var-06-1' }, SESSION, bearer());
     expect((await cartOf()).items).toEqual([]);
     const userCart = (await api('GET', '/api/v1/cart', undefined, SESSION, bearer())).json as { items: Row[] };
-    expect(userCart.items).toMatchObject([{ variantId: 'var-06-1' }]);
+    // Noor's seeded cart holds the last two pieces of var-07-3.
+    expect(userCart.items).toMatchObject([{ variantId: 'var-07-3', quantity: 2 }, { variantId: 'var-06-1' }]);
     expect((await api('GET', '/api/v1/cart', undefined, SESSION, bearer(DEMO_USER_IDS.noor, -10))).status).toBe(401);
   });
 
