@@ -84,3 +84,107 @@ test.describe('account preferences and contacts', () => {
     });
   }
 });
+
+/** A 200 x 100 PNG in four quadrants: red, green (top), blue, yellow (bottom). */
+const QUADRANTS = { topLeft: [255, 0, 0], topRight: [0, 255, 0], bottomLeft: [0, 0, 255], bottomRight: [255, 255, 0] } as const;
+
+/**
+ * The colour the editor's output should have at an output pixel, found by undoing the frame's
+ * transform by hand: zoom 4 around the centre, one clockwise quarter turn.
+ */
+function expectedColour(px: number, py: number): readonly number[] {
+  const scale = (512 / 100) * 4;
+  const dx = (px - 256) / scale;
+  const dy = (py - 256) / scale;
+  // A clockwise turn sends the image's x axis down the screen: undoing it, screen y is image x.
+  const u = 100 + dy;
+  const v = 50 - dx;
+  if (v < 50) return u < 100 ? QUADRANTS.topLeft : QUADRANTS.topRight;
+  return u < 100 ? QUADRANTS.bottomLeft : QUADRANTS.bottomRight;
+}
+
+test.describe('profile', () => {
+  for (const language of LANGUAGES) {
+    test(`a new name and an edited photo are saved and shown (${language})`, async ({ page, appShell }) => {
+      await appShell.useSavedLanguage(language);
+      await signInBeforeStart(page, SHOPPERS.noor);
+      await appShell.start('/account/profile');
+      const profile = accountPage(page, 'edit-profile-screen');
+      const firstName = profile.getByTestId('profile-first-name');
+      await expect(firstName).toHaveValue('Noor');
+      await expectAccessible(page);
+
+      const photo = await page.evaluate(async (colours) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 200;
+        canvas.height = 100;
+        const context = canvas.getContext('2d')!;
+        const fill = (rgb: readonly number[], x: number, y: number) => {
+          context.fillStyle = `rgb(${rgb.join(',')})`;
+          context.fillRect(x, y, 100, 50);
+        };
+        fill(colours.topLeft, 0, 0);
+        fill(colours.topRight, 100, 0);
+        fill(colours.bottomLeft, 0, 50);
+        fill(colours.bottomRight, 100, 50);
+        return canvas.toDataURL('image/png').split(',')[1]!;
+      }, QUADRANTS);
+
+      await test.step('the photo is chosen through the file input, turned and zoomed', async () => {
+        await profile.getByTestId('profile-photo-button').click();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId('photo-source-gallery').click();
+        await (await chooser).setFiles({ name: 'four-colours.png', mimeType: 'image/png', buffer: Buffer.from(photo, 'base64') });
+        await expect(profile.getByTestId('profile-upload-note')).toBeVisible();
+        await profile.getByRole('button', { name: say(language, 'Edit photo', 'تعديل الصورة') }).click();
+
+        const editor = page.getByTestId('photo-editor');
+        await expect(editor.getByTestId('photo-editor-frame')).toBeVisible();
+        const zoom = editor.getByRole('slider', { name: say(language, 'Zoom', 'التكبير') });
+        await expect(zoom).toHaveAttribute('aria-valuetext', '1.0×');
+        await expectAccessible(page);
+        await editor.getByRole('button', { name: say(language, 'Rotate', 'تدوير') }).click();
+        await zoom.focus();
+        await page.keyboard.press('End');
+        await expect(zoom).toHaveAttribute('aria-valuetext', '4.0×');
+        await editor.getByRole('button', { name: say(language, 'Use photo', 'استخدام الصورة') }).click();
+        await expect(editor).toHaveCount(0);
+      });
+
+      await test.step('Save uploads the photo and the name; the avatar follows its signed link', async () => {
+        await firstName.fill('Nora');
+        await profile.getByTestId('profile-save').click();
+        await expect(page.getByText(say(language, 'Profile saved', 'تم حفظ الملف الشخصي'))).toBeVisible();
+        await expect(profile.getByTestId('profile-upload-note')).toHaveCount(0);
+        await expect(profile.getByTestId('profile-photo-button')).toHaveText(say(language, 'Change Photo', 'تغيير الصورة'));
+        const image = profile.getByTestId('profile-avatar').locator('img');
+        await expect(image).toHaveAttribute('src', /\/storage\/v1\/object\/sign\/lumra-profile-photos\//);
+
+        const samples = [
+          [128, 128],
+          [384, 128],
+          [128, 384],
+          [384, 384],
+          [40, 470],
+        ] as const;
+        const output = await page.evaluate(
+          async ({ src, points }) => {
+            const bitmap = await createImageBitmap(await (await fetch(src)).blob());
+            const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+            const context = canvas.getContext('2d')!;
+            context.drawImage(bitmap, 0, 0);
+            return { width: bitmap.width, height: bitmap.height, pixels: points.map(([x, y]) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3))) };
+          },
+          { src: (await image.getAttribute('src'))!, points: samples },
+        );
+        expect([output.width, output.height]).toEqual([512, 512]);
+        samples.forEach(([x, y], i) => expect(output.pixels[i], `pixel ${x},${y}`).toEqual(expectedColour(x, y)));
+      });
+
+      await test.step('the account card shows the new name', async () => {
+        await appShell.start('/account');
+        await expect(new AccountPage(page).displayName).toHaveText('Nora');
+      });
+    });
+  }
+});
