@@ -1,6 +1,7 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useLocalized } from '../../core/localization/ui-locale';
@@ -26,10 +27,12 @@ export function PublishedPagesSection() {
       <EditorialSection chapter="07" title={pages.titleFor(isArabic)} eyebrow={t('From LUMRA', 'من لومرا')} translate>
         <List disablePadding>
           {pages.pages.map((page) => (
-            <ListItemButton key={page.slug} sx={{ px: 0 }} onClick={() => router.push(publishedPagePath(page.slug))}>
-              <ListItemText primary={page.titleFor(isArabic)} />
-              <ChevronRight aria-hidden sx={{ transform: isArabic ? 'scaleX(-1)' : 'none' }} />
-            </ListItemButton>
+            <ListItem key={page.slug} disablePadding>
+              <ListItemButton sx={{ px: 0 }} onClick={() => router.push(publishedPagePath(page.slug))}>
+                <ListItemText primary={page.titleFor(isArabic)} />
+                <ChevronRight aria-hidden sx={{ transform: isArabic ? 'scaleX(-1)' : 'none' }} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </EditorialSection>

@@ -1,0 +1,53 @@
+import type { Locator, Page } from '@playwright/test';
+import { shownPage } from './content-pages';
+
+/** The Home tab and its sections. */
+export class HomePage {
+  readonly screen: Locator;
+  readonly hero: Locator;
+  readonly heroVideo: Locator;
+  readonly trendingRail: Locator;
+  readonly trendingError: Locator;
+  readonly flashDeals: Locator;
+  readonly flashDealsHeadline: Locator;
+  readonly flashDealsError: Locator;
+  readonly countdown: Locator;
+  readonly brands: Locator;
+  readonly shops: Locator;
+  readonly seasonal: Locator;
+  readonly categoryGrid: Locator;
+  readonly categoryError: Locator;
+  readonly publishedPages: Locator;
+  readonly picks: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = shownPage(page).getByTestId('home-screen');
+    this.hero = this.screen.getByTestId('hero-cinematic');
+    this.heroVideo = this.screen.getByTestId('hero-video');
+    this.trendingRail = this.screen.locator('[data-section="trending"]').getByTestId('product-rail');
+    this.trendingError = this.screen.getByTestId('trending-error');
+    this.flashDeals = this.screen.getByTestId('flash-deals');
+    this.flashDealsHeadline = this.screen.getByTestId('flash-deals-headline');
+    this.flashDealsError = this.screen.getByTestId('flash-deals-error');
+    this.countdown = this.screen.getByTestId('countdown-pill');
+    this.brands = this.screen.getByTestId('top-brands');
+    this.shops = this.screen.locator('[data-section="discover-shops"]');
+    this.seasonal = this.screen.getByTestId('seasonal-section');
+    this.categoryGrid = this.screen.getByTestId('category-grid');
+    this.categoryError = this.screen.getByTestId('category-grid-error');
+    this.publishedPages = this.screen.getByTestId('published-pages');
+    this.picks = this.screen.locator('[data-section="personal-picks"]');
+  }
+
+  category(label: string): Locator {
+    return this.categoryGrid.getByRole('button', { name: label });
+  }
+
+  /** The hero video element's playback state. */
+  videoState(): Promise<{ src: string; paused: boolean; muted: boolean; loop: boolean; time: number }> {
+    return this.heroVideo.evaluate((element) => {
+      const video = element as HTMLVideoElement;
+      return { src: video.currentSrc, paused: video.paused, muted: video.muted, loop: video.loop, time: video.currentTime };
+    });
+  }
+}
