@@ -100,7 +100,10 @@ describe('orders', () => {
   async function fillCart(token = NOOR): Promise<{ items: Row[]; total: number }> {
     await api('POST', '/api/v1/cart/items', { token, body: { variantId: 'var-02-1', quantity: 2 } });
     const cart = (await api('GET', '/api/v1/cart', { token })).json as { items: Row[]; totals: { total: number } };
-    const items = cart.items.map((i) => ({ customizationData: null, quantity: i.quantity, unitPriceAed: i.unitPriceAed, variantId: i.variantId }));
+    // In the canonical order the app reviews them in (Noor's cart starts with a line of its own).
+    const items = cart.items
+      .map((i) => ({ customizationData: null, quantity: i.quantity, unitPriceAed: i.unitPriceAed, variantId: i.variantId }))
+      .sort((a, b) => (a.variantId < b.variantId ? -1 : a.variantId > b.variantId ? 1 : 0));
     return { items, total: cart.totals.total };
   }
 
