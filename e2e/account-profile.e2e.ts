@@ -2,6 +2,7 @@ import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 import { AccountPage, accountPage, SHOPPERS, signInBeforeStart } from './pages/account-pages';
 
+// English runs on a light phone, Arabic on a dark one, so both themes are checked too.
 const LANGUAGES = ['en', 'ar'] as const;
 const say = (language: 'en' | 'ar', english: string, arabic: string) => (language === 'ar' ? arabic : english);
 
@@ -12,6 +13,7 @@ interface IssuedCodes {
 test.describe('account preferences and contacts', () => {
   for (const language of LANGUAGES) {
     test(`notification preferences are saved and stay after a reload (${language})`, async ({ page, appShell, backend }) => {
+      await page.emulateMedia({ colorScheme: language === 'ar' ? 'dark' : 'light' });
       await appShell.useSavedLanguage(language);
       await signInBeforeStart(page, SHOPPERS.noor);
       await appShell.start('/account/notification-preferences');
@@ -36,6 +38,7 @@ test.describe('account preferences and contacts', () => {
     });
 
     test(`Saif confirms his phone, then changes his e-mail with both codes (${language})`, async ({ page, appShell, backend }) => {
+      await page.emulateMedia({ colorScheme: language === 'ar' ? 'dark' : 'light' });
       await appShell.useSavedLanguage(language);
       await signInBeforeStart(page, SHOPPERS.saif);
       await appShell.start('/account/profile');
@@ -106,6 +109,7 @@ function expectedColour(px: number, py: number): readonly number[] {
 test.describe('profile', () => {
   for (const language of LANGUAGES) {
     test(`a new name and an edited photo are saved and shown (${language})`, async ({ page, appShell }) => {
+      await page.emulateMedia({ colorScheme: language === 'ar' ? 'dark' : 'light' });
       await appShell.useSavedLanguage(language);
       await signInBeforeStart(page, SHOPPERS.noor);
       await appShell.start('/account/profile');

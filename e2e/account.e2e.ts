@@ -3,12 +3,14 @@ import { expect, test } from './fixtures';
 import { AccountPage, accountPage, SHOPPERS, signInBeforeStart } from './pages/account-pages';
 import { shownPage } from './pages/content-pages';
 
+// English runs on a light phone, Arabic on a dark one, so both themes are checked too.
 const LANGUAGES = ['en', 'ar'] as const;
 const say = (language: 'en' | 'ar', english: string, arabic: string) => (language === 'ar' ? arabic : english);
 
 test.describe('account', () => {
   for (const language of LANGUAGES) {
     test(`signed out, every account route shows its sign-in prompt (${language})`, async ({ page, appShell }) => {
+      await page.emulateMedia({ colorScheme: language === 'ar' ? 'dark' : 'light' });
       await appShell.useSavedLanguage(language);
       await appShell.start('/account');
       const account = new AccountPage(page);
@@ -35,6 +37,7 @@ test.describe('account', () => {
     });
 
     test(`Noor’s account: card, tiles, addresses, measurements, returns and sign-out (${language})`, async ({ page, appShell }) => {
+      await page.emulateMedia({ colorScheme: language === 'ar' ? 'dark' : 'light' });
       await appShell.useSavedLanguage(language);
       await signInBeforeStart(page, SHOPPERS.noor);
       await appShell.start('/account');
