@@ -25,7 +25,7 @@ export function LegalDocumentLayer({ path, onClose }: { readonly path: LegalPath
       fullScreen
       open={slug !== null}
       onClose={onClose}
-      aria-label={slug === 'privacy' ? t('Privacy Policy', 'سياسة الخصوصية') : t('Terms and Conditions', 'الشروط والأحكام')}
+      slotProps={{ paper: { 'aria-label': slug === 'privacy' ? t('Privacy Policy', 'سياسة الخصوصية') : t('Terms and Conditions', 'الشروط والأحكام') } }}
     >
       {slug !== null && (
         <Suspense
