@@ -197,7 +197,7 @@ describe('placing an order: the failure table', () => {
     expect(checkout.updateRequired).toBe(row.updateRequired ?? false);
     expect(checkout.placingChanges).toEqual([true, false]);
     if (row.went === '/order-confirmation') {
-      expect(checkout.went[0]?.extra).toMatchObject({ orderNumber: expect.stringMatching(/^LM-/), totalAed: setup.reviewed.totalAed, items: 2 });
+      expect(checkout.went[0]?.extra).toMatchObject({ orderNumber: expect.stringMatching(/^LM-/), totalAed: setup.reviewed.totalAed, items: setup.reviewed.count });
     }
   });
 
