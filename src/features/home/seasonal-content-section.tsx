@@ -23,7 +23,8 @@ function HomeBannerPanel({ banner }: { readonly banner: HomeBanner }) {
   const { isArabic, textStyle } = useLocalized();
   const openLink = useOpenStorefrontContentLink();
   const picture = pictureLayer(banner.imageUrl);
-  const description = banner.descriptionFor(isArabic);
+  // The description in the current language itself: an empty Arabic one shows none (no English fallback).
+  const description = isArabic ? banner.descriptionAr : banner.descriptionEn;
   return (
     <Box sx={{ py: '16px' }} data-testid="home-banner">
       <Box
