@@ -8,7 +8,9 @@ import { AUTH_TEXTS, LoginPage, storedSessionEmail, TermsGate } from './pages/lo
 const NOOR = { email: 'noor@lumra.demo', password: 'Lumra-demo-2026' };
 const NEW_ACCOUNT = { fullName: 'Mariam Al Zaabi', email: 'mariam@lumra.demo', password: 'Mariam-2026!' };
 const LANGUAGES = ['en', 'ar'] as const satisfies readonly AppLanguage[];
-const languageName = (language: AppLanguage) => (language === 'en' ? 'English' : 'Arabic');
+const languageName = (language: AppLanguage) => (language === 'en' ? 'English on a light phone' : 'Arabic on a dark phone');
+// Each journey runs twice: English in the light theme, Arabic in the dark one.
+const appearanceFor = (language: AppLanguage) => (language === 'en' ? 'light' : 'dark');
 
 interface DemoUser {
   readonly id: string;
@@ -38,6 +40,7 @@ test.describe('sign-up by e-mail', () => {
       const gate = new TermsGate(page, language);
       const texts = AUTH_TEXTS[language];
       await backend.call('POST', '/auth/settings', { emailAutoconfirm: false });
+      await page.emulateMedia({ colorScheme: appearanceFor(language) });
       await appShell.useSavedLanguage(language);
       await appShell.start('/create-account');
 
@@ -106,6 +109,7 @@ test.describe('sign-in', () => {
       const login = new LoginPage(page, language);
       const texts = login.texts;
       await page.clock.install();
+      await page.emulateMedia({ colorScheme: appearanceFor(language) });
       await appShell.useSavedLanguage(language);
       await appShell.start('/login');
 
@@ -184,6 +188,7 @@ test.describe('sign-in', () => {
       const login = new LoginPage(page, language);
       const texts = login.texts;
       await backend.call('POST', '/auth/settings', { emailAutoconfirm: false });
+      await page.emulateMedia({ colorScheme: appearanceFor(language) });
       await appShell.useSavedLanguage(language);
       await appShell.start('/create-account');
       await login.fillEmailForm(NEW_ACCOUNT);
@@ -233,6 +238,7 @@ test.describe('password reset', () => {
       const login = new LoginPage(page, language);
       const texts = login.texts;
       const screen = shownPage(page);
+      await page.emulateMedia({ colorScheme: appearanceFor(language) });
       await appShell.useSavedLanguage(language);
       await appShell.start('/login');
 
