@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_MAPS_API_KEY?: string;
   /** Demo and end-to-end builds: the build number a browser reports as installed. */
   readonly VITE_BUILD_NUMBER?: string;
+  /** The home hero's background clip; https only, blank for none. */
+  readonly VITE_HERO_VIDEO_URL?: string;
 }
 
 interface ImportMeta {

@@ -13,4 +13,4 @@ export function readHeroVideoUrl(text: string | undefined): string {
   }
 }
 
-export const heroVideoUrl: string = readHeroVideoUrl(import.meta.env.VITE_HERO_VIDEO_URL as string | undefined);
+export const heroVideoUrl: string = readHeroVideoUrl(import.meta.env.VITE_HERO_VIDEO_URL);
