@@ -59,6 +59,7 @@ export function orderJson(order: DemoOrder): Body {
       totalAed: lineTotal(line),
       cancelled_quantity: line.cancelledQuantity,
       ...(line.returnableQuantity === undefined ? {} : { returnable_quantity: line.returnableQuantity }),
+      cancellation_refunds: (line.cancellationRefunds ?? []).map((refund) => ({ ...refund })),
       productSnapshot: { nameEn: line.nameEn, nameAr: line.nameAr, variantLabel: line.variantLabel },
     })),
     can_request_return: order.canRequestReturn,

@@ -21,6 +21,8 @@ export interface DemoOrderLine {
   unitPriceAed: number;
   cancelledQuantity: number;
   returnableQuantity?: number;
+  /** Refunds of cancelled pieces, as the marketplace tracks them. */
+  cancellationRefunds?: { status: 'refund_reserved' | 'refund_confirmed' | 'refund_failed' | 'unpaid_adjusted'; amountAed: number }[];
 }
 
 export interface DemoOrderAddress {
@@ -257,13 +259,28 @@ function seedOrders(ctx: SeedContext): DemoOrder[] {
     }),
     order(ctx, 3, 'confirmed', 2, [ghutra('li-0003-1', 3)], { shippingAed: 15 }),
     order(ctx, 4, 'processing', 3, [abaya('li-0004-1')]),
+    // Its invoice number holds a slash and a space, which a file name must not.
     order(ctx, 5, 'shipped', 5, [kandora('li-0005-1'), ghutra('li-0005-2')], {
+      invoiceNumber: 'INV/2026 0005',
       parcels: [
         { sequence: 1, parcelCount: 2, trackingNumber: 'DXB100200301', trackingUrl: 'https://tracking.example.ae/DXB100200301' },
         { sequence: 2, parcelCount: 2, trackingNumber: 'DXB100200302' },
       ],
     }),
+    // Partly cancelled card order: one line's refund in each state.
     order(ctx, 6, 'out_for_delivery', 6, [abaya('li-0006-1')], {
+      paymentMethod: 'card',
+      items: [
+        line('li-0006-1', 'var-16-1', 'Midnight Crepe Abaya', 'عباية كريب ليلية', '54 / #111111', 2, 420, { cancelledQuantity: 1, cancellationRefunds: [{ status: 'refund_reserved', amountAed: 441 }] }),
+        line('li-0006-2', 'var-07-1', 'Ghutra Classic White', 'غترة بيضاء كلاسيكية', 'One size / #ffffff', 3, 85, { cancelledQuantity: 1, cancellationRefunds: [{ status: 'refund_confirmed', amountAed: 89.25 }] }),
+        line('li-0006-3', 'var-01-1', 'Classic Kandora', 'كندورة كلاسيكية', '52 / White', 1, 250, {
+          cancelledQuantity: 1,
+          cancellationRefunds: [
+            { status: 'refund_confirmed', amountAed: 100 },
+            { status: 'refund_failed', amountAed: 162.5 },
+          ],
+        }),
+      ],
       parcels: [{ sequence: 1, parcelCount: 1, trackingNumber: 'DXB100200601', trackingUrl: 'https://tracking.example.ae/DXB100200601' }],
     }),
     // Delivered and returnable: one line partly returnable, one fully.
@@ -288,6 +305,11 @@ function seedOrders(ctx: SeedContext): DemoOrder[] {
   for (let seq = 14; seq <= 24; seq++) {
     orders.push(order(ctx, seq, 'delivered', 45 + seq * 7, [line(`li-${String(seq).padStart(4, '0')}-1`, 'var-02-1', 'Plain Cotton Vest', 'فانيلة قطنية سادة', 'Standard', 1, 30)], { shippingAed: 15 }));
   }
+  // A delivered three-piece line that may still be returned whole (quantity steppers 1 to 3).
+  Object.assign(orders.find((entry) => entry.id === 'ord-0014')!, {
+    canRequestReturn: true,
+    items: [line('li-0014-1', 'var-02-1', 'Plain Cotton Vest', 'فانيلة قطنية سادة', 'Standard', 3, 30, { returnableQuantity: 3 })],
+  });
   orders.push({
     ...order(ctx, 90, 'processing', 4, [line('li-0090-1', 'var-06-1', 'Red Shemagh', 'شماغ أحمر', 'One size / Red', 1, 135)]),
     userId: ACCOUNT_USERS.saif,
@@ -380,9 +402,11 @@ function seedAddresses(ctx: SeedContext): DemoAddress[] {
 function seedReturns(ctx: SeedContext): DemoReturn[] {
   const base = { userId: ACCOUNT_USERS.noor, createdAt: isoAfter(ctx, -8 * DAY_MS) };
   return [
-    { ...base, id: 'ret-0001', returnNumber: 'RT-0001', orderId: 'ord-0007', status: 'requested', reason: 'size_issue', notes: 'Too long at the hem', items: [{ orderItemId: 'li-0007-1', quantity: 1 }] },
-    { ...base, id: 'ret-0002', returnNumber: 'RT-0002', orderId: 'ord-0010', status: 'refunded', reason: 'damaged', refundAmountAed: 262.5, items: [{ orderItemId: 'li-0010-1', quantity: 1 }] },
-    { ...base, id: 'ret-0003', returnNumber: 'RT-0003', orderId: 'ord-0008', status: 'rejected', reason: 'changed_mind', rejectionReason: 'The return window has closed.', items: [{ orderItemId: 'li-0008-1', quantity: 1 }] },
+    // Reasons as the return screen sends them: two of its fixed reasons and a shopper's own text.
+    { ...base, id: 'ret-0001', returnNumber: 'RT-0001', orderId: 'ord-0007', status: 'requested', reason: 'Wrong size', notes: 'Too long at the hem', items: [{ orderItemId: 'li-0007-1', quantity: 1 }] },
+    // A return number longer than 20 characters: shown shortened in the middle, copied whole.
+    { ...base, id: 'ret-0002', returnNumber: 'RT-2026-DXB-000000002', orderId: 'ord-0010', status: 'refunded', reason: 'Defective / damaged', refundAmountAed: 262.5, items: [{ orderItemId: 'li-0010-1', quantity: 1 }] },
+    { ...base, id: 'ret-0003', returnNumber: 'RT-0003', orderId: 'ord-0008', status: 'rejected', reason: 'The embroidery differs from the photos', rejectionReason: 'The return window has closed.', items: [{ orderItemId: 'li-0008-1', quantity: 1 }] },
   ];
 }
 

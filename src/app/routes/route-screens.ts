@@ -31,8 +31,8 @@ export const NotificationPrefsScreen = lazy(() =>
   import('../../features/account/notification-prefs-screen').then((m) => ({ default: m.NotificationPrefsScreen })),
 );
 export const ReturnsScreen = lazy(() => import('../../features/account/returns-screen').then((m) => ({ default: m.ReturnsScreen })));
-export const ReturnRequestScreen = placeholderFor('ReturnRequestScreen');
-export const ReturnDetailScreen = placeholderFor('ReturnDetailScreen');
+export const ReturnRequestScreen = lazy(() => import('../../features/account/return-request-screen').then((m) => ({ default: m.ReturnRequestScreen })));
+export const ReturnDetailScreen = lazy(() => import('../../features/account/return-detail-screen').then((m) => ({ default: m.ReturnDetailScreen })));
 export const TailorScreen = lazy(() => import('../../features/tailor/tailor-screen').then((m) => ({ default: m.TailorScreen })));
 export const AtelierUnavailableScreen = lazy(() =>
   import('../../features/tailor/atelier-unavailable-screen').then((m) => ({ default: m.AtelierUnavailableScreen })),
