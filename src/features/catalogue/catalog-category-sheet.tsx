@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
@@ -119,8 +120,8 @@ function CategoryList({ selected, arabic, onChoose }: { selected: string | null;
         const name = categoryName(category, arabic);
         const chosen = category.slug === selected;
         return (
+          <ListItem key={`${category.slug}:${index}`} disablePadding>
           <ListItemButton
-            key={`${category.slug}:${index}`}
             selected={chosen}
             onClick={() => onChoose(category.slug)}
             data-testid="catalog-category-row"
@@ -134,6 +135,7 @@ function CategoryList({ selected, arabic, onChoose }: { selected: string | null;
             </Box>
             {chosen && <Check aria-label={t('Selected', 'محدد')} sx={{ color: colors.gold }} />}
           </ListItemButton>
+          </ListItem>
         );
       })}
     </List>

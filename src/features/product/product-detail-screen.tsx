@@ -145,11 +145,11 @@ function ProductPage({ product, claimView }: { readonly product: Product; readon
       <GalleryDots count={images.length} page={clampGalleryPage(galleryPage, images.length)} />
       <Box component="main" sx={{ flex: 1, p: '16px', textAlign: 'start' }}>
         {brandSlug !== '' ? (
-          <Button variant="text" onClick={() => router.push(`/brands/${encodeURIComponent(brandSlug)}`)} sx={{ px: 0, color: colors.gold, ...textStyle({}) }}>
+          <Button variant="text" onClick={() => router.push(`/brands/${encodeURIComponent(brandSlug)}`)} sx={{ px: 0, color: colors.textAccent, ...textStyle({}) }}>
             {product.brandNameFor(isArabic)}
           </Button>
         ) : (
-          <Typography sx={{ color: colors.gold, ...textStyle({}) }}>{product.brandNameFor(isArabic)}</Typography>
+          <Typography sx={{ color: colors.textAccent, ...textStyle({}) }}>{product.brandNameFor(isArabic)}</Typography>
         )}
         {product.sellerSlug !== undefined && product.sellerSlug !== '' && product.sellerName !== undefined && (
           <Box>

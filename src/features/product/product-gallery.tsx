@@ -17,6 +17,10 @@ export function ProductGallery({ images, alt, page, onPage }: ProductGalleryProp
   return (
     <Box
       data-testid="product-gallery"
+      // Focusable, so the photos can be turned with the arrow keys too.
+      tabIndex={0}
+      role="group"
+      aria-label={alt}
       onScroll={(event) => {
         const el = event.currentTarget;
         const next = galleryPageAt(el.scrollLeft, el.clientWidth, pages.length);

@@ -6,7 +6,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useOptionalRoute } from '../../core/router/route-hooks';
@@ -21,7 +20,6 @@ function reviewDate(date: Date, arabic: boolean): string {
 }
 
 function ReviewCard({ review }: { readonly review: ProductReview }) {
-  const theme = useTheme();
   const colors = useBrandColors();
   const { t, isArabic } = useLocalized();
   const title = review.title?.trim() ?? '';
@@ -30,7 +28,7 @@ function ReviewCard({ review }: { readonly review: ProductReview }) {
     <Box component="li" data-testid="review-card" sx={{ listStyle: 'none', mt: 1, p: 1.5, borderRadius: '12px', border: `1px solid ${colors.border}`, bgcolor: colors.card }}>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
         <Typography sx={{ fontWeight: 600 }}>{t('Customer', 'عميل')}</Typography>
-        {review.isVerifiedPurchase && <Typography sx={{ color: theme.palette.primary.main, fontSize: 13 }}>{t('Verified purchase', 'شراء موثّق')}</Typography>}
+        {review.isVerifiedPurchase && <Typography sx={{ color: colors.textAccent, fontSize: 13 }}>{t('Verified purchase', 'شراء موثّق')}</Typography>}
       </Box>
       {review.createdAt !== undefined && <Typography variant="bodySmall">{reviewDate(review.createdAt, isArabic)}</Typography>}
       <Box role="img" aria-label={t(`${review.rating} out of 5 stars`, `${review.rating} من 5 نجوم`)} sx={{ display: 'flex', color: STAR_COLOR, my: 0.5 }}>
@@ -59,7 +57,7 @@ function ReviewList({ slug }: { readonly slug: string }) {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
         <Typography sx={{ color: colors.textSecondary }}>{t('Could not load reviews.', 'تعذّر تحميل المراجعات.')}</Typography>
-        <Button onClick={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })}>{t('Retry', 'إعادة المحاولة')}</Button>
+        <Button sx={{ color: colors.textAccent }} onClick={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })}>{t('Retry', 'إعادة المحاولة')}</Button>
       </Box>
     );
   }
@@ -95,7 +93,7 @@ export function ProductReviewsSection({ product }: { readonly product: Product }
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
         <Star aria-hidden sx={{ fontSize: 20, color: STAR_COLOR }} />
         <Typography data-testid="rating-summary" sx={{ flex: 1, color: colors.textPrimary }}>{`${(product.rating ?? 0).toFixed(1)} (${product.reviewCount ?? 0})`}</Typography>
-        <Button onClick={() => setEditor((e) => ({ open: true, session: e.session + 1 }))}>{t('Write a review', 'اكتب مراجعة')}</Button>
+        <Button sx={{ color: colors.textAccent }} onClick={() => setEditor((e) => ({ open: true, session: e.session + 1 }))}>{t('Write a review', 'اكتب مراجعة')}</Button>
       </Box>
       <ReviewList slug={product.slug} />
       {/*

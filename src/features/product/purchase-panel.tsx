@@ -20,7 +20,7 @@ export function StockPill({ inStock }: { readonly inStock: boolean }) {
   return (
     <Box
       data-testid="stock-pill"
-      sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px', px: '10px', py: '5px', borderRadius: '20px', bgcolor: withOpacity(colour, 0.1), alignSelf: 'flex-start' }}
+      sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px', px: '10px', py: '5px', borderRadius: '20px', bgcolor: withOpacity(colour, 0.08), alignSelf: 'flex-start' }}
     >
       <Box component="span" aria-hidden sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: colour }} />
       <Box component="span" sx={{ color: colour, ...textStyle({ fontSize: 13, fontWeight: 600 }) }}>
@@ -41,7 +41,7 @@ export function DeliveryBox() {
           {t('Delivery time: 3–5 working days', 'مدة التوصيل: 3–5 أيام عمل')}
         </Box>
         {/* The two languages say different things here on purpose. */}
-        <Box sx={{ color: colors.textMuted, ...textStyle({ fontSize: 11 }) }}>{t('Same-day in RAK and Northern Emirates', 'التوصيل إلى جميع الإمارات')}</Box>
+        <Box sx={{ color: colors.textSecondary, ...textStyle({ fontSize: 11 }) }}>{t('Same-day in RAK and Northern Emirates', 'التوصيل إلى جميع الإمارات')}</Box>
       </Box>
     </Box>
   );
@@ -129,7 +129,8 @@ export function PurchaseBar({ enabled, onAdd }: { readonly enabled: boolean; rea
         disabled={!enabled}
         onClick={onAdd}
         startIcon={<Bolt sx={{ fontSize: 20 }} />}
-        sx={{ flex: 1, minHeight: 48, bgcolor: colors.gold, color: '#FFFFFF', '&:hover': { bgcolor: colors.goldDeep }, ...label }}
+        // Dark on gold, as the kit's gold buttons: white on this gold is unreadable (2.8:1).
+        sx={{ flex: 1, minHeight: 48, bgcolor: colors.gold, color: '#1C1C1E', '&:hover': { bgcolor: colors.goldLight }, ...label }}
       >
         {t('Buy Now', 'اشترِ الآن')}
       </Button>

@@ -1,0 +1,238 @@
+import { expectAccessible } from './accessibility';
+import { expect, test } from './fixtures';
+import { signInBeforeStart, SHOPPERS } from './pages/account-pages';
+import { appLocation } from './pages/content-pages';
+import { CataloguePage } from './pages/catalogue-page';
+import { ProductPage } from './pages/product-page';
+
+const TEXTS = {
+  en: {
+    browse: 'Browse',
+    search: 'Search: kandora',
+    priceHigh: 'Price high',
+    categoriesTile: 'All categories',
+    traditional: 'Traditional Wear',
+    colour: 'Colour',
+    size: 'Size',
+    navy: 'Navy',
+    white: 'White',
+    more: 'Increase quantity',
+    writeReview: 'Write a review',
+    close: 'Close',
+    name: 'Classic Kandora',
+    choose: 'Choose an option for each attribute.',
+  },
+  ar: {
+    browse: 'تصفّح',
+    search: 'بحث: kandora',
+    priceHigh: 'الأعلى سعرًا',
+    categoriesTile: 'كل الفئات',
+    traditional: 'ملابس تقليدية',
+    colour: 'اللون',
+    size: 'المقاس',
+    navy: 'كحلي',
+    white: 'أبيض',
+    more: 'زيادة الكمية',
+    writeReview: 'اكتب مراجعة',
+    close: 'إغلاق',
+    name: 'كندورة كلاسيكية',
+    choose: 'اختر خيارًا لكل خاصية.',
+  },
+} as const;
+
+test.describe('catalogue and product page', () => {
+  for (const language of ['en', 'ar'] as const) {
+    for (const appearance of ['light', 'dark'] as const) {
+      test(`a new shopper finds a kandora, picks its variant and adds it, in ${language}, ${appearance}`, async ({ page, appShell, backend }) => {
+        const text = TEXTS[language];
+        await page.emulateMedia({ colorScheme: appearance });
+        await appShell.useSavedLanguage(language);
+        const catalogue = new CataloguePage(page);
+        const product = new ProductPage(page);
+
+        await test.step('the catalogue opens on the newest products', async () => {
+          await appShell.start('/products');
+          await expect(catalogue.title).toHaveText(text.browse);
+          await expect(catalogue.cards.first()).toBeVisible();
+          await expectAccessible(page);
+        });
+
+        await test.step('search, sort and a category from the sheet narrow the list', async () => {
+          await catalogue.searchFor('kandora');
+          await expect.poll(async () => (await backend.requests({ path: '/api/v1/products' })).some((r) => r.query.search === 'kandora')).toBe(true);
+          await catalogue.sortBy(text.priceHigh);
+          await catalogue.screen.getByRole('button', { name: text.categoriesTile, exact: true }).click();
+          await expect(catalogue.sheet).toBeVisible();
+          await expectAccessible(page);
+          await catalogue.sheet.getByRole('button', { name: text.traditional }).click();
+          await expect(catalogue.sheet).toBeHidden();
+          await expect(catalogue.title).toHaveText(text.traditional);
+          await expect(catalogue.cards).toHaveCount(2);
+          const last = (await backend.requests({ path: '/api/v1/products' })).filter((r) => r.query.pageSize === '40').at(-1);
+          expect(last?.query).toMatchObject({ search: 'kandora', sortBy: 'price_desc', category: 'traditional-wear' });
+        });
+
+        await test.step('the product page opens with its first available variant', async () => {
+          await catalogue.card(text.name).click();
+          await expect(product.name).toHaveText(text.name);
+          await expect.poll(() => appLocation(page)).toBe('/products/classic-kandora');
+          await expect(product.option(text.colour, text.white)).toHaveAttribute('aria-pressed', 'true');
+          await expectAccessible(page);
+          await product.reviews.getByRole('button', { name: text.writeReview }).click();
+          await expect(product.editor).toBeVisible();
+          await expectAccessible(page);
+          await product.editor.getByRole('button', { name: text.close }).click();
+          await expect(product.editor).toBeHidden();
+        });
+
+        await test.step('a size sold out in the chosen colour drops the colour; choosing again completes it', async () => {
+          await product.option(text.colour, text.navy).click();
+          await expect(product.option(text.colour, text.navy)).toHaveAttribute('aria-pressed', 'true');
+          await product.option(text.size, '56').click();
+          await expect(product.option(text.size, '56')).toHaveAttribute('aria-pressed', 'true');
+          await expect(product.option(text.colour, text.navy)).toHaveAttribute('aria-pressed', 'false');
+          await expect(product.screen.getByText(text.choose)).toBeVisible();
+          await expect(product.addToCart).toBeDisabled();
+          await product.option(text.colour, text.white).click();
+          await product.raiseQuantity(text.more);
+          await expect(product.quantity).toHaveText('2');
+        });
+
+        await test.step('adding lands on the cart, which holds that variant twice', async () => {
+          await product.addToCart.click();
+          await expect.poll(() => appLocation(page)).toBe('/cart');
+          const cart = await page.evaluate(async () => {
+            const session = window.localStorage.getItem('lumra_session_id') ?? '';
+            const reply = await fetch('/api/v1/cart', { headers: { 'X-Lumra-Session-Id': session } });
+            return (await reply.json()) as { items: { variantId: string; quantity: number }[] };
+          });
+          expect(cart.items.map(({ variantId, quantity }) => ({ variantId, quantity }))).toEqual([{ variantId: 'var-01-3', quantity: 2 }]);
+        });
+      });
+    }
+  }
+
+  test('a failed list offers Retry, which recovers', async ({ page, appShell, backend, consoleErrors }) => {
+    consoleErrors.allow('status of 503');
+    const catalogue = new CataloguePage(page);
+    await backend.script({ method: 'GET', path: '/api/v1/products', status: 503, body: { error: 'maintenance' } });
+    await appShell.start('/products');
+    await expect(catalogue.errorView).toContainText('Could not load catalog');
+    await expectAccessible(page);
+    await backend.clearScripts();
+    await catalogue.errorView.getByRole('button', { name: 'Retry' }).click();
+    await expect(catalogue.cards.first()).toBeVisible();
+  });
+
+  test('an unknown product says so within seconds, and the Arabic-slug product opens from its card', async ({ page, appShell, consoleErrors }) => {
+    consoleErrors.allow('status of 404');
+    const catalogue = new CataloguePage(page);
+    const product = new ProductPage(page);
+    await appShell.start('/products/no-such-kandora');
+    await expect(product.notFound).toContainText('Product not found', { timeout: 3_000 });
+    await expectAccessible(page);
+
+    await appShell.start('/products');
+    await catalogue.searchFor('rose prayer');
+    await catalogue.card('Rose Prayer Set').click();
+    await expect(product.name).toHaveText('Rose Prayer Set');
+    await expect.poll(() => appLocation(page)).toBe(`/products/${encodeURIComponent('طقم صلاة')}`);
+  });
+
+  test('a failed add says so and keeps the choice and quantity', async ({ page, appShell, backend, consoleErrors }) => {
+    consoleErrors.allow('status of 500');
+    const product = new ProductPage(page);
+    await backend.script({ method: 'POST', path: '/api/v1/cart/items', status: 500, body: { error: 'boom' }, once: true });
+    await appShell.start('/products/classic-kandora');
+    await product.raiseQuantity('Increase quantity');
+    await product.addToCart.click();
+    await expect(page.getByText('Could not add this product to your cart. Please try again.')).toBeVisible();
+    await expect(product.quantity).toHaveText('2');
+    expect(appLocation(page)).toBe('/products/classic-kandora');
+  });
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`the dirham sign of the price is drawn by our font, in ${language}`, async ({ page, appShell }) => {
+      await appShell.useSavedLanguage(language);
+      const product = new ProductPage(page);
+      await appShell.start('/products/classic-kandora');
+      await expect(product.price).toContainText('367.50');
+      await product.price.evaluate((price) => {
+        const sign = document.createElement('span');
+        sign.id = 'dirham-probe';
+        sign.textContent = '\u20C3';
+        sign.style.fontFamily = getComputedStyle(price).fontFamily;
+        document.body.append(sign);
+      });
+      const session = await page.context().newCDPSession(page);
+      await session.send('DOM.enable');
+      await session.send('CSS.enable');
+      const { root } = await session.send('DOM.getDocument', { depth: -1 });
+      const { nodeId } = await session.send('DOM.querySelector', { nodeId: root.nodeId, selector: '#dirham-probe' });
+      const { fonts } = await session.send('CSS.getPlatformFontsForNode', { nodeId });
+      expect(fonts.map((font) => ({ custom: font.isCustomFont, family: font.familyName.toLowerCase() }))).toEqual([{ custom: true, family: 'dirham' }]);
+
+      const layout = await product.screen.evaluate((screen) => {
+        const back = screen.querySelector('[aria-label="Back"], [aria-label="رجوع"]')!.getBoundingClientRect();
+        const cart = screen.querySelector('[aria-label="Cart"], [aria-label="السلة"]')!.getBoundingClientRect();
+        return { direction: getComputedStyle(screen).direction, backIsRight: back.x > cart.x };
+      });
+      expect(layout).toEqual({ direction: language === 'ar' ? 'rtl' : 'ltr', backIsRight: language === 'ar' });
+    });
+  }
+
+  test('reviews: signed out, sign-in and back keeps the draft', async ({ page, appShell }) => {
+    const product = new ProductPage(page);
+    await appShell.start('/products/classic-kandora');
+    await expect(product.reviews.getByTestId('review-card')).toHaveCount(3);
+    await product.reviews.getByRole('button', { name: 'Write a review' }).click();
+    await product.editor.getByRole('button', { name: '4 stars' }).click();
+    await product.editor.getByLabel('Title (optional)').fill('Fits well');
+    await product.editor.getByRole('button', { name: 'Sign in to submit' }).click();
+    await expect.poll(() => appLocation(page)).toBe('/login');
+    await expect(product.editor).toBeHidden();
+    await page.goBack();
+    await expect.poll(() => appLocation(page)).toBe('/products/classic-kandora');
+    await expect(product.editor).toBeVisible();
+    await expect(product.editor.getByLabel('Title (optional)')).toHaveValue('Fits well');
+  });
+
+  test('reviews: signed in, a review is published; a 401 keeps the draft; a dropped connection is uncertain', async ({ page, appShell, backend, consoleErrors }) => {
+    consoleErrors.allow('status of 401');
+    consoleErrors.allow('ERR_EMPTY_RESPONSE');
+    consoleErrors.allow('ERR_CONNECTION');
+    await signInBeforeStart(page, SHOPPERS.noor);
+    const product = new ProductPage(page);
+    await appShell.start('/products/classic-kandora');
+    const write = async (title: string) => {
+      await product.reviews.getByRole('button', { name: 'Write a review' }).click();
+      await product.editor.getByRole('button', { name: '5 stars' }).click();
+      await product.editor.getByLabel('Title (optional)').fill(title);
+      await product.editor.getByRole('button', { name: 'Submit review' }).click();
+    };
+
+    await test.step('a published review appears in the list', async () => {
+      await write('Lovely cotton');
+      await expect(page.getByText('Your review is published.')).toBeVisible();
+      await expect(product.editor).toBeHidden();
+      await expect(product.reviews.getByTestId('review-card').filter({ hasText: 'Lovely cotton' })).toBeVisible();
+    });
+
+    await test.step('a 401 asks to sign in again and keeps the draft', async () => {
+      await backend.script({ method: 'POST', path: '/api/v1/products/:key/reviews', status: 401, body: { error: 'unauthorized' }, once: true });
+      await write('Second thoughts');
+      await expect(product.editor.getByRole('alert')).toHaveText('Sign in again to submit. Your draft is saved.');
+      await expect(product.editor.getByRole('button', { name: 'Sign in to submit' })).toBeVisible();
+      await expect(product.editor.getByLabel('Title (optional)')).toHaveValue('Second thoughts');
+      await product.editor.getByRole('button', { name: 'Close' }).click();
+    });
+
+    await test.step('a dropped connection cannot confirm the submission', async () => {
+      // Chromium sends a request again by itself when its reused connection drops: drop them all.
+      await backend.script({ method: 'POST', path: '/api/v1/products/:key/reviews', drop: true });
+      await write('Third try');
+      await expect(product.editor.getByRole('alert')).toHaveText('Could not confirm submission. Check the reviews before trying again.');
+      await expect(product.editor.getByLabel('Title (optional)')).toHaveValue('Third try');
+    });
+  });
+});

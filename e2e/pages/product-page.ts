@@ -1,0 +1,34 @@
+import { type Locator, type Page } from '@playwright/test';
+import { shownPage } from './content-pages';
+
+/** The product page: options, quantity, the two buttons, reviews and the review sheet. */
+export class ProductPage {
+  readonly screen: Locator;
+  readonly name: Locator;
+  readonly price: Locator;
+  readonly quantity: Locator;
+  readonly addToCart: Locator;
+  readonly notFound: Locator;
+  readonly reviews: Locator;
+  readonly editor: Locator;
+
+  constructor(readonly page: Page) {
+    const shown = shownPage(page);
+    this.screen = shown.getByTestId('product-detail');
+    this.name = this.screen.getByRole('heading', { level: 1 });
+    this.price = this.screen.getByTestId('product-price');
+    this.quantity = this.screen.getByTestId('quantity-value');
+    this.addToCart = this.screen.getByTestId('purchase-bar').getByRole('button').first();
+    this.notFound = shown.getByTestId('product-not-found');
+    this.reviews = this.screen.getByTestId('product-reviews');
+    this.editor = shown.getByTestId('review-editor');
+  }
+
+  option(group: string, value: string): Locator {
+    return this.screen.getByRole('group', { name: group, exact: true }).getByRole('button', { name: value, exact: true });
+  }
+
+  async raiseQuantity(label: string): Promise<void> {
+    await this.screen.getByRole('button', { name: label }).click();
+  }
+}
