@@ -6,6 +6,7 @@ import { renderWithApp } from '../../test/render';
 import { createTestServices } from '../../test/test-services';
 import { activeHomePromotionProvider } from '../../data/providers/home-content';
 import { homeBannerProvider, journalSettingsProvider, lookbooksProvider, publishedPagesProvider } from '../../data/providers/published-content';
+import { HomeBrandMark } from './home-bar';
 import { PublishedPagesSection } from './published-pages-section';
 import { SeasonalContentSection } from './seasonal-content-section';
 import { StoryStrip } from './story-strip';
@@ -110,5 +111,15 @@ describe('StoryStrip', () => {
     render(<StoryStrip />, [[lookbooksKey, [makeLookbook()]]], [settingsKey], 'ar');
     expect(screen.getByTestId('stories-error')).toHaveTextContent('تعذّر تحميل القصص. أعد المحاولة');
     expect(screen.queryAllByTestId('story-tile')).toHaveLength(0);
+  });
+});
+
+describe('HomeBrandMark', () => {
+  it.each([
+    ['light', 'colour'],
+    ['dark', 'white'],
+  ] as const)('shows the %s theme its %s icon, labelled LUMRA', (appearance, variant) => {
+    renderWithApp(<HomeBrandMark />, { appearance });
+    expect(screen.getByRole('img', { name: 'LUMRA' })).toHaveAttribute('data-variant', variant);
   });
 });

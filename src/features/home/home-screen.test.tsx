@@ -38,6 +38,8 @@ describe('HomeScreen', () => {
     expect(within(await screen.findByTestId('category-grid')).getAllByTestId('category-tile')).toHaveLength(7);
     expect(screen.getByRole('heading', { level: 1 })).toContainElement(screen.getByRole('img', { name: 'LUMRA' }));
 
+    await userEvent.click(within(section('trending')).getByRole('button', { name: 'View All' }));
+    expect(services.navigator.store.getState().top.location).toBe('/products?homeSection=trending');
     await userEvent.click(within(screen.getByTestId('category-grid')).getByRole('button', { name: 'Traditional Wear' }));
     expect(services.navigator.store.getState().top.location).toBe('/products?homeSection=tile-traditional');
     expect(await bootstrapRequests()).toBe(1);
