@@ -92,16 +92,32 @@ test.describe('checkout', () => {
     await expect(page.getByText(text.cancelled)).toBeVisible();
     await expect(checkout.button(text.place)).toBeEnabled();
 
+    // Snack bars follow one another and pause while the window has no focus: the failure's own
+    // message is checked alone in a second page below.
     await checkout.button(text.place).click();
     await checkout.payWith('Fail');
-    // Snack bars follow one another; the second shows once the first has had its time.
-    await expect(page.getByText(text.failed)).toBeVisible({ timeout: 12_000 });
+    await expect(checkout.button(text.place)).toBeEnabled();
 
     await checkout.button(text.place).click();
     await checkout.payWith('Pay');
     await expect(new ReceiptPage(page).screen).toBeVisible();
     const calls = await page.evaluate(() => (window as unknown as { __lumraTest: { payments: { calls: Array<{ op: string }> } } }).__lumraTest.payments.calls.map((c) => c.op));
     expect(calls.filter((op) => op === 'presentPaymentSheet')).toHaveLength(3);
+  });
+
+  test('card: a declined payment says so and places nothing', async ({ page, appShell }) => {
+    const checkout = new CheckoutPage(page);
+    const noor = await checkout.signIn();
+    await checkout.addToCart(noor, WIZAR);
+    const before = (await checkout.orders(noor)).length;
+    await appShell.start('/checkout');
+    await checkout.continueButton.click();
+    await checkout.terms.check();
+    await checkout.continueButton.click();
+    await checkout.button(texts.en.place).click();
+    await checkout.payWith('Fail');
+    await expect(page.getByText(texts.en.failed)).toBeVisible();
+    expect(await checkout.orders(noor)).toHaveLength(before);
   });
 
   test('Google Pay shows only when the stand-in says it is supported', async ({ page, appShell }) => {
