@@ -37,13 +37,18 @@ describe('catalogue', () => {
     const body = reply.json as { data: Row[]; total: number; totalPages: number };
     expect(reply.status).toBe(200);
     expect(body.data).toHaveLength(5);
-    expect(body.total).toBe(30);
-    expect(body.totalPages).toBe(6);
+    expect(body.total).toBe(31);
+    expect(body.totalPages).toBe(7);
 
     const kandora = (await api('GET', '/api/v1/products/classic-kandora')).json as Row;
     expect(kandora).toMatchObject({ slug: 'classic-kandora', brand: { slug: 'noor-atelier' }, seller: { slug: 'al-fanar' }, rating: 4.3, reviewCount: 12 });
     expect((kandora.variants as Row[]).some((v) => v.isActive === false)).toBe(true);
     expect(kandora).not.toHaveProperty('brandSlug');
+
+    const arabicSlug = (await api('GET', `/api/v1/products/${encodeURIComponent('طقم صلاة')}`)).json as Row;
+    expect(arabicSlug).toMatchObject({ slug: 'طقم صلاة', nameEn: 'Rose Prayer Set' });
+    expect(arabicSlug).not.toHaveProperty('brand');
+    expect(arabicSlug).not.toHaveProperty('seller');
   });
 
   it.each([
