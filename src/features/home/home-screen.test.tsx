@@ -3,6 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { stubMatchMedia } from '../../test/fake-media';
 import { setUpDemoBackend } from '../../test/demo-backend';
 import { renderWithApp } from '../../test/render';
+import { HomepageBootstrap } from '../../data/models/homepage-bootstrap';
+import { homeContentKeys } from '../../data/providers/home-content';
+import { makeProduct } from '../../test/builders';
+import { makeHomepageContent } from '../../test/builders-content';
 import { HomeScreen } from './home-screen';
 
 /* The home page against the in-process demo backend and its seed. */
@@ -71,5 +75,26 @@ describe('HomeScreen', () => {
     expect(await screen.findByRole('list', { name: 'Trending Now' })).toBeInTheDocument();
     expect(screen.queryByText('Could not load deals')).toBeNull();
     expect(await screen.findByTestId('category-grid')).toBeInTheDocument();
+  });
+
+  it('hides only the section whose record cannot be drawn', async () => {
+    const broken = Object.create(makeProduct({ id: 'broken' }), {
+      nameFor: {
+        value: () => {
+          throw new TypeError('unreadable name');
+        },
+      },
+    });
+    const services = demo.backend.services({ tenant: demo.tenant });
+    services.queryClient.setQueryData(homeContentKeys.bootstrap, new HomepageBootstrap(makeHomepageContent(), new Map([['trending', [broken]]])));
+    const silenced = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      renderWithApp(<HomeScreen />, { services, initialLocation: '/home' });
+      expect(section('trending')).toBeEmptyDOMElement();
+      expect(screen.getByTestId('hero-cinematic')).toBeInTheDocument();
+      expect(await screen.findByTestId('top-brands')).toBeInTheDocument();
+    } finally {
+      silenced.mockRestore();
+    }
   });
 });
