@@ -111,6 +111,35 @@ describe('ProductDetailScreen', () => {
     expect(chip('White')).toHaveAttribute('aria-pressed', 'true');
   });
 
+  it('gives the heart the chosen variant, and none while the options are incomplete', async () => {
+    const { services } = setup();
+    await screen.findByTestId('product-detail');
+    const toggle = vi.spyOn(services.wishlistToggle, 'toggle').mockResolvedValue(true);
+    const heart = () => screen.getByRole('button', { name: 'Add to wishlist' });
+    await click(heart());
+    await click(chip('Navy'));
+    await click(heart());
+    expect(toggle.mock.calls.map(([, variantId]) => variantId)).toEqual(['w52', undefined]);
+  });
+
+  it('records a view once per product: not again for the same product, again for another slug', async () => {
+    const other = makeProduct({ id: 'p2', slug: 'abaya', variants: [makeVariant({ id: 'a1' })] });
+    const { viewed, rerender, services } = setup({ kandora, abaya: other });
+    await screen.findByTestId('product-detail');
+    const page = { entry: services.navigator.state.top, shown: true };
+    const at = (slug: string) => (
+      <PageContext.Provider value={page}>
+        <ProductDetailScreen slug={slug} />
+      </PageContext.Provider>
+    );
+    rerender(at('kandora'));
+    rerender(at('abaya'));
+    await screen.findByText(other.nameEn);
+    rerender(at('kandora'));
+    await screen.findByText(kandora.nameEn);
+    expect(viewed).toEqual(['p1', 'p2', 'p1']);
+  });
+
   it('says "Product not found" for a product the API does not know', async () => {
     setup({}, 'gone');
     expect(await screen.findByText('Product not found')).toBeInTheDocument();
