@@ -10,12 +10,13 @@ import { renderWithApp } from '../../test/render';
 import { createTestServices } from '../../test/test-services';
 import { CatalogScreen, SEARCH_DEBOUNCE_MS, type CatalogScreenProps } from './catalog-screen';
 
-function setup(props: Partial<CatalogScreenProps> = {}, { empty = false, sections = [] as BrowseSection[] } = {}) {
+function setup(props: Partial<CatalogScreenProps> = {}, { empty = false, failing = false, sections = [] as BrowseSection[] } = {}) {
   const pages: ProductQueryKey[] = [];
   const repository = {
     getProductPage: async (query: ProductQuery) => {
       // Category photos ask for one product; only the list's own loads count here.
       if (query.pageSize !== 1) pages.push(query.toKey());
+      if (failing && pages.length === 1) throw new Error('offline');
       return new ProductPage(empty ? [] : [makeProduct({ slug: 'eid?edit/1' })]);
     },
     getCategories: async () => [new ProductCategory({ slug: 'women', nameEn: "Women's Wear", nameAr: '', imageUrl: 'https://media.example/w.png' })],
@@ -104,6 +105,17 @@ describe('CatalogScreen', () => {
     await act(async () => screen.getByRole('button', { name: 'Clear filters' }).click());
     expect(pages.at(-1)).toMatchObject({ search: '', category: null, brand: null, collection: 'eid-edit', sortBy: 'newest' });
     expect(screen.getByRole('textbox', { name: 'Search products' })).toHaveValue('');
+  });
+
+  it('a pull from the top reloads, also from the error view', async () => {
+    const { pages } = setup({}, { failing: true });
+    expect(await screen.findByText('Could not load catalog')).toBeInTheDocument();
+    const main = screen.getByRole('main');
+    fireEvent.touchStart(main, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(main, { touches: [{ clientY: 120 }] });
+    fireEvent.touchEnd(main, { touches: [] });
+    expect(await screen.findByTestId('product-card')).toBeInTheDocument();
+    expect(pages).toHaveLength(2);
   });
 
   it('opens a product on its encoded path', async () => {
