@@ -92,6 +92,8 @@ export function AccountContacts({ userId }: { userId: string }) {
           onChange={(event) => setText(kind, event.target.value)}
           type={kind === ContactKind.email ? 'email' : 'tel'}
           slotProps={{
+            // Filled after the account loads: a label already above the field does not move then.
+            inputLabel: { shrink: true },
             htmlInput: {
               dir: 'ltr',
               inputMode: kind === ContactKind.email ? 'email' : 'tel',

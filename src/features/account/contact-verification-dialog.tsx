@@ -174,7 +174,11 @@ export function ContactVerificationDialog({ user, kind, value, resendDeadlines, 
               disabled={busy}
               autoFocus
               onChange={(event) => setCode(event.target.value.replace(/\D/g, '').slice(0, 10))}
-              slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'one-time-code', dir: 'ltr', maxLength: 10, 'data-testid': 'verification-code' } }}
+              slotProps={{
+                // Kept above the field: inside the empty field the theme's label colour is too faint.
+                inputLabel: { shrink: true },
+                htmlInput: { inputMode: 'numeric', autoComplete: 'one-time-code', dir: 'ltr', maxLength: 10, 'data-testid': 'verification-code' },
+              }}
             />
           </Box>
         )}
