@@ -136,6 +136,8 @@ test.describe('profile', () => {
 
       await test.step('the photo is chosen through the file input, turned and zoomed', async () => {
         await profile.getByTestId('profile-photo-button').click();
+        await expect(page.getByTestId('photo-source-camera')).toBeVisible();
+        await expectAccessible(page);
         const chooser = page.waitForEvent('filechooser');
         await page.getByTestId('photo-source-gallery').click();
         await (await chooser).setFiles({ name: 'four-colours.png', mimeType: 'image/png', buffer: Buffer.from(photo, 'base64') });

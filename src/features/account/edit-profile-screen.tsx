@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -132,6 +133,7 @@ function ProfileForm({ user }: { user: User }) {
     }
   };
 
+  const photoLabel = avatarPath === null && pendingPhoto === null ? t('Add Photo', 'إضافة صورة') : t('Change Photo', 'تغيير الصورة');
   const initial = first.trim() === '' ? 'L' : firstCharacter(first.trim()).toUpperCase();
   const nameField = (which: 'first' | 'last', value: string, onChange: (text: string) => void) => (
     <TextField
@@ -153,7 +155,7 @@ function ProfileForm({ user }: { user: User }) {
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 1.5 }}>
         <Button startIcon={<AddAPhotoOutlined />} disabled={busy} onClick={() => setChoosing(true)} data-testid="profile-photo-button">
-          {avatarPath === null && pendingPhoto === null ? t('Add Photo', 'إضافة صورة') : t('Change Photo', 'تغيير الصورة')}
+          {photoLabel}
         </Button>
         {pendingPhoto !== null && (
           <>
@@ -192,20 +194,24 @@ function ProfileForm({ user }: { user: User }) {
         {busy ? <CircularProgress size={22} thickness={2 * (44 / 22)} color="inherit" /> : t('Save Changes', 'حفظ التغييرات')}
       </Button>
 
-      <Drawer anchor="bottom" open={choosing} onClose={() => setChoosing(false)}>
+      <Drawer anchor="bottom" open={choosing} onClose={() => setChoosing(false)} slotProps={{ paper: { 'aria-label': photoLabel } }}>
         <List>
-          <ListItemButton onClick={() => pick('gallery')} data-testid="photo-source-gallery">
-            <ListItemIcon>
-              <PhotoLibraryOutlined />
-            </ListItemIcon>
-            <ListItemText primary={t('Choose from Photos', 'اختيار من الصور')} />
-          </ListItemButton>
-          <ListItemButton onClick={() => pick('camera')} data-testid="photo-source-camera">
-            <ListItemIcon>
-              <CameraAltOutlined />
-            </ListItemIcon>
-            <ListItemText primary={t('Take Photo', 'التقاط صورة')} />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => pick('gallery')} data-testid="photo-source-gallery">
+              <ListItemIcon>
+                <PhotoLibraryOutlined />
+              </ListItemIcon>
+              <ListItemText primary={t('Choose from Photos', 'اختيار من الصور')} />
+            </ListItemButton>
+          </ListItem>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => pick('camera')} data-testid="photo-source-camera">
+              <ListItemIcon>
+                <CameraAltOutlined />
+              </ListItemIcon>
+              <ListItemText primary={t('Take Photo', 'التقاط صورة')} />
+            </ListItemButton>
+          </ListItem>
         </List>
       </Drawer>
       {editing !== null && (
