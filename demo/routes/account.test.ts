@@ -103,7 +103,7 @@ describe('orders', () => {
     // In the canonical order the app reviews them in (Noor's cart starts with a line of its own).
     const items = cart.items
       .map((i) => ({ customizationData: null, quantity: i.quantity, unitPriceAed: i.unitPriceAed, variantId: i.variantId }))
-      .sort((a, b) => (a.variantId < b.variantId ? -1 : a.variantId > b.variantId ? 1 : 0));
+      .sort((a, b) => (String(a.variantId) < String(b.variantId) ? -1 : String(a.variantId) > String(b.variantId) ? 1 : 0));
     return { items, total: cart.totals.total };
   }
 
