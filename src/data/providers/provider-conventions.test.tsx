@@ -9,6 +9,7 @@ import {
   invalidateAndAwait,
   keptAlive,
   providerView,
+  refreshSharingLoad,
   removeOtherUsersQueries,
   useProviderView,
   userScopedKey,
@@ -83,6 +84,45 @@ describe('invalidateAndAwait', () => {
         queryFn: () => Promise.reject(error),
       }),
     ).rejects.toBe(error);
+  });
+});
+
+describe('refreshSharingLoad', () => {
+  it('joins a load in flight instead of cancelling it, and starts one when none runs', async () => {
+    const client = createQueryClient({ retryScale: 0 });
+    const replies: Array<ReturnType<typeof deferred<string>>> = [];
+    const options = {
+      queryKey: ['orders-page'],
+      queryFn: ({ signal }: { signal: AbortSignal }) => {
+        const reply = deferred<string>();
+        signal.addEventListener('abort', () => reply.reject(new Error('cancelled')));
+        replies.push(reply);
+        return reply.promise;
+      },
+    };
+    const stop = new QueryObserver(client, options).subscribe(() => {});
+    await flush();
+    const tap = refreshSharingLoad(client, options);
+    const pull = refreshSharingLoad(client, options);
+    await flush();
+    expect(replies).toHaveLength(1);
+    replies[0]!.resolve('first');
+    await expect(Promise.all([tap, pull])).resolves.toEqual(['first', 'first']);
+
+    const later = refreshSharingLoad(client, options);
+    await flush();
+    expect(replies).toHaveLength(2);
+    replies[1]!.resolve('second');
+    await expect(later).resolves.toBe('second');
+    stop();
+  });
+
+  it('fails when the new load fails, keeping the value on screen', async () => {
+    const client = createQueryClient({ retryScale: 0 });
+    client.setQueryData(['order'], 'shown');
+    const error = new FormatError('Invalid order');
+    await expect(refreshSharingLoad(client, { queryKey: ['order'], queryFn: () => Promise.reject(error), retry: false })).rejects.toBe(error);
+    expect(client.getQueryData(['order'])).toBe('shown');
   });
 });
 

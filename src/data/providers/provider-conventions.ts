@@ -107,6 +107,22 @@ export async function invalidateAndAwait<TQueryFnData, TError, TData, TQueryKey 
   });
 }
 
+/**
+ * A screen's refresh: loads the provider again and completes with the new value, failing when that
+ * load fails. A load already running is joined, never cancelled (invalidating would cancel it):
+ * a tap, a pull and a timer during one load all share it.
+ */
+export async function refreshSharingLoad<TQueryFnData, TError, TData, TQueryKey extends QueryKey>(
+  client: QueryClient,
+  options: FetchQueryOptions<TQueryFnData, TError, TData, TQueryKey>,
+): Promise<TData> {
+  if (client.getQueryState(options.queryKey)?.fetchStatus !== 'fetching') {
+    await client.invalidateQueries({ queryKey: options.queryKey, exact: true, refetchType: 'none' });
+  }
+  // Stale at once: starts a load, or joins the one in flight.
+  return client.fetchQuery({ ...options, staleTime: 0 });
+}
+
 /** The key segment that names the user a provider's data belongs to (null: signed out). */
 export interface UserScope {
   readonly user: string | null;
