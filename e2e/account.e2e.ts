@@ -58,10 +58,21 @@ test.describe('account', () => {
         const screen = accountPage(page, 'addresses-screen');
         const rows = screen.getByTestId('address-row');
         await expect(rows).toHaveCount(3);
-        await expect(rows.getByTestId('address-label')).toHaveText(language === 'ar' ? ['المنزل', 'العمل', 'أخرى'] : ['Home', 'Work', 'Other']);
+        await expect(rows.getByTestId('address-title')).toHaveText(language === 'ar' ? ['المنزل', 'العمل', 'أخرى'] : ['Home', 'Work', 'Other']);
         await expect(rows.nth(0).getByTestId('address-default-mark')).toBeVisible();
         await expect(rows.nth(0).getByRole('button', { name: say(language, 'Make Home default', 'تعيين المنزل عنوانًا افتراضيًا') })).toHaveCount(0);
         await expectAccessible(page);
+
+        await rows.nth(0).getByRole('button', { name: say(language, 'Edit Home address', 'تعديل عنوان المنزل') }).click();
+        const editor = page.getByTestId('address-editor-sheet');
+        await expect(editor).toContainText(say(language, 'Edit address', 'تعديل العنوان'));
+        await expect(editor.getByTestId('address-label')).toHaveValue('Home');
+        await page.keyboard.press('Escape');
+        await expect(editor).toHaveCount(0);
+        await screen.getByRole('button', { name: say(language, 'Add address', 'إضافة عنوان') }).click();
+        await expect(editor).toContainText(say(language, 'Add a new address', 'إضافة عنوان جديد'));
+        await page.keyboard.press('Escape');
+        await expect(editor).toHaveCount(0);
 
         await rows.nth(1).getByRole('button', { name: say(language, 'Make Work default', 'تعيين العمل عنوانًا افتراضيًا') }).click();
         await expect(rows.nth(1).getByTestId('address-default-mark')).toBeVisible();

@@ -163,7 +163,7 @@ function AddressRow({
       <ListItemText
         primary={
           <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}>
-            <span data-testid="address-label">{shown}</span>
+            <span data-testid="address-title">{shown}</span>
             {address.isDefault && <CheckCircle data-testid="address-default-mark" titleAccess={t('Default', 'افتراضي')} sx={{ fontSize: 18, color: colors.success }} />}
           </Box>
         }
