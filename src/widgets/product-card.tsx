@@ -126,8 +126,6 @@ export function ProductCard({ product, onTap, compact, forceArabic = false }: Pr
             <Box
               component="span"
               data-testid="discount-badge"
-              // The sign and the number read the same way in both languages.
-              dir="ltr"
               sx={{
                 position: 'absolute',
                 top: d.badgeInset,
@@ -140,7 +138,9 @@ export function ProductCard({ product, onTap, compact, forceArabic = false }: Pr
                 ...style({ fontSize: 10, fontWeight: 800, lineHeight: 1.2 }),
               }}
             >
-              {`-${discount}%`}
+              {/* The sign and the number read the same way in both languages; the badge itself
+                  stays at the start edge of the card, away from the heart. */}
+              <span dir="ltr">{`-${discount}%`}</span>
             </Box>
           )}
         </Box>
