@@ -110,7 +110,7 @@ export function ReturnRequestForm({ order, quantities, reason, otherReason, note
         slotProps={{
           select: {
             displayEmpty: true,
-            inputProps: { 'aria-labelledby': 'return-reason-heading' },
+            SelectDisplayProps: { 'aria-labelledby': 'return-reason-heading' } as object,
             renderValue: (value) => {
               const chosen = RETURN_REASONS.find((entry) => entry.value === value);
               if (chosen === undefined) return <Box component="span" sx={{ color: 'text.secondary' }}>{t('Select a reason', 'اختر السبب')}</Box>;

@@ -57,13 +57,9 @@ function AddressChooser({ addresses, currentId, onClose }: { addresses: readonly
             </>
           );
           // An address without a confirmed pin is listed with its hint but cannot be chosen.
-          return usable ? (
-            <ListItemButton key={`${address.id}#${index}`} data-testid="order-address-option" onClick={() => onClose({ kind: 'address', address })}>
-              {text}
-            </ListItemButton>
-          ) : (
-            <ListItem key={`${address.id}#${index}`} data-testid="order-address-option" aria-disabled="true">
-              {text}
+          return (
+            <ListItem key={`${address.id}#${index}`} data-testid="order-address-option" disablePadding={usable} aria-disabled={usable ? undefined : true}>
+              {usable ? <ListItemButton onClick={() => onClose({ kind: 'address', address })}>{text}</ListItemButton> : text}
             </ListItem>
           );
         })}

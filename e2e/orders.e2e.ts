@@ -1,0 +1,197 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { expect, test } from './fixtures';
+import { SHOPPERS, signInBeforeStart } from './pages/account-pages';
+import { launchedUrls, shownPage } from './pages/content-pages';
+import { aed, OrdersPages, say, type Language } from './pages/orders-pages';
+
+// English runs on a light phone, Arabic on a dark one, so both themes are checked too.
+const LANGUAGES: readonly Language[] = ['en', 'ar'];
+
+/** A snack bar's message; messages queue one after another, each shown for 4 s. */
+async function expectMessage(page: Page, text: string): Promise<void> {
+  // A pointer resting on a snack bar holds it open; a finger lifts away.
+  await page.mouse.move(0, 0);
+  await expect(page.locator('.MuiSnackbar-root').getByText(text, { exact: false })).toBeVisible({ timeout: 15_000 });
+}
+
+async function openAsNoor(page: Page, appShell: import('./pages/app-shell').AppShell, language: Language, path = '/orders') {
+  await page.emulateMedia({ colorScheme: language === 'ar' ? 'dark' : 'light' });
+  await appShell.useSavedLanguage(language);
+  await signInBeforeStart(page, SHOPPERS.noor);
+  await appShell.start(path);
+}
+
+test.describe('orders', () => {
+  for (const language of LANGUAGES) {
+    const t = (english: string, arabic: string) => say(language, english, arabic);
+
+    test(`Noor follows, edits, pays, moves and cancels orders (${language})`, async ({ page, appShell, backend }) => {
+      const orders = new OrdersPages(page);
+      await openAsNoor(page, appShell, language);
+
+      await test.step('the wallet and the first page of orders, then the second and back', async () => {
+        await expect(orders.wallet).toContainText(aed('140.50'));
+        await expect(orders.rows).toHaveCount(20);
+        await expect(orders.pager).toContainText('1 / 2');
+        await expectAccessible(page);
+        await orders.button(t('Wallet activity', 'حركة المحفظة')).click();
+        const sheet = page.getByRole('presentation').getByText(t('Wallet activity', 'حركة المحفظة'));
+        await expect(sheet).toBeVisible();
+        await expect(page.getByText(`${t('Refunded', 'تم الاسترداد')}: ${aed('62.00')}`)).toBeVisible();
+        await page.keyboard.press('Escape');
+        await orders.button(t('Next page', 'الصفحة التالية'), orders.list).click();
+        await expect(orders.pager).toContainText('2 / 2');
+        await expect(orders.rows).toHaveCount(4);
+        await orders.button(t('Previous page', 'الصفحة السابقة'), orders.list).click();
+        await expect(orders.rows).toHaveCount(20);
+      });
+
+      await test.step('a shipped order: its parcels, tracking and the ready invoice printed and shared', async () => {
+        await orders.row('LM-20260005').click();
+        await expect(orders.detail.getByTestId('order-status')).toHaveText(t('Shipped', 'تم الشحن'));
+        await expect(orders.detail.getByTestId('parcel-row')).toHaveCount(2);
+        await expect(orders.detail.getByText(t('Parcel 2 of 2', 'الطرد 2 من 2'))).toBeVisible();
+        await orders.button(t('Track parcel', 'تتبّع الطرد'), orders.detail).click();
+        await expect.poll(async () => (await launchedUrls(page)).map((entry) => entry.url)).toEqual(['https://tracking.example.ae/DXB100200301']);
+        await expectAccessible(page);
+        await orders.button(t('Print Invoice', 'طباعة الفاتورة'), orders.detail).click();
+        await expect.poll(() => orders.printJobs()).toEqual([expect.objectContaining({ jobName: 'INV_2026_0005.pdf', mimeType: 'application/pdf', header: '%PDF-' })]);
+        await expect(orders.button(t('Share Invoice', 'مشاركة الفاتورة'), orders.detail)).toBeEnabled();
+        await orders.button(t('Share Invoice', 'مشاركة الفاتورة'), orders.detail).click();
+        await expect
+          .poll(() => orders.shares())
+          .toEqual([expect.objectContaining({ subject: 'LUMRA invoice INV/2026 0005', files: [expect.objectContaining({ name: 'INV_2026_0005.pdf', mimeType: 'application/pdf' })] })]);
+        const [job] = await orders.printJobs();
+        expect((await orders.shares())[0]!.files![0]!.byteLength).toBe(job!.byteLength);
+        await page.goBack();
+        await expect(orders.list).toBeVisible();
+      });
+
+      await test.step('a partly cancelled order shows each refund', async () => {
+        await orders.row('LM-20260006').click();
+        const lines = orders.detail.getByTestId('order-line');
+        await expect(lines.nth(0)).toContainText(t('Refund processing', 'جار معالجة الاسترداد'));
+        await expect(lines.nth(1)).toContainText(t('Refund confirmed', 'تم تأكيد الاسترداد'));
+        await expect(lines.nth(2)).toContainText(t('Refund needs LUMRA review', 'الاسترداد قيد مراجعة لومرا'));
+        await expect(lines.nth(0)).toContainText(`${t('Cancelled', 'ملغى')}: 1 · ${t('Remaining', 'المتبقي')}: 1`);
+        await page.goBack();
+      });
+
+      await test.step('the outstanding edit payment: cancelled on the sheet, then paid', async () => {
+        await orders.row('LM-20260002').click();
+        await expect(orders.detail.getByText(t('Additional payment outstanding', 'دفعة إضافية مستحقة'))).toBeVisible();
+        await expectAccessible(page);
+        await orders.button(t(`Pay ${aed('84.00')}`, `ادفع ${aed('84.00')}`), orders.detail).click();
+        await orders.paymentSheet.getByRole('button', { name: 'Cancel', exact: true }).click();
+        await expectMessage(page, t('Payment was cancelled. Your changes remain on hold until the difference is paid.', 'تم إلغاء الدفع. تظل تعديلاتك معلّقة حتى سداد الفرق.'));
+        await orders.button(t(`Pay ${aed('84.00')}`, `ادفع ${aed('84.00')}`), orders.detail).click();
+        await orders.paymentSheet.getByRole('button', { name: 'Pay', exact: true }).click();
+        await expectMessage(page, t('Payment submitted for', 'تم إرسال دفعة'));
+        // The payment provider's notice settles the payment on the server.
+        await backend.call('POST', '/orders/ord-0002', { settleEditPayment: true });
+        await orders.button(t('Refresh order', 'تحديث الطلب'), orders.detail).click();
+        await expect(orders.detail.getByText(t('Pending order', 'طلب قيد الانتظار'))).toBeVisible();
+      });
+
+      await test.step('editing a card order’s quantities and paying the difference on the sheet', async () => {
+        await orders.button(t('Edit Order', 'تعديل الطلب'), orders.detail).click();
+        const editor = page.getByTestId('order-items-editor');
+        await expect(editor.getByRole('button', { name: t('Save Changes', 'حفظ التعديلات') })).toBeDisabled();
+        await expectAccessible(page);
+        await editor.getByTestId('increase-order-item-li-0002-1').click();
+        await expect(editor.getByTestId('order-item-quantity-li-0002-1')).toHaveText('2');
+        await editor.getByRole('button', { name: t('Save Changes', 'حفظ التعديلات') }).click();
+        await orders.paymentSheet.getByRole('button', { name: 'Pay', exact: true }).click();
+        await expectMessage(page, t(`Payment submitted for ${aed('262.50')}`, `تم إرسال دفعة ${aed('262.50')}`));
+        await expect(orders.detail.getByText(t('Additional payment outstanding', 'دفعة إضافية مستحقة'))).toBeVisible();
+        await page.goBack();
+      });
+
+      await test.step('moving a pending order to a saved address with a confirmed pin', async () => {
+        await orders.row('LM-20260001').click();
+        await orders.button(t('Change Address', 'تغيير العنوان'), orders.detail).click();
+        const chooser = page.getByTestId('order-address-chooser');
+        await expect(chooser.getByText(t('Confirm this delivery pin in your saved addresses first.', 'أكّد موقع التوصيل في العناوين المحفوظة أولًا.'))).toHaveCount(2);
+        await expectAccessible(page);
+        await chooser.getByTestId('order-address-option').first().click();
+        await expectMessage(page, t('Delivery address updated.', 'تم تحديث عنوان التوصيل.'));
+      });
+
+      await test.step('cancelling it', async () => {
+        await orders.button(t('Cancel Order', 'إلغاء الطلب'), orders.detail).click();
+        const dialog = page.getByRole('dialog', { name: t('Cancel order?', 'هل تريد إلغاء الطلب؟') });
+        await dialog.getByRole('button', { name: t('Cancel Order', 'إلغاء الطلب') }).click();
+        await expectMessage(page, t('Order cancelled.', 'تم إلغاء الطلب.'));
+        await expect(orders.detail.getByTestId('order-status')).toHaveText(t('Cancelled', 'ملغي'));
+        await expect(orders.detail.getByTestId('invoice-section')).toHaveCount(0);
+        await page.goBack();
+        await expect(orders.row('LM-20260001')).toContainText(t('Cancelled', 'ملغي'));
+      });
+    });
+
+    test(`Noor asks to return a delivered order's items and cancels the request (${language})`, async ({ page, appShell }) => {
+      const orders = new OrdersPages(page);
+      await openAsNoor(page, appShell, language, '/orders/ord-0014');
+      await orders.button(t('Return items', 'إرجاع المنتجات'), orders.detail).click();
+      const request = shownPage(page).getByTestId('return-request-screen');
+      const line = request.getByTestId('return-line');
+      await line.getByRole('checkbox').check();
+      await line.getByRole('button', { name: t('Increase return quantity', 'زيادة كمية الإرجاع') }).click();
+      await expect(line.getByTestId('return-line-quantity')).toHaveText('2');
+      await request.getByRole('combobox').click();
+      await page.getByRole('option', { name: t('Wrong size', 'المقاس غير مناسب') }).click();
+      await request.getByPlaceholder(t('Add details for our team', 'أضف تفاصيل لفريقنا')).fill('Both are too long');
+      await expectAccessible(page);
+      await request.getByRole('button', { name: t('Submit return request', 'إرسال طلب الإرجاع') }).click();
+
+      const detail = shownPage(page).getByTestId('return-detail-screen');
+      await expect(detail.getByTestId('return-status')).toHaveText(t('Requested', 'تم الطلب'));
+      await expect(detail.getByText(t('Wrong size', 'المقاس غير مناسب'))).toBeVisible();
+      await expect(detail.getByTestId('return-item')).toContainText(`${t('Quantity', 'الكمية')}: 2`);
+      await expectAccessible(page);
+      await detail.getByRole('button', { name: t('Cancel return request', 'إلغاء طلب الإرجاع') }).click();
+      await page.getByRole('dialog').getByRole('button', { name: t('Cancel request', 'إلغاء الطلب') }).click();
+      await expect(detail.getByTestId('return-status')).toHaveText(t('Cancelled', 'ملغي'));
+    });
+
+    test(`a failed reload keeps the order, and a 426 on the address change asks for an update (${language})`, async ({ page, appShell, backend, consoleErrors }) => {
+      consoleErrors.allow(/status of (500|426)/);
+      const orders = new OrdersPages(page);
+      await openAsNoor(page, appShell, language, '/orders/ord-0001');
+      await expect(orders.detail.getByText('LM-20260001')).toBeVisible();
+      await backend.script({ method: 'GET', path: '/api/v1/orders/ord-0001', status: 500, body: { error: 'down' }, once: true });
+      await orders.button(t('Refresh order', 'تحديث الطلب'), orders.detail).click();
+      await expect(orders.button(t('Showing saved order. Tap to retry', 'نعرض الطلب المحفوظ. اضغط لإعادة المحاولة'), orders.detail)).toBeVisible();
+      await expect(orders.detail.getByText('LM-20260001')).toBeVisible();
+      await expectMessage(page, t('Could not refresh this order. Please try again.', 'تعذّر تحديث الطلب. يرجى المحاولة مجددًا.'));
+      // Let the message's entrance finish: a half-faded text is not a contrast fault.
+      await page.waitForTimeout(400);
+      await expectAccessible(page);
+      await orders.button(t('Showing saved order. Tap to retry', 'نعرض الطلب المحفوظ. اضغط لإعادة المحاولة'), orders.detail).click();
+      await expect(orders.button(t('Showing saved order. Tap to retry', 'نعرض الطلب المحفوظ. اضغط لإعادة المحاولة'), orders.detail)).toHaveCount(0);
+
+      await backend.script({ method: 'PATCH', path: '/api/v1/orders/ord-0001', status: 426, body: { error: 'Update the app to change this order.' }, once: true });
+      await orders.button(t('Change Address', 'تغيير العنوان'), orders.detail).click();
+      await page.getByTestId('order-address-chooser').getByTestId('order-address-option').first().click();
+      await expect(orders.updatePrompt).toBeVisible();
+      await expect(orders.updatePrompt.getByText(t('Update LUMRA to continue', 'حدّث لومرا للمتابعة'))).toBeVisible();
+      await expectAccessible(page);
+    });
+  }
+
+  test('signed out, the orders screen asks to sign in and a failed first load offers Retry', async ({ page, appShell, backend, consoleErrors }) => {
+    consoleErrors.allow(/status of 503/);
+    await appShell.start('/orders');
+    await expect(shownPage(page).getByText('Sign in to view your orders')).toBeVisible();
+    await expectAccessible(page);
+    await signInBeforeStart(page, SHOPPERS.noor);
+    await backend.script({ method: 'GET', path: '/api/v1/orders', status: 503, body: {}, times: 11 });
+    await appShell.start('/orders');
+    const orders = new OrdersPages(page);
+    await expect(orders.button('Could not load orders. Retry', orders.list)).toBeVisible({ timeout: 15_000 });
+    await backend.call('DELETE', '/scripts');
+    await orders.button('Could not load orders. Retry', orders.list).click();
+    await expect(orders.rows).toHaveCount(20);
+  });
+});
