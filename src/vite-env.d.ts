@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_TEST_HOOKS: string;
   /** Browser key of the Google Maps JavaScript API (the delivery pin map of release builds). */
   readonly VITE_GOOGLE_MAPS_API_KEY?: string;
+  readonly VITE_PUSH_PROJECT_ID?: string;
   /** Demo and end-to-end builds: the build number a browser reports as installed. */
   readonly VITE_BUILD_NUMBER?: string;
   /** The home hero's background clip; https only, blank for none. */

@@ -12,6 +12,7 @@ import { FakeGeolocation } from './fake-geolocation';
 import { StandInMapView } from '../core/platform/map-view-stand-in';
 import { FakeInstalledBuild } from './fake-installed-build';
 import { FakePrinter } from './fake-printer';
+import { FakePushPlatform } from './fake-push';
 
 /** Preferences in memory; `delayMs` makes every read slow, for restore-versus-choice races. */
 export class FakePreferences implements PreferencesStore {
@@ -114,6 +115,7 @@ export interface FakePlatform extends PlatformAdapters {
   readonly geolocation: FakeGeolocation;
   readonly installedBuild: FakeInstalledBuild;
   readonly printer: FakePrinter;
+  readonly push: FakePushPlatform;
 }
 
 export function createFakePlatform(overrides: Partial<PlatformAdapters> = {}): FakePlatform {
@@ -135,6 +137,7 @@ export function createFakePlatform(overrides: Partial<PlatformAdapters> = {}): F
     mapView: StandInMapView,
     installedBuild: new FakeInstalledBuild(),
     printer: new FakePrinter(),
+    push: new FakePushPlatform(),
     ...overrides,
   } as FakePlatform;
 }

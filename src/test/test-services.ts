@@ -14,6 +14,7 @@ export const testSettings: BuildSettings = Object.freeze({
   paymentMerchantIdentifier: '',
   retryScale: 1,
   testHooks: true,
+  pushProjectId: 'lumra-customer-test',
 });
 
 export type TestServices = AppServices & { readonly platform: FakePlatform };

@@ -16,7 +16,7 @@ import { AuthRepository } from '../../data/repositories/auth-repository';
 import { ContactRepository } from '../../data/repositories/contact-verification-repository';
 import { SupabaseProfileRepository } from '../../data/repositories/profile-repository';
 import { connectAuthState, signOutHookOf } from '../../data/providers/auth';
-import { NoPushLifecycle } from '../../core/notifications/push-lifecycle';
+import { PushObjects } from '../../data/providers/push-objects';
 import { CartRepository } from '../../data/repositories/cart-repository';
 import { ProductRepository } from '../../data/repositories/product-repository';
 import { ReviewRepository } from '../../data/repositories/review-repository';
@@ -63,6 +63,7 @@ export function createAppServices(settings: BuildSettings, platform: PlatformAda
   ApiClient.setInstance(apiClient);
   // Every language the app takes, restored or chosen, reaches the API's language header at once.
   locale.connectLanguageSink((language) => apiClient.setLanguage(language));
+  const push = new PushObjects({ push: platform.push, secureStore: platform.secureStore, clock: platform.clock, settings, api: () => apiClient });
   const services: AppServices = {
     settings,
     platform,
@@ -74,7 +75,8 @@ export function createAppServices(settings: BuildSettings, platform: PlatformAda
     themeMode,
     apiClient,
     auth,
-    pushLifecycle: new NoPushLifecycle(),
+    pushLifecycle: push.hooks,
+    push,
     authRepository: new AuthRepository(auth, signOutHookOf(queryClient)),
     contactRepository: new ContactRepository(auth),
     profileRepository: new SupabaseProfileRepository(auth),

@@ -16,6 +16,11 @@ export interface BuildSettings {
   readonly testHooks: boolean;
   /** Browser key of the Google Maps JavaScript API; the delivery pin map of release builds. */
   readonly googleMapsApiKey?: string;
+  /**
+   * The Firebase project the phone's messaging configuration must name; push stays off for a
+   * build whose native configuration names another ("lumra-customer-prod" in release builds).
+   */
+  readonly pushProjectId?: string;
 }
 
 function readScale(text: string | undefined): number {
@@ -33,4 +38,5 @@ export const buildSettings: BuildSettings = Object.freeze({
   retryScale: readScale(import.meta.env.VITE_RETRY_SCALE),
   testHooks: import.meta.env.VITE_TEST_HOOKS === 'true',
   googleMapsApiKey: import.meta.env.VITE_GOOGLE_MAPS_API_KEY ?? '',
+  pushProjectId: import.meta.env.VITE_PUSH_PROJECT_ID ?? 'lumra-customer-prod',
 });

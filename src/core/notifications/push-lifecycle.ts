@@ -1,6 +1,6 @@
 /**
- * The device's push registration over sign-ins and sign-outs. The registration itself plugs in
- * behind this interface.
+ * What the rest of the app calls of the device's push binding: the sign-out hook (the auth
+ * repository) and reconcile (after saved notification preferences or a permission answer).
  */
 export interface PushLifecycle {
   /**
@@ -10,16 +10,6 @@ export interface PushLifecycle {
    */
   beforeSignOut(): Promise<void>;
 
-  /**
-   * Brings this device's push binding in step with the signed-in user and their saved choices
-   * (after the notification preferences were saved, or the permission changed).
-   */
+  /** Brings this device's push binding in step with the signed-in user, language and permission. */
   reconcile(): Promise<void>;
-}
-
-/** The lifecycle while the device has no push registration to undo: nothing to do. */
-export class NoPushLifecycle implements PushLifecycle {
-  async beforeSignOut(): Promise<void> {}
-
-  async reconcile(): Promise<void> {}
 }

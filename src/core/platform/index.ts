@@ -30,6 +30,8 @@ import { createInstalledBuild } from './installed-build';
 import type { Printer } from './printer';
 import { createPrinter } from './printer';
 import { createWebViewPlatform } from './web-view';
+import type { PushPlatform } from './push-platform';
+import { createPushPlatform } from './push-platform';
 
 /** Every device capability the app uses, each behind its own adapter. */
 export interface PlatformAdapters {
@@ -61,6 +63,8 @@ export interface PlatformAdapters {
   readonly installedBuild: InstalledBuild;
   /** The system print dialog (order invoices). */
   readonly printer: Printer;
+  /** Push messaging, Firebase Core and the app's native notification plugin. */
+  readonly push: PushPlatform;
 }
 
 /** The adapters of this run: Capacitor on a device, browser implementations elsewhere. */
@@ -83,8 +87,9 @@ export function createPlatformAdapters(options: { testHooks: boolean }): Platfor
     mapView: createMapView(options.testHooks),
     installedBuild: createInstalledBuild(),
     printer: createPrinter(options.testHooks),
+    push: createPushPlatform(options.testHooks),
   };
 }
 
-export type { InstalledBuild, Printer };
+export type { InstalledBuild, Printer, PushPlatform };
 export type { AppLifecycle, Clipboard, Clock, SystemBars, NavigationPlatform, Payments, PreferencesStore, SecureStore, ShareSheet, UrlLauncher, WebViewPlatform };

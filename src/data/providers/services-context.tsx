@@ -19,6 +19,7 @@ import type { StoreSettingsRepository } from '../repositories/store-settings-rep
 import type { WishlistRepository } from '../repositories/wishlist-repository';
 import type { CatalogRefreshCoordinator } from './catalog-refresh-coordinator';
 import type { WishlistToggleController } from './wishlist';
+import type { PushObjects } from './push-objects';
 
 /**
  * Everything the app holds once per run, as the data layer and the screens read it. The app's
@@ -35,6 +36,8 @@ export interface AppServices extends CoreServices {
   readonly auth: SupabaseAuthSession;
   /** The device's push registration; its sign-out hook runs before every sign-out. */
   readonly pushLifecycle: PushLifecycle;
+  /** The push bridge, service, installation records and lifecycle, each made by its first reader. */
+  readonly push: PushObjects;
   readonly authRepository: AuthRepositoryBase;
   readonly contactRepository: ContactRepository;
   readonly profileRepository: ProfileRepository;
