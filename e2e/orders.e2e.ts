@@ -39,6 +39,7 @@ test.describe('orders', () => {
         const sheet = page.getByRole('presentation').getByText(t('Wallet activity', 'حركة المحفظة'));
         await expect(sheet).toBeVisible();
         await expect(page.getByText(`${t('Refunded', 'تم الاسترداد')}: ${aed('62.00')}`)).toBeVisible();
+        await expectAccessible(page);
         await page.keyboard.press('Escape');
         await orders.button(t('Next page', 'الصفحة التالية'), orders.list).click();
         await expect(orders.pager).toContainText('2 / 2');

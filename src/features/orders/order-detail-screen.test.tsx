@@ -95,6 +95,24 @@ describe('OrderDetailScreen', () => {
     expect(repository.getOrder).toHaveBeenCalledTimes(2);
   });
 
+  it('stops after 12 polls with the "taking longer" note, and the refresh icon starts another series', async () => {
+    const { services, repository } = setUp(makeOrder({ invoiceStatus: 'pending', status: 'confirmed' }));
+    renderWithApp(<OrderDetailScreen id="ord-1" />, { services });
+    await screen.findByText('Invoice being prepared');
+    for (let poll = 1; poll <= 12; poll++) {
+      await act(async () => services.platform.clock.advance(5000));
+      await waitFor(() => expect(repository.getOrder).toHaveBeenCalledTimes(1 + poll));
+    }
+    expect(await screen.findByText('Invoice preparation is taking longer than expected. Refresh the order to check again.')).toBeInTheDocument();
+    await act(async () => services.platform.clock.advance(30_000));
+    expect(repository.getOrder).toHaveBeenCalledTimes(13);
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh order' }));
+    await waitFor(() => expect(screen.queryByText(/taking longer than expected/)).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Refresh order' })).toBeEnabled());
+    await act(async () => services.platform.clock.advance(5000));
+    await waitFor(() => expect(repository.getOrder).toHaveBeenCalledTimes(15));
+  });
+
   it('edits quantities within 1 to 99 and saves only after a change, sending every line', async () => {
     const lines = [makeOrderLine({ id: 'l1', quantity: 1 }), makeOrderLine({ id: 'l2', quantity: 99, nameEn: 'Ghutra' }), makeOrderLine({ id: '', quantity: 1 })];
     const { services, repository } = setUp(makeOrder({ id: 'ord-1', items: lines }));

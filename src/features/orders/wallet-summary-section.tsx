@@ -18,6 +18,11 @@ import { WalletActivitySheet } from './wallet-activity-sheet';
 /** Below this width (times the text scale) the three totals are stacked. */
 const SIDE_BY_SIDE_MIN_WIDTH = 330;
 
+/** Whether the totals stand one above the other: the section is narrower than 330 at the user's text scale. */
+export function stacksWalletTotals(width: number | undefined, textScale: number): boolean {
+  return width !== undefined && width < SIDE_BY_SIDE_MIN_WIDTH * textScale;
+}
+
 function WalletTotalCard({ label, amount }: { label: string; amount: number }) {
   return (
     <Card variant="outlined" sx={{ flex: 1, minWidth: 0, p: 1.5, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
@@ -51,7 +56,7 @@ export function WalletSummarySection() {
     );
   } else if (wallet.data !== undefined) {
     const summary = wallet.data;
-    const stacked = width !== undefined && width < SIDE_BY_SIDE_MIN_WIDTH * textScale;
+    const stacked = stacksWalletTotals(width, textScale);
     content = (
       <>
         <Box sx={{ display: 'flex', flexDirection: stacked ? 'column' : 'row', alignItems: 'stretch', gap: 1 }}>
