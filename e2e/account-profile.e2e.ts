@@ -24,6 +24,13 @@ test.describe('account preferences and contacts', () => {
       await expect(screen.getByRole('switch', { name: say(language, 'Order SMS', 'رسائل الطلب النصية') })).toBeChecked();
       await expectAccessible(page);
 
+      await test.step('the phone’s permission is asked from the hint, which then goes', async () => {
+        const enable = screen.getByRole('button', { name: say(language, 'Enable phone notifications', 'تفعيل إشعارات الهاتف') });
+        await enable.click();
+        await expect(enable).toHaveCount(0);
+        expect(await page.evaluate(() => (window as unknown as { __lumraTest: { push: { permission: string } } }).__lumraTest.push.permission)).toBe('authorized');
+      });
+
       await offers.click();
       await whatsapp.click();
       await screen.getByRole('button', { name: say(language, 'Save Preferences', 'حفظ التفضيلات') }).click();

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { NotificationPrefs } from '../../data/models/notification';
 import { notificationPrefsProvider } from '../../data/providers/account';
+import { pushPermissionKey, type PushPermission } from '../../data/providers/push-permission';
 import type { AccountRepository } from '../../data/repositories/account-repository';
 import { makeNotificationPrefs } from '../../test/builders-account';
 import { makeUser, signInForTest } from '../../test/fake-auth';
@@ -12,7 +13,7 @@ import { NotificationPrefsScreen } from './notification-prefs-screen';
 const NOOR = makeUser({ id: 'noor' });
 const SAIF = makeUser({ id: 'saif' });
 
-function setUp() {
+function setUp(permission?: PushPermission) {
   const stored = new Map<string, NotificationPrefs>([
     ['noor', makeNotificationPrefs({ smsEnabled: false, marketingEmail: false })],
     ['saif', makeNotificationPrefs({ smsEnabled: true, marketingEmail: true })],
@@ -30,6 +31,7 @@ function setUp() {
   const reconcile = vi.fn(async () => undefined);
   const services = createTestServices({ accountRepository, pushLifecycle: { beforeSignOut: async () => undefined, reconcile } });
   signInForTest(services.auth, NOOR);
+  if (permission !== undefined) services.queryClient.setQueryData(pushPermissionKey, permission);
   renderWithApp(<NotificationPrefsScreen />, { services, initialLocation: '/account/notification-preferences' });
   return { services, saves, reconcile, accountRepository, user: userEvent.setup() };
 }
@@ -100,5 +102,18 @@ describe('NotificationPrefsScreen', () => {
     expect(vi.mocked(accountRepository.getNotificationPrefs).mock.calls.length).toBe(loadsBefore);
     expect(await toggle('Order SMS')).toBeChecked();
     expect(await toggle('Order SMS')).toBeEnabled();
+  });
+
+  it.each([
+    ['deniedPermanently', ['Notifications are blocked in phone Settings.', 'Open phone Settings'], ['Enable phone notifications']],
+    ['denied', ['Enable phone notifications'], ['Open phone Settings']],
+    ['notDetermined', ['Enable phone notifications'], ['Notifications are blocked in phone Settings.']],
+    ['unavailable', ['Phone notifications are temporarily unavailable. You can still follow orders in the app.'], ['Enable phone notifications']],
+    ['authorized', [], ['Enable phone notifications', 'Open phone Settings']],
+  ] as const)('with the permission %s the hint shows %j', async (permission, shown, hidden) => {
+    setUp(permission);
+    await toggle('Order SMS');
+    for (const text of shown) expect(screen.getByText(text)).toBeInTheDocument();
+    for (const text of hidden) expect(screen.queryByText(text)).not.toBeInTheDocument();
   });
 });

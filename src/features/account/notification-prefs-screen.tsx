@@ -14,7 +14,7 @@ import { useBrandColors } from '../../core/theme/use-brand';
 import { NotificationPrefs, type NotificationPrefsFields } from '../../data/models/notification';
 import { accountRepositoryProvider, notificationPrefsProvider } from '../../data/providers/account';
 import { pushLifecycleProvider, useCurrentUserId } from '../../data/providers/auth';
-import { pushPermissionProvider, type PushPermission } from '../../data/providers/push-permission';
+import { pushPermissionProvider, requestPushPermission, type PushPermission } from '../../data/providers/push-permission';
 import { useServices } from '../../data/providers/services-context';
 import { AccountPage, AuthRequired, ErrorView, LoadingView } from './account-list-views';
 
@@ -121,7 +121,16 @@ function PrefsBody({ userId }: { userId: string }) {
       <Typography variant="bodySmall" component="p" sx={{ color: colors.textSecondary, px: 2 }}>
         {t('Marketing push is optional. You can turn it off at any time.', 'الإشعارات التسويقية اختيارية. يمكنك إيقافها في أي وقت.')}
       </Typography>
-      <PermissionHint permission={permission} />
+      <PermissionHint
+        permission={permission}
+        onEnable={() => {
+          requestPushPermission(services).catch(() => {
+            if (mounted.current) setError(t('Could not enable phone notifications. Try again.', 'تعذّر تفعيل إشعارات الهاتف. حاول مجدداً.'));
+          });
+        }}
+        // Nothing to wait for: the phone's settings open on their own.
+        onOpenSettings={() => void services.push.native.openSettings().catch(() => undefined)}
+      />
       <Divider sx={{ my: 2 }} />
       <List disablePadding>
         {row('emailEnabled', t('Order email', 'رسائل الطلب بالبريد الإلكتروني'))}
@@ -143,11 +152,8 @@ function PrefsBody({ userId }: { userId: string }) {
   );
 }
 
-/**
- * What the phone's permission means for push. The requesting and settings actions belong to the
- * push service; until it reports a permission nothing is shown.
- */
-function PermissionHint({ permission }: { permission: PushPermission | undefined }) {
+/** What the phone's permission means for push; nothing until the push service reports one. */
+function PermissionHint({ permission, onEnable, onOpenSettings }: { permission: PushPermission | undefined; onEnable: () => void; onOpenSettings: () => void }) {
   const { t } = useLocalized();
   const colors = useBrandColors();
   const text = (value: string) => (
@@ -159,7 +165,19 @@ function PermissionHint({ permission }: { permission: PushPermission | undefined
     case 'unavailable':
       return text(t('Phone notifications are temporarily unavailable. You can still follow orders in the app.', 'إشعارات الهاتف غير متاحة حالياً. يمكنك متابعة الطلبات داخل التطبيق.'));
     case 'deniedPermanently':
-      return text(t('Notifications are blocked in phone Settings.', 'الإشعارات محظورة في إعدادات الهاتف.'));
+      return (
+        <Box data-testid="push-permission-hint">
+          {text(t('Notifications are blocked in phone Settings.', 'الإشعارات محظورة في إعدادات الهاتف.'))}
+          <Button onClick={onOpenSettings}>{t('Open phone Settings', 'فتح إعدادات الهاتف')}</Button>
+        </Box>
+      );
+    case 'notDetermined':
+    case 'denied':
+      return (
+        <Box data-testid="push-permission-hint">
+          <Button onClick={onEnable}>{t('Enable phone notifications', 'تفعيل إشعارات الهاتف')}</Button>
+        </Box>
+      );
     default:
       return null;
   }
