@@ -1,5 +1,6 @@
 import { DemoHttpError, type RouteModule } from '../router';
-import type { CatalogSeed, SeedProduct, SeedVariant } from '../seed/catalog';
+import { LONG_LISTING_SECTION, longListingProducts, type CatalogSeed, type SeedProduct, type SeedVariant } from '../seed/catalog';
+import { bodyMap } from './account-common';
 import { optionalBearerUser } from './supabase-auth';
 
 /** A product as the API sends it: brand and seller embedded, demo-only fields left out. */
@@ -128,6 +129,21 @@ export const catalogRoutes: RouteModule = {
       const limit = boundedInt(ctx.query.get('limit'), 8, 1, 50);
       const picks = recommendations(ctx.state.catalog, excluded, user === undefined ? limit : Math.min(limit, PERSONAL_PICKS));
       return ctx.json(200, { data: picks.map((p) => productJson(ctx.state.catalog, p)), personalized: user !== undefined });
+    });
+
+    // A long catalogue for measuring the grid: `count` more products, selected in this order by the
+    // home section "long-listing" (`/products?homeSection=long-listing`). Calling it again replaces them.
+    router.control('POST', '/catalog/long-listing', (ctx) => {
+      const count = bodyMap(ctx).count;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 500) {
+        throw new DemoHttpError(400, { error: 'invalid_control', message: 'count must be a whole number from 1 to 500' });
+      }
+      const catalog = ctx.state.catalog;
+      const products = longListingProducts({ now: ctx.now, origin: ctx.origin }, count);
+      catalog.products = [...catalog.products.filter((p) => !p.id.startsWith('long-')), ...products];
+      const section = { id: LONG_LISTING_SECTION, enabled: true, selection: { mode: 'manual' as const, product_ids: products.map((p) => p.id) } };
+      catalog.homeLayout.product_sections = [...catalog.homeLayout.product_sections.filter((s) => s.id !== LONG_LISTING_SECTION), section];
+      return ctx.json(200, { homeSection: LONG_LISTING_SECTION, count, slugs: [products[0]!.slug, products.at(-1)!.slug] });
     });
 
     router.get('/api/v1/brands', ({ state, json }) => json(200, state.catalog.brands));

@@ -284,8 +284,8 @@ function media(ctx: SeedContext, slug: string, colour: string, count: number): S
   }));
 }
 
-function fromSpec(ctx: SeedContext, index: number, entry: ProductSpec): SeedProduct {
-  const id = productJsonId(index);
+function fromSpec(ctx: SeedContext, index: number, entry: ProductSpec, ownId?: string): SeedProduct {
+  const id = ownId ?? productJsonId(index);
   return {
     id,
     slug: entry.slug,
@@ -303,7 +303,7 @@ function fromSpec(ctx: SeedContext, index: number, entry: ProductSpec): SeedProd
     ...(entry.rating !== undefined ? { rating: entry.rating, reviewCount: entry.reviewCount ?? 0 } : {}),
     isCustomizable: entry.isCustomizable ?? false,
     media: media(ctx, entry.slug, entry.colour, entry.mediaCount ?? 2),
-    variants: variantsFor(id, entry, `var-${String(index).padStart(2, '0')}`),
+    variants: variantsFor(id, entry, ownId === undefined ? `var-${String(index).padStart(2, '0')}` : `var-${ownId}`),
   };
 }
 
@@ -545,4 +545,28 @@ export function seedCatalog(ctx: SeedContext): CatalogSeed {
     if (tile.image_url && tile.image_url.trim() !== '') tile.image_url = mediaUrl(ctx.origin, tile.image_url);
   }
   return { brands, sellers: sellers(), categories, products, homeLayout: layout, reviews: reviews(ctx, products) };
+}
+
+/** Id of the home section that selects the long listing (see `longListingProducts`). */
+export const LONG_LISTING_SECTION = 'long-listing';
+
+/**
+ * `count` plain products for measuring a long catalogue (ids `long-001`…, one size each), older
+ * than every seeded product so they never lead a "newest" list.
+ */
+export function longListingProducts(ctx: SeedContext, count: number): SeedProduct[] {
+  const colours = ['f3ead8', '1f2937', 'c9a84c', '7a1f2b', '3f5f8a', 'e8a0b4', '065f46', 'd8c7a5'];
+  return Array.from({ length: count }, (_, index) => {
+    const number = String(index + 1).padStart(3, '0');
+    return fromSpec(ctx, 0, {
+      slug: `long-listing-${number}`,
+      nameEn: `Listing Kandura ${number}`,
+      nameAr: `كندورة القائمة ${number}`,
+      category: 'traditional-wear',
+      price: 100 + (index % 40) * 10,
+      ageDays: 400 + index,
+      colour: colours[index % colours.length]!,
+      sizes: ['One size'],
+    }, `long-${number}`);
+  });
 }
