@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
-import { SHOPPERS, signInBeforeStart } from './pages/account-pages';
+import { AccountPage, SHOPPERS, signInBeforeStart } from './pages/account-pages';
+import { LoginPage } from './pages/login-page';
 import { launchedUrls, shownPage } from './pages/content-pages';
 import { aed, OrdersPages, say, type Language } from './pages/orders-pages';
 
@@ -181,15 +182,24 @@ test.describe('orders', () => {
     });
   }
 
-  test('signed out, the orders screen asks to sign in and a failed first load offers Retry', async ({ page, appShell, backend, consoleErrors }) => {
+  test('signed out, the orders screen asks to sign in; signed in, a failed first load offers Retry', async ({ page, appShell, backend, consoleErrors }) => {
     consoleErrors.allow(/status of 503/);
+    const orders = new OrdersPages(page);
     await appShell.start('/orders');
     await expect(shownPage(page).getByText('Sign in to view your orders')).toBeVisible();
     await expectAccessible(page);
-    await signInBeforeStart(page, SHOPPERS.noor);
+
+    await test.step('signing in and opening the orders from the account', async () => {
+      await appShell.start('/login');
+      const login = new LoginPage(page);
+      await login.fillEmailForm({ email: SHOPPERS.noor, password: 'Lumra-demo-2026' });
+      await login.button(login.texts.signIn).click();
+      await new AccountPage(page).tile('orders').click();
+      await expect(orders.rows).toHaveCount(20);
+    });
+
     await backend.script({ method: 'GET', path: '/api/v1/orders', status: 503, body: {}, times: 11 });
     await appShell.start('/orders');
-    const orders = new OrdersPages(page);
     await expect(orders.button('Could not load orders. Retry', orders.list)).toBeVisible({ timeout: 15_000 });
     await backend.call('DELETE', '/scripts');
     await orders.button('Could not load orders. Retry', orders.list).click();
