@@ -22,7 +22,7 @@ export const WishlistScreen = lazy(() => import('../../features/wishlist/wishlis
 export const LoginScreen = lazy(() => import('../../features/auth/login-screen').then((m) => ({ default: m.LoginScreen })));
 export const ForgotPasswordScreen = lazy(() => import('../../features/auth/forgot-password-screen').then((m) => ({ default: m.ForgotPasswordScreen })));
 export const ResetPasswordScreen = lazy(() => import('../../features/auth/reset-password-screen').then((m) => ({ default: m.ResetPasswordScreen })));
-export const OrdersScreen = placeholderFor('OrdersScreen');
+export const OrdersScreen = lazy(() => import('../../features/orders/orders-screen').then((m) => ({ default: m.OrdersScreen })));
 export const OrderDetailScreen = lazy(() => import('../../features/orders/order-detail-screen').then((m) => ({ default: m.OrderDetailScreen })));
 export const NotificationsScreen = placeholderFor('NotificationsScreen');
 export const AddressesScreen = lazy(() => import('../../features/account/addresses-screen').then((m) => ({ default: m.AddressesScreen })));
