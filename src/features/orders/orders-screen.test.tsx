@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { makeOrder, makeOrdersPage } from '../../test/builders-account';
-import { signOutForTest } from '../../test/fake-auth';
+import { makeUser, signInForTest, signOutForTest } from '../../test/fake-auth';
 import { renderWithApp } from '../../test/render';
 import { OrdersScreen } from './orders-screen';
 import { signedInServices } from './orders-test-support';
@@ -82,5 +82,19 @@ describe('OrdersScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Previous page' }));
     await screen.findByText('LM-page-1');
     expect(repository.getOrdersPage.mock.calls.map(([args]) => (args as { page: number }).page)).toEqual([1, 2, 1]);
+  });
+
+  it('shows page 1 of another user who signs in while the screen is open', async () => {
+    const { services, repository } = signedInServices('user-1');
+    repository.getOrdersPage.mockImplementation(async ({ page, expectedUserId }: { page: number; expectedUserId: string }) =>
+      makeOrdersPage([makeOrder({ orderNumber: `${expectedUserId}-page-${page}` })], page, 2),
+    );
+    renderWithApp(<OrdersScreen />, { services });
+    await screen.findByText('user-1-page-1');
+    fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
+    await screen.findByText('user-1-page-2');
+    act(() => void signInForTest(services.auth, makeUser({ id: 'user-2' })));
+    expect(await screen.findByText('user-2-page-1')).toBeInTheDocument();
+    expect(screen.getByText('1 / 2')).toBeInTheDocument();
   });
 });
