@@ -1,4 +1,4 @@
-import type { Session, SupabaseClient, User } from '@supabase/supabase-js';
+import type { Session, User } from '@supabase/auth-js';
 import type { BuildSettings } from '../../core/config/build-settings';
 import type { AppLifecycle, Clock, NavigationPlatform } from '../../core/platform';
 import { AuthStateStream, createAuthStore, setMirroredSession, type AuthStateEvent, type AuthStore } from '../providers/auth-store';
@@ -10,6 +10,7 @@ import {
   SupabaseTransport,
   type AuthCallbackLink,
   type SessionKeyStore,
+  type SupabaseClient,
 } from './supabase-client';
 
 export interface SupabaseAuthSessionOptions {

@@ -1,5 +1,7 @@
-import { createClient, type SupabaseClient, type SupportedStorage, type WebSocketLikeConstructor } from '@supabase/supabase-js';
+import { GoTrueClient, type SupportedStorage } from '@supabase/auth-js';
+import type { StorageClient } from '@supabase/storage-js';
 import type { BuildSettings } from '../../core/config/build-settings';
+import { loadOnce } from '../../core/load-once';
 
 /** Where sign-up confirmation, recovery and e-mail change links send the user back to. */
 export const AUTH_CALLBACK_URL = 'lumra://auth/callback';
@@ -33,16 +35,6 @@ export function sessionStorageAdapter(store: SessionKeyStore): SupportedStorage 
     setItem: (key, value) => store.set(key, value),
     removeItem: (key) => store.remove(key),
   };
-}
-
-/**
- * The app uses no realtime channel. The realtime client still wants a socket class when it is
- * built, and Node 20 (the unit tests) has none: this one refuses to connect instead.
- */
-class NoRealtimeSocket {
-  constructor() {
-    throw new Error('Realtime channels are not used by this app');
-  }
 }
 
 /**
@@ -82,24 +74,69 @@ export interface SupabaseClientOptions {
   readonly transport: SupabaseTransport;
 }
 
+/** The buckets' files (upload, signed links), as the storage client gives them. */
+export type StorageBucket = ReturnType<StorageClient['from']>;
+
+/**
+ * The parts of Supabase the app uses: Auth, and Storage for profile photos. Storage's client is
+ * loaded on first use, so it stays out of the start-up code.
+ */
+export interface SupabaseClient {
+  readonly auth: GoTrueClient;
+  storageBucket(bucket: string): Promise<StorageBucket>;
+}
+
+/** The project URL with a trailing slash; throws as the Supabase clients do for an unusable one. */
+function projectBaseUrl(supabaseUrl: string): URL {
+  const trimmed = supabaseUrl.trim();
+  if (trimmed === '') throw new Error('supabaseUrl is required.');
+  if (!/^https?:\/\//i.test(trimmed)) throw new Error('Invalid supabaseUrl: Must be a valid HTTP or HTTPS URL.');
+  try {
+    return new URL(trimmed.endsWith('/') ? trimmed : `${trimmed}/`);
+  } catch {
+    throw new Error('Invalid supabaseUrl: Provided URL is malformed.');
+  }
+}
+
+const loadStorageModule = loadOnce(() => import('@supabase/storage-js'));
+
 /**
  * The Supabase client of the run: PKCE sessions persisted in our store, refreshed by the client;
  * auth callback links arrive as deep links, so the client does not look for them in the page
  * address. Throws when the project URL or key is unusable.
  */
 export function createSupabaseClient({ settings, storage, transport }: SupabaseClientOptions): SupabaseClient {
-  return createClient(settings.supabaseUrl, settings.supabasePublishableKey, {
-    auth: {
-      flowType: 'pkce',
-      autoRefreshToken: true,
-      persistSession: true,
-      detectSessionInUrl: false,
-      storage: sessionStorageAdapter(storage),
-      storageKey: supabaseStorageKey(settings.supabaseUrl),
-    },
-    global: { fetch: transport.fetch },
-    realtime: { transport: NoRealtimeSocket as unknown as WebSocketLikeConstructor },
+  const baseUrl = projectBaseUrl(settings.supabaseUrl);
+  const key = settings.supabasePublishableKey;
+  if (!key) throw new Error('supabaseKey is required.');
+  const auth = new GoTrueClient({
+    url: new URL('auth/v1', baseUrl).href,
+    headers: { Authorization: `Bearer ${key}`, apikey: key },
+    flowType: 'pkce',
+    autoRefreshToken: true,
+    persistSession: true,
+    detectSessionInUrl: false,
+    storage: sessionStorageAdapter(storage),
+    storageKey: supabaseStorageKey(settings.supabaseUrl),
+    fetch: transport.fetch,
   });
+  // Storage requests carry the signed-in user's token, or the publishable key without a session.
+  const storageFetch: typeof fetch = async (input, init) => {
+    const { data } = await auth.getSession();
+    const headers = new Headers(init?.headers);
+    if (!headers.has('apikey')) headers.set('apikey', key);
+    if (!headers.has('Authorization')) headers.set('Authorization', `Bearer ${data.session?.access_token ?? key}`);
+    return transport.fetch(input, { ...init, headers });
+  };
+  let storageClient: StorageClient | null = null;
+  return {
+    auth,
+    async storageBucket(bucket) {
+      const { StorageClient } = await loadStorageModule();
+      storageClient ??= new StorageClient(new URL('storage/v1', baseUrl).href, {}, storageFetch);
+      return storageClient.from(bucket);
+    },
+  };
 }
 
 /** What a callback link carries: a PKCE code to exchange, or the error the server reported. */

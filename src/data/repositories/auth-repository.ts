@@ -1,4 +1,4 @@
-import { AuthSessionMissingError, isAuthRetryableFetchError, type Session, type User } from '@supabase/supabase-js';
+import { AuthSessionMissingError, isAuthRetryableFetchError, type Session, type User } from '@supabase/auth-js';
 import { ArgumentError } from '../../core/errors';
 import type { Clock } from '../../core/platform';
 import { AUTH_CALLBACK_URL } from '../api/supabase-client';

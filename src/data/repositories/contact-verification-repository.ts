@@ -1,4 +1,4 @@
-import { AuthError, isAuthSessionMissingError, type User } from '@supabase/supabase-js';
+import { AuthError, isAuthSessionMissingError, type User } from '@supabase/auth-js';
 import { FormatError } from '../../core/errors';
 import { AUTH_CALLBACK_URL } from '../api/supabase-client';
 import type { SupabaseAuthSession } from '../api/supabase-auth-session';

@@ -1,4 +1,4 @@
-import { AuthError, type User } from '@supabase/supabase-js';
+import { AuthError, type User } from '@supabase/auth-js';
 import { FormatError } from '../../core/errors';
 import { PROFILE_PHOTO_BUCKET } from '../api/supabase-client';
 import type { SupabaseAuthSession } from '../api/supabase-auth-session';
@@ -53,7 +53,7 @@ export class SupabaseProfileRepository implements ProfileRepository {
       if (photoPng.length < 1 || photoPng.length > MAX_PROFILE_PHOTO_BYTES) throw new FormatError('Choose a photo smaller than 2 MB.');
       // Every photo gets a new path; earlier files stay in place.
       const path = `${userId}/${Math.trunc(clock.now()) * 1000}.png`;
-      const { error } = await client.storage.from(PROFILE_PHOTO_BUCKET).upload(path, photoPng, { contentType: 'image/png', upsert: false });
+      const { error } = await (await client.storageBucket(PROFILE_PHOTO_BUCKET)).upload(path, photoPng, { contentType: 'image/png', upsert: false });
       if (error) throw error;
       avatarPath = path;
     }
@@ -77,7 +77,7 @@ export class SupabaseProfileRepository implements ProfileRepository {
   async photoUrl(objectPath: string): Promise<string | null> {
     const userId = this.#session.currentUserId();
     if (userId === null || !isOwnPhotoPath(objectPath, userId)) return null;
-    const { data, error } = await this.#session.client.storage.from(PROFILE_PHOTO_BUCKET).createSignedUrl(objectPath, PHOTO_LINK_SECONDS);
+    const { data, error } = await (await this.#session.client.storageBucket(PROFILE_PHOTO_BUCKET)).createSignedUrl(objectPath, PHOTO_LINK_SECONDS);
     if (error) throw error;
     return data.signedUrl;
   }
