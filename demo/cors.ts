@@ -12,6 +12,7 @@ const ALLOWED_HEADERS = [
   'range',
   'x-client-info',
   'x-lumra-session-id',
+  'x-installation-key',
   'x-supabase-api-version',
   'x-upsert',
   'cache-control',

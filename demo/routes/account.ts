@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { DemoHttpError, type RouteContext, type RouteModule } from '../router';
 import type { DemoState } from '../seed';
 import { blankAddress, DEFAULT_PREFS, type DemoAddress, type DemoNotificationPrefs, type DemoReturn } from '../seed/account';
@@ -269,19 +270,28 @@ export const accountRoutes: RouteModule = {
       return ctx.json(200, prefs);
     });
 
-    // A new inbox message for a user, as a push would announce it.
+    // A new inbox message for a user, as a push would announce it: push carries UUID ids only.
+    // The user is named by `email` (or `userId`).
     router.control('POST', '/notifications', (ctx) => {
       const body = bodyMap(ctx);
       const title = requiredText(body, 'title');
+      let userId = typeof body.userId === 'string' && body.userId !== '' ? body.userId : null;
+      if (typeof body.email === 'string') {
+        const email = body.email.trim().toLowerCase();
+        userId = [...ctx.state.auth.users.values()].find((user) => user.email.toLowerCase() === email)?.id ?? null;
+        if (userId === null) throw new DemoHttpError(404, { error: 'user_not_found' });
+      }
+      if (userId === null) throw new DemoHttpError(422, { error: 'invalid_userId' });
       const entry = {
-        id: typeof body.id === 'string' && body.id !== '' ? body.id : newId(ctx, 'ntf'),
-        userId: requiredText(body, 'userId'),
+        id: typeof body.id === 'string' && body.id !== '' ? body.id : randomUUID(),
+        userId,
         title,
         titleAr: typeof body.titleAr === 'string' ? body.titleAr : title,
         message: typeof body.message === 'string' ? body.message : '',
         messageAr: typeof body.messageAr === 'string' ? body.messageAr : '',
         createdAt: ctx.now.toISOString(),
         read: false,
+        ...(typeof body.imageUrl === 'string' ? { imageUrl: body.imageUrl } : {}),
         destination: typeof body.destination === 'string' ? body.destination : null,
       };
       ctx.state.account.notifications.push(entry);

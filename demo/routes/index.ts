@@ -17,6 +17,7 @@ import { homeRoutes } from './home';
 import { storefrontRoutes } from './storefronts';
 import { mobileConfigRoutes } from './mobile-config';
 import { variantControlRoutes } from './variant-control';
+import { pushRoutes } from './push';
 
 /** Every area of the demo backend. Add a line per area; earlier modules win on equal paths. */
-export const routeModules: readonly RouteModule[] = [storeSettingsRoutes, catalogRoutes, reviewRoutes, cartRoutes, wishlistRoutes, supabaseAuthRoutes, supabaseStorageRoutes, orderRoutes, accountRoutes, legalRoutes, pageRoutes, contentRoutes, homeRoutes, storefrontRoutes, mobileConfigRoutes, variantControlRoutes, staticPageRoutes, mediaRoutes];
+export const routeModules: readonly RouteModule[] = [storeSettingsRoutes, catalogRoutes, reviewRoutes, cartRoutes, wishlistRoutes, supabaseAuthRoutes, supabaseStorageRoutes, orderRoutes, accountRoutes, legalRoutes, pageRoutes, contentRoutes, homeRoutes, storefrontRoutes, mobileConfigRoutes, variantControlRoutes, pushRoutes, staticPageRoutes, mediaRoutes];

@@ -11,6 +11,7 @@ import { seedHome } from './home';
 import { seedStorefronts } from './storefronts';
 import { seedPages } from './pages';
 import { seedMobileConfig } from './mobile-config';
+import { seedPush } from './push';
 
 /**
  * The whole in-memory state of one tenant, built fresh on every reset.
@@ -31,6 +32,7 @@ export function seedState(ctx: SeedContext) {
     storefronts: seedStorefronts(ctx),
     pages: seedPages(ctx),
     mobileConfig: seedMobileConfig(ctx),
+    push: seedPush(),
   };
 }
 
