@@ -1,5 +1,4 @@
 import { lazy } from 'react';
-import { placeholderFor } from '../../features/placeholder/placeholder-screen';
 
 // The screens the route table builds, one constant each. A screen that is not built yet shows the
 // placeholder page; when it lands, its line becomes a lazily loaded module, e.g.
@@ -24,7 +23,7 @@ export const ForgotPasswordScreen = lazy(() => import('../../features/auth/forgo
 export const ResetPasswordScreen = lazy(() => import('../../features/auth/reset-password-screen').then((m) => ({ default: m.ResetPasswordScreen })));
 export const OrdersScreen = lazy(() => import('../../features/orders/orders-screen').then((m) => ({ default: m.OrdersScreen })));
 export const OrderDetailScreen = lazy(() => import('../../features/orders/order-detail-screen').then((m) => ({ default: m.OrderDetailScreen })));
-export const NotificationsScreen = placeholderFor('NotificationsScreen');
+export const NotificationsScreen = lazy(() => import('../../features/push/notifications-screen').then((m) => ({ default: m.NotificationsScreen })));
 export const AddressesScreen = lazy(() => import('../../features/account/addresses-screen').then((m) => ({ default: m.AddressesScreen })));
 export const MeasurementsScreen = lazy(() => import('../../features/account/measurements-screen').then((m) => ({ default: m.MeasurementsScreen })));
 export const NotificationPrefsScreen = lazy(() =>

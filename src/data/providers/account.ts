@@ -83,6 +83,9 @@ export function notificationsPageProvider(userId: string | null, language: AppLa
   return queryOptions<NotificationPage>({
     queryKey: userScopedKey(accountKeys.notificationsPage, userId, language),
     queryFn: forSignedInUser(userId, EMPTY_NOTIFICATION_PAGE, (id, { client }) => accountRepositoryProvider(client).getNotificationsPage(id)),
+    // Load-bearing: every fetch must deliver a new page object, even an equal one, so the inbox
+    // knows its first page was reloaded and drops the pages it loaded after it.
+    structuralSharing: false,
     ...keptAlive,
     ...retryOff,
   });
