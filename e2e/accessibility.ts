@@ -14,7 +14,9 @@ export interface AccessibilityOptions {
  * has loaded), in each language and theme the journey covers.
  */
 export async function expectAccessible(page: Page, options: AccessibilityOptions = {}): Promise<void> {
-  let builder = new AxeBuilder({ page });
+  // A product card's name box scrolls sideways for a finger only: the whole name is already part of
+  // the card button's accessible name, and a focusable region inside a button would nest controls.
+  let builder = new AxeBuilder({ page }).exclude('[data-name-scroller]');
   if (options.include) builder = builder.include(options.include);
   if (options.disableRules?.length) builder = builder.disableRules([...options.disableRules]);
   const { violations } = await builder.analyze();

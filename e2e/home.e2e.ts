@@ -5,11 +5,7 @@ import { CalendarPage } from './pages/calendar-page';
 import { appLocation, documentLook, PAGE_BACKGROUND, type Appearance } from './pages/content-pages';
 import { HomePage } from './pages/home-page';
 
-/**
- * The product card's one-line name scrolls sideways when it is long, and that scroller takes no
- * focus (widgets/product-card.tsx, shared by every product grid); the cards themselves are buttons.
- */
-const checkPage = (page: Parameters<typeof expectAccessible>[0]) => expectAccessible(page, { disableRules: ['scrollable-region-focusable'] });
+const checkPage = (page: Parameters<typeof expectAccessible>[0]) => expectAccessible(page);
 
 /** The backend's and the page's "now": the seed's flash sale ends 90 minutes later. */
 const NOW = new Date('2026-12-21T08:00:00Z');

@@ -29,16 +29,16 @@ export class TabShell {
 
   /** The page layer (scroll container) holding a screen, shown or kept hidden. */
   layerOf(screen: string): Locator {
-    return this.page.locator('[data-page-shown]:not(:has([data-page-shown]))').filter({ has: this.screen(screen) });
+    return this.screen(screen);
   }
 
-  /** A screen by its name (every screen not built yet is a placeholder page naming it). */
+  /** A routed screen's page layer by the screen's name, shown or kept hidden. */
   screen(screen: string): Locator {
-    return this.page.locator(`[data-testid="placeholder-screen"][data-screen="${screen}"]`);
+    return this.page.locator(`[data-page-shown][data-screen="${screen}"]`);
   }
 
   async expectShownScreen(screen: string): Promise<void> {
-    await expect(this.shownPage.getByTestId('placeholder-screen')).toHaveAttribute('data-screen', screen);
+    await expect(this.shownPage).toHaveAttribute('data-screen', screen);
   }
 
   /** The path and query in the address bar. */
@@ -53,12 +53,13 @@ export class TabShell {
    */
   async scrollScreen(screen: string, top: number): Promise<void> {
     await this.layerOf(screen).evaluate((layer, y) => {
-      const content = layer.querySelector('[data-testid="placeholder-screen"]');
-      if (content !== null && content.querySelector('[data-e2e-filler]') === null) {
+      // The filler stands before the screen: the screen's own renders never drop it, and content
+      // that loads below it cannot move the scroll position.
+      if (layer.querySelector(':scope > [data-e2e-filler]') === null) {
         const filler = document.createElement('div');
         filler.setAttribute('data-e2e-filler', '');
         filler.style.height = '4000px';
-        content.appendChild(filler);
+        layer.prepend(filler);
       }
       layer.scrollTop = y;
     }, top);

@@ -148,6 +148,9 @@ export function ProductCard({ product, onTap, compact, forceArabic = false }: Pr
           <Box
             component="span"
             key={`title:${product.id}:${arabic}`}
+            // A long name scrolls sideways under a finger; screen readers and keyboards get the
+            // whole name as part of the card button's own name.
+            data-name-scroller=""
             sx={{
               display: 'block',
               height: `${d.nameSize * nameLineHeight * 2}px`,

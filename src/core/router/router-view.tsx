@@ -22,7 +22,20 @@ const enter = keyframes`
  * (visibility, not display) so their scroll positions survive, and they are inert and hidden from
  * screen readers.
  */
-function PageLayer({ shown, animate, scrolls, children }: { shown: boolean; animate: boolean; scrolls: boolean; children: ReactNode }) {
+function PageLayer({
+  shown,
+  animate,
+  scrolls,
+  screenName,
+  children,
+}: {
+  shown: boolean;
+  animate: boolean;
+  scrolls: boolean;
+  /** The routed screen's name, for tests and debugging; none for the shell's own layer. */
+  screenName?: string | undefined;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const scrollTop = useRef(0);
   useLayoutEffect(() => {
@@ -33,6 +46,7 @@ function PageLayer({ shown, animate, scrolls, children }: { shown: boolean; anim
     <Box
       ref={ref}
       data-page-shown={shown ? 'true' : 'false'}
+      data-screen={screenName}
       inert={!shown}
       aria-hidden={shown ? undefined : true}
       onScroll={(event) => {
@@ -93,6 +107,10 @@ export function RouterErrorPage({ location }: { location: string }) {
   );
 }
 
+function screenNameOf(entry: PageEntry): string | undefined {
+  return entry.resolution.kind === 'match' ? entry.resolution.row.screen?.name : undefined;
+}
+
 /**
  * A routed page: its screen (or the error page) inside its own error boundary. Memoised: a page
  * re-renders only when its own entry or shown state changes, not on every navigation.
@@ -136,7 +154,7 @@ export function RouterView() {
     goBranch: (index: BranchIndex) => router.goBranch(index),
     body: state.branches.map((entry, index) =>
       entry === null ? null : (
-        <PageLayer key={`${index}:${entry.id}`} shown={shellShown && index === state.currentBranch} animate={false} scrolls>
+        <PageLayer key={`${index}:${entry.id}`} shown={shellShown && index === state.currentBranch} animate={false} scrolls screenName={screenNameOf(entry)}>
           <RoutedPage entry={entry} shown={shellShown && index === state.currentBranch} />
         </PageLayer>
       ),
@@ -155,7 +173,7 @@ export function RouterView() {
         const row = entry.resolution.kind === 'match' ? entry.resolution.row : null;
         const animate = row?.transition !== 'none' && !initialPages.has(entry.id);
         return (
-          <PageLayer key={entry.id} shown={shown} animate={animate} scrolls>
+          <PageLayer key={entry.id} shown={shown} animate={animate} scrolls screenName={screenNameOf(entry)}>
             <RoutedPage entry={entry} shown={shown} />
           </PageLayer>
         );
