@@ -5,7 +5,8 @@
 // phone-sized page with the CPU slowed down four times: start-up and first-load JavaScript of
 // both, alternating, then scrolling a long catalogue and an add to cart in the app. Prints the
 // table, writes bench/results.json and, with --check, exits 1 when a budget is exceeded.
-// --smoke: one run of each, no budgets, no results file (npm test runs it so the bench keeps working).
+// --smoke: one run of each at full CPU speed, no budgets, no results file (npm test runs it so the
+// bench keeps working).
 import { spawn } from 'node:child_process';
 import { accessSync, constants, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:https';
@@ -32,7 +33,8 @@ if (!Number.isInteger(runs) || runs < 1 || !Number.isInteger(port) || port < 1 |
   console.error('--runs takes a whole number from 1 and --port a port number.');
   process.exit(2);
 }
-const CPU_SLOWDOWN = 4;
+// The smoke run only proves that every step still works, so it runs at full speed.
+const CPU_SLOWDOWN = args.smoke ? 1 : 4;
 const LISTING = { tenant: 'bench', products: 200 };
 const appDist = path.join(root, args.smoke ? 'dist-bench-smoke' : 'dist-bench');
 const peerDist = path.join(root, args.smoke ? 'dist-bench-smoke-peer' : 'dist-bench-peer');
@@ -163,7 +165,7 @@ async function main() {
     for (let i = 0; i < runs; i += 1) {
       const result = keep(await measureAddToCart(browser, { origin: appOrigin, cpuSlowdown: CPU_SLOWDOWN, tenant: LISTING.tenant, productSlug: listing.slugs[0], productName: 'Listing Kandura 001' }));
       raw.addToCart.push(result);
-      report('add', i, `busy after ${result.busyMs.toFixed(1)} ms, cart line after ${Math.round(result.cartLineMs)} ms`);
+      report('add', i, `click after ${result.clickMs.toFixed(1)} ms, busy after ${result.busyMs.toFixed(1)} ms, cart line after ${Math.round(result.cartLineMs)} ms`);
     }
 
     const summary = summarise(raw);

@@ -1,4 +1,6 @@
-// npm test: install when needed, then check, unit tests, release build, e2e build, the release bundle check and e2e tests; stops at the first failure.
+// npm test: install when needed, then check, unit tests, release build, e2e build, the release bundle
+// check, e2e tests and one smoke run of the bench (no budgets: it only proves the bench still runs);
+// stops at the first failure.
 import { bin, installWhenMissing, runSteps } from './run-steps.mjs';
 
 runSteps([
@@ -9,4 +11,5 @@ runSteps([
   [bin('vite'), ['build', '--mode', 'e2e']],
   [process.execPath, ['scripts/check-release-bundle.mjs']],
   [bin('playwright'), ['test']],
+  [process.execPath, ['scripts/bench.mjs', '--smoke']],
 ]);

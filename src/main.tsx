@@ -1,13 +1,7 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppScope } from './app/app-scope';
-import { LumraApp } from './app/lumra-app';
-import { exposeRouterForTests } from './app/test-hooks';
-import { buildSettings } from './core/config/build-settings';
-import { createPlatformAdapters } from './core/platform';
+import { createPreferences } from './core/platform/preferences';
 import { createNativeSplash } from './core/platform/native-splash';
-import { createAppServices, type AppServices } from './app/services/app-services';
-import { initializeAppServices } from './app/startup/initialize-app-services';
 import { SavedLanguageStartupError } from './app/startup/startup-error-screen';
 import { StartupSplashGate } from './app/startup/startup-splash-gate';
 import { ErrorBoundary } from './core/ui/root-error-boundary';
@@ -17,38 +11,32 @@ import { ErrorBoundary } from './core/ui/root-error-boundary';
 const nativeSplash = createNativeSplash();
 const releaseNativeSplash = () => void nativeSplash.release();
 
+/** What the gate mounts once start-up is done; set before the start-up promise settles. */
+function AppSlot({ app }: { readonly app: { current: ReactNode } }) {
+  return app.current;
+}
+
 function boot(container: HTMLElement): void {
   const root = createRoot(container);
-  const platform = createPlatformAdapters({ testHooks: buildSettings.testHooks });
+  // Read by the splash and the error screen for the saved language, before the app's code is in.
+  const preferences = createPreferences();
+  const app: { current: ReactNode } = { current: null };
 
-  let services: AppServices;
-  try {
-    services = createAppServices(buildSettings, platform);
-  } catch {
-    // Nothing can run without the services container: the same end as a failed start-up.
-    root.render(<SavedLanguageStartupError preferences={platform.preferences} />);
-    requestAnimationFrame(releaseNativeSplash);
-    return;
-  }
-
-  // The literal env check lets the release build drop the hooks entirely.
-  if (import.meta.env.VITE_TEST_HOOKS === 'true' && buildSettings.testHooks) exposeRouterForTests(services.navigator);
-
-  const work = initializeAppServices(services);
-  // The launch location (a deep link, the browser's address) is read before the first page, so
-  // the app opens there rather than building the home tab first.
-  const launch = services.navigator.start().catch(() => undefined);
-  const startup = Promise.all([work, launch]);
+  // The app's code loads while the splash is up; the start-up work begins as soon as it is in.
+  // A failure to load it or to build the services container ends like a failed start-up task.
+  const startup = import('./app/app-start').then(({ startApp }) => {
+    const started = startApp();
+    app.current = started.app;
+    return started.startup;
+  });
   // The gate reports a failure on screen; this only marks it as handled.
   startup.catch(() => undefined);
 
   root.render(
     <StrictMode>
-      <ErrorBoundary fallback={() => <SavedLanguageStartupError preferences={platform.preferences} />}>
-        <StartupSplashGate startup={startup} preferences={platform.preferences} onFirstFrame={releaseNativeSplash}>
-          <AppScope services={services}>
-            <LumraApp />
-          </AppScope>
+      <ErrorBoundary fallback={() => <SavedLanguageStartupError preferences={preferences} />}>
+        <StartupSplashGate startup={startup} preferences={preferences} onFirstFrame={releaseNativeSplash}>
+          <AppSlot app={app} />
         </StartupSplashGate>
       </ErrorBoundary>
     </StrictMode>,

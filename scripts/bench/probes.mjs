@@ -172,6 +172,7 @@ function watchAddToCart(productName) {
     },
     { capture: true },
   );
+  window.addEventListener('click', (event) => (state.clickAt ??= event.timeStamp), { capture: true });
 }
 
 /** One add to cart on a product page, from the tap to the busy button and to the cart line. */
@@ -187,8 +188,8 @@ export async function measureAddToCart(browser, { origin, cpuSlowdown, tenant, p
     await page.waitForTimeout(300);
     await button.tap();
     await page.waitForFunction(() => window.__benchAdd.cartLineAt !== undefined, null, { timeout: TIMEOUT, polling: 50 });
-    const { tapAt, busyAt, cartLineAt } = await page.evaluate(() => window.__benchAdd);
-    return { busyMs: busyAt - tapAt, cartLineMs: cartLineAt - tapAt, errors };
+    const { tapAt, clickAt, busyAt, cartLineAt } = await page.evaluate(() => window.__benchAdd);
+    return { busyMs: busyAt - tapAt, clickMs: clickAt - tapAt, cartLineMs: cartLineAt - tapAt, errors };
   } finally {
     await context.close();
   }

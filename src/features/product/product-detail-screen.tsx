@@ -201,7 +201,8 @@ function ProductPage({ product, claimView }: { readonly product: Product; readon
         </Box>
       </Box>
       <PurchaseBar
-        enabled={canAddToCart(adding, variant, quantity)}
+        enabled={canAddToCart(false, variant, quantity)}
+        adding={adding}
         onAdd={() => void addToCart(resolveVariantOptions(product.variants, options), quantity)}
       />
     </Box>

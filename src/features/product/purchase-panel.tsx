@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { withOpacity } from '../../core/theme/color';
 import { useBrandColors } from '../../core/theme/use-brand';
+import { useAdding, type AddingFlag } from './use-add-to-cart';
 
 export function StockPill({ inStock }: { readonly inStock: boolean }) {
   const colors = useBrandColors();
@@ -100,7 +101,8 @@ export function TrustBadges() {
 }
 
 /** The bar under the page with the two buttons; both run the same add to cart. */
-export function PurchaseBar({ enabled, onAdd }: { readonly enabled: boolean; readonly onAdd: () => void }) {
+export function PurchaseBar({ enabled, adding, onAdd }: { readonly enabled: boolean; readonly adding: AddingFlag; readonly onAdd: () => void }) {
+  const busy = useAdding(adding);
   const colors = useBrandColors();
   const { t, textStyle } = useLocalized();
   const label = textStyle({ fontSize: 14, fontWeight: 600 });
@@ -121,12 +123,13 @@ export function PurchaseBar({ enabled, onAdd }: { readonly enabled: boolean; rea
         boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.06)',
       }}
     >
-      <Button variant="outlined" disabled={!enabled} onClick={onAdd} startIcon={<ShoppingBagOutlined sx={{ fontSize: 20 }} />} sx={{ flex: 1, minHeight: 48, ...label }}>
+      <Button variant="outlined" disabled={!enabled || busy} aria-busy={busy || undefined} onClick={onAdd} startIcon={<ShoppingBagOutlined sx={{ fontSize: 20 }} />} sx={{ flex: 1, minHeight: 48, ...label }}>
         {t('Add to Cart', 'أضف إلى السلة')}
       </Button>
       <Button
         variant="contained"
-        disabled={!enabled}
+        disabled={!enabled || busy}
+        aria-busy={busy || undefined}
         onClick={onAdd}
         startIcon={<Bolt sx={{ fontSize: 20 }} />}
         // Dark on gold, as the kit's gold buttons: white on this gold is unreadable (2.8:1).

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter, useStillShown } from '../../core/router/route-hooks';
@@ -11,27 +11,52 @@ export function canAddToCart(adding: boolean, variant: ProductVariant | undefine
   return !adding && variant !== undefined && variant.stockQuantity >= quantity;
 }
 
+/** Whether an add is running, read by the buttons alone: a tap repaints the bar, not the whole page. */
+export interface AddingFlag {
+  readonly get: () => boolean;
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+function createAddingFlag(): AddingFlag & { set(value: boolean): void } {
+  let value = false;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next) {
+      if (next === value) return;
+      value = next;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
+export function useAdding(flag: AddingFlag): boolean {
+  return useSyncExternalStore(flag.subscribe, flag.get, flag.get);
+}
+
 /**
  * The product page's one write. The busy flag is set before the request and tested first, so a
  * second tap sends nothing; the variant and quantity sent are those checked at the tap.
  */
-export function useAddToCart(): { readonly adding: boolean; readonly addToCart: (variant: ProductVariant | undefined, quantity: number) => Promise<void> } {
+export function useAddToCart(): { readonly adding: AddingFlag; readonly addToCart: (variant: ProductVariant | undefined, quantity: number) => Promise<void> } {
   const queryClient = useQueryClient();
   const router = useRouter();
   const stillShown = useStillShown();
   const snackBar = useSnackBar();
   const { t } = useLocalized();
-  const busy = useRef(false);
-  const [adding, setAdding] = useState(false);
+  const [adding] = useState(createAddingFlag);
 
   const addToCart = async (variant: ProductVariant | undefined, quantity: number) => {
-    if (busy.current) return;
+    if (adding.get()) return;
     if (variant === undefined || variant.stockQuantity < quantity) {
       snackBar.show(t('Choose an available option for each attribute.', 'اختر خيارًا متاحًا لكل خاصية.'));
       return;
     }
-    busy.current = true;
-    setAdding(true);
+    adding.set(true);
     try {
       await cartRepositoryProvider(queryClient).addItem(variant.id, quantity);
       void queryClient.invalidateQueries({ queryKey: cartKeys.cart });
@@ -41,8 +66,7 @@ export function useAddToCart(): { readonly adding: boolean; readonly addToCart: 
     } finally {
       // Cleared even while another page is on top: this page stays mounted below it and must be
       // usable again when the shopper comes back. After unmount it is a no-op.
-      busy.current = false;
-      setAdding(false);
+      adding.set(false);
     }
   };
   return { adding, addToCart };

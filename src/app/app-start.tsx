@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { AppScope } from './app-scope';
+import { LumraApp } from './lumra-app';
+import { exposeRouterForTests } from './test-hooks';
+import { buildSettings } from '../core/config/build-settings';
+import { createPlatformAdapters } from '../core/platform';
+import { createAppServices } from './services/app-services';
+import { initializeAppServices } from './startup/initialize-app-services';
+
+export interface StartedApp {
+  /** The start-up tasks and the launch location, all begun at once. */
+  readonly startup: Promise<unknown>;
+  /** The provider container scope with the root app, for the splash gate to mount when ready. */
+  readonly app: ReactNode;
+}
+
+/**
+ * Builds the run's services and starts the start-up work. Loaded on demand by `main` while the
+ * splash is on screen, so the splash's first frame does not wait for the app's code. Throws when
+ * the services container cannot be built: start-up then fails like a failed task.
+ */
+export function startApp(): StartedApp {
+  const platform = createPlatformAdapters({ testHooks: buildSettings.testHooks });
+  const services = createAppServices(buildSettings, platform);
+
+  // The literal env check lets the release build drop the hooks entirely.
+  if (import.meta.env.VITE_TEST_HOOKS === 'true' && buildSettings.testHooks) exposeRouterForTests(services.navigator);
+
+  const work = initializeAppServices(services);
+  // The launch location (a deep link, the browser's address) is read before the first page, so
+  // the app opens there rather than building the home tab first.
+  const launch = services.navigator.start().catch(() => undefined);
+  return {
+    startup: Promise.all([work, launch]),
+    app: (
+      <AppScope services={services}>
+        <LumraApp />
+      </AppScope>
+    ),
+  };
+}
