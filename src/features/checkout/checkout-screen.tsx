@@ -190,7 +190,7 @@ export function CheckoutScreen() {
   }
 
   const title = (
-    <Typography component="h1" sx={{ fontSize: 20, fontWeight: 600 }}>
+    <Typography component="span" sx={{ fontSize: 20, fontWeight: 600 }}>
       {t('Checkout', 'إتمام الشراء')}
     </Typography>
   );
