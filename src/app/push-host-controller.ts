@@ -215,7 +215,7 @@ export class PushHostController {
         this.#pendingId = null;
         remember(this.#openedIds, id);
         this.#invalidateInbox();
-        router.push((destination === undefined ? null : nativeStorefrontPath(destination)) ?? '/notifications');
+        router.push((typeof destination === 'string' ? nativeStorefrontPath(destination) : null) ?? '/notifications');
       }
     } catch {
       if (current()) {

@@ -159,7 +159,7 @@ function Inbox({ userId, language }: { readonly userId: string; readonly languag
       if (!stillMounted() || services.auth.currentUserId() !== userId) return;
       setOpenedIds((ids) => new Set(ids).add(notification.id));
       void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true });
-      const path = destination === undefined ? null : nativeStorefrontPath(destination);
+      const path = typeof destination === 'string' ? nativeStorefrontPath(destination) : null;
       // While the opened page is up the row keeps its progress and every row stays disabled.
       if (path !== null && path !== '/notifications') await router.pushAndWait(path);
     } finally {
