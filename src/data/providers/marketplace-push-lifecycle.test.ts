@@ -166,7 +166,7 @@ describe('MarketplacePushLifecycle', () => {
     service.registrations.add('fid-2');
     await settle();
     await lifecycle.reconcile();
-    const registers = api.calls.filter((call) => call.op === 'register').map((call) => (call as { body: { bindingNonce: string } }).body.bindingNonce);
+    const registers = api.calls.filter((call) => call.op === 'register').map((call) => (call as unknown as { body: { bindingNonce: string } }).body.bindingNonce);
     expect(registers.at(-1)).not.toBe('nonce-1');
     expect((await store.binding())?.bindingNonce).toBe(registers.at(-1));
   });
