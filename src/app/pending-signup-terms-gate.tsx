@@ -9,7 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import { useLocalized } from '../core/localization/ui-locale';
 import type { AppNavigator } from '../core/router/app-navigator';
 import { useBackHandler } from '../core/router/route-hooks';
-import { CentredState } from '../core/ui/centred-state';
+import { CentredLoading, CentredState } from '../core/ui/centred-state';
 import { LumraGlassAppBar } from '../core/ui/lumra-glass-app-bar';
 import { currentUserProvider, useCurrentUser } from '../data/providers/auth';
 import { legalKeys, legalTermsVersionProvider } from '../data/providers/legal';
@@ -45,7 +45,7 @@ export function PendingSignupTermsGate({ router, children }: PendingSignupTermsG
   const queryClient = useQueryClient();
   const user = useCurrentUser();
   const path = useRouterPath(router);
-  const { language, t } = useLocalized();
+  const { language } = useLocalized();
 
   // These outlive sign-outs: each applies only to its own user and version.
   const [checkedVersion, setCheckedVersion] = useState<string | null>(null);
@@ -117,9 +117,7 @@ export function PendingSignupTermsGate({ router, children }: PendingSignupTermsG
       openDocument !== null ? (
         <Suspense
           fallback={
-            <CentredState>
-              <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} />
-            </CentredState>
+            <CentredLoading />
           }
         >
           <LegalDocumentScreen slug={openDocument} onBack={() => setOpenDocument(null)} />
@@ -196,9 +194,7 @@ function GatePage({ loading, failed, version, busy, message, checked, onChecked,
   let body: ReactNode;
   if (loading) {
     body = (
-      <CentredState>
-        <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} />
-      </CentredState>
+      <CentredLoading />
     );
   } else if (failed || version === null) {
     body = (

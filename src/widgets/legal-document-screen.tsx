@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -13,7 +12,7 @@ import { StoreBackButton } from './store-back-button';
 import type { LegalDocument } from '../data/models/legal-document';
 import { legalDocumentProvider, type LegalDocumentKey } from '../data/providers/legal';
 import { useProviderView } from '../data/providers/provider-conventions';
-import { CentredState } from '../core/ui/centred-state';
+import { CentredLoading, CentredState } from '../core/ui/centred-state';
 
 export interface LegalDocumentScreenProps {
   /** "privacy" or "terms". */
@@ -99,9 +98,7 @@ export function LegalDocumentScreen({ slug, onBack }: LegalDocumentScreenProps) 
   let body: ReactNode;
   if (loading) {
     body = (
-      <CentredState>
-        <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} />
-      </CentredState>
+      <CentredLoading />
     );
   } else if (view.status === 'error') {
     body = (

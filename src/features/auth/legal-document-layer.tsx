@@ -1,9 +1,8 @@
 import { lazy, Suspense } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useBackHandler } from '../../core/router/route-hooks';
-import { CentredState } from '../../core/ui/centred-state';
+import { CentredLoading } from '../../core/ui/centred-state';
 import type { LegalPath } from './legal-agreement';
 
 // The legal pages' own chunk, shared with their routes.
@@ -30,9 +29,7 @@ export function LegalDocumentLayer({ path, onClose }: { readonly path: LegalPath
       {slug !== null && (
         <Suspense
           fallback={
-            <CentredState>
-              <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} />
-            </CentredState>
+            <CentredLoading />
           }
         >
           <LegalDocumentScreen slug={slug} onBack={onClose} />

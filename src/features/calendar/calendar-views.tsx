@@ -1,17 +1,8 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
-import { useLocalized } from '../../core/localization/ui-locale';
-import { CentredState } from '../../core/ui/centred-state';
+import { CentredLoading } from '../../core/ui/centred-state';
 
 /** The first load of a calendar screen. */
-export function CalendarLoading() {
-  const { t } = useLocalized();
-  return (
-    <CentredState>
-      <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} />
-    </CentredState>
-  );
-}
+export const CalendarLoading = CentredLoading;
 
 /** Retry over the error view: a new load, joined rather than restarted by a second tap. */
 export function retryLoad(client: QueryClient, provider: { readonly queryKey: QueryKey }): void {

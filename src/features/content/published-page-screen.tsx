@@ -8,7 +8,7 @@ import { StoreBackButton } from '../../widgets/store-back-button';
 import type { PublishedPage } from '../../data/models/published-page';
 import { useProviderView } from '../../data/providers/provider-conventions';
 import { publishedPageProvider } from '../../data/providers/published-content';
-import { CentredState, ContentLoading } from './content-state-views';
+import { CentredLoading, CentredState } from '../../core/ui/centred-state';
 import { PublishedContentError } from '../../widgets/published-content-error';
 import { PublishedHtmlContent } from './published-html-content';
 
@@ -44,7 +44,7 @@ export function PublishedPageScreen({ slug }: { readonly slug: string }) {
 
   let body: ReactNode;
   if (loading) {
-    body = <ContentLoading />;
+    body = <CentredLoading />;
   } else if (view.status === 'error') {
     body = <PublishedContentError onRetry={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })} />;
   } else if (page === null) {

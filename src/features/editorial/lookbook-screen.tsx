@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocaleController } from '../../core/localization/locale-controller';
@@ -9,7 +8,7 @@ import { FontFamilies } from '../../core/localization/text-style';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useOpenStorefrontContentLink } from '../../core/router/use-storefront-link';
 import { useBrandColors } from '../../core/theme/use-brand';
-import { CentredState } from '../../core/ui/centred-state';
+import { CentredLoading, CentredState } from '../../core/ui/centred-state';
 import { CalligraphyDivider } from '../../core/ui/editorial-decorations';
 import { brandFamily } from '../../core/ui/kit-styles';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
@@ -183,9 +182,7 @@ export function LookbookScreen({ slug }: { readonly slug: string }) {
   let body: ReactNode;
   if (result.status === 'pending' || (result.status === 'error' && result.fetchStatus === 'fetching')) {
     body = (
-      <CentredState>
-        <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} />
-      </CentredState>
+      <CentredLoading />
     );
   } else if (result.status === 'error') {
     body = errorView(hasStatus(result.error, 404));

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import type { AppLanguage } from '../../core/localization/language';
@@ -10,7 +9,7 @@ import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter, useStillMounted } from '../../core/router/route-hooks';
 import { nativeStorefrontPath } from '../../core/router/web-links';
 import { useGoldTextColor } from '../../core/theme/use-brand';
-import { CentredState } from '../../core/ui/centred-state';
+import { CentredLoading, CentredState } from '../../core/ui/centred-state';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { PullToRefresh } from '../../core/ui/pull-to-refresh';
 import type { AppNotification, NotificationPage } from '../../data/models/notification';
@@ -193,9 +192,7 @@ function Inbox({ userId, language }: { readonly userId: string; readonly languag
   let body;
   if (view.status === 'loading' || (view.status === 'error' && view.refreshing)) {
     body = (
-      <CentredState>
-        <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} />
-      </CentredState>
+      <CentredLoading />
     );
   } else if (view.status === 'error') {
     body = (

@@ -1,12 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
-import { CentredState } from '../../core/ui/centred-state';
+import { CentredLoading, CentredState } from '../../core/ui/centred-state';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { StorefrontKind } from '../../data/models/storefront';
 import { useProviderView } from '../../data/providers/provider-conventions';
@@ -40,9 +39,7 @@ export function StorefrontDirectoryScreen({ kind }: { readonly kind: StorefrontK
   let body: ReactNode;
   if (view.status === 'loading' || (view.status === 'error' && view.refreshing)) {
     body = (
-      <CentredState>
-        <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} />
-      </CentredState>
+      <CentredLoading />
     );
   } else if (view.status === 'error') {
     body = (

@@ -3,7 +3,6 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import LinkIcon from '@mui/icons-material/Link';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -11,7 +10,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
 import { storefrontWebOf } from '../../core/router/web-links';
-import { CentredState } from '../../core/ui/centred-state';
+import { CentredLoading, CentredState } from '../../core/ui/centred-state';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { useSnackBar } from '../../core/ui/snack-bar';
 import { StorefrontKind } from '../../data/models/storefront';
@@ -52,9 +51,7 @@ export function StorefrontScreen({ kind, slug }: StorefrontScreenProps) {
   let body: ReactNode;
   if (result.status === 'pending' || (result.status === 'error' && result.fetchStatus === 'fetching')) {
     body = (
-      <CentredState>
-        <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} />
-      </CentredState>
+      <CentredLoading />
     );
   } else if (result.status === 'error') {
     body = (

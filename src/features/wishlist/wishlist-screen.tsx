@@ -10,7 +10,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
 import { useBrandColors } from '../../core/theme/use-brand';
-import { CentredState } from '../../core/ui/centred-state';
+import { CentredLoading, CentredState } from '../../core/ui/centred-state';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { ProductTileGrid } from '../../core/ui/product-tile-grid';
 import { WishlistCartEligibility, wishlistCartEligibility, type WishlistItem } from '../../data/models/wishlist';
@@ -110,9 +110,7 @@ export function WishlistScreen() {
   let body: ReactNode;
   if (view.status === 'loading') {
     body = (
-      <CentredState>
-        <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} />
-      </CentredState>
+      <CentredLoading />
     );
   } else if (view.status === 'error') {
     body = (
