@@ -150,7 +150,7 @@ async function main() {
       for (const who of order) {
         const result = keep(await measureStartup(browser, { origin: who === 'app' ? appOrigin : peerOrigin, distDir: who === 'app' ? appDist : peerDist, cpuSlowdown: CPU_SLOWDOWN }));
         raw[who].push(result);
-        report(who, i, `${Math.round(result.tabBarMs)} ms, ${result.scripts.files} scripts, ${(result.scripts.gzip / 1024).toFixed(1)} KB gzipped`);
+        report(who, i, `first frame ${Math.round(result.firstFrameMs)} ms (${(result.scripts.gzip / 1024).toFixed(1)} KB gzipped), tab bar ${Math.round(result.tabBarMs)} ms (${(result.scriptsByTabBar.gzip / 1024).toFixed(1)} KB)`);
       }
     }
 

@@ -23,11 +23,16 @@ export async function openPhonePage(browser, { cpuSlowdown, tenant }) {
 }
 
 /**
- * Installed before the page's own scripts: records when the tab bar is first on screen and
- * takes a tap (the element at a tab's centre is inside the bar, nothing covers it).
+ * Installed before the page's own scripts: records the first frame with anything of the app on
+ * screen (the splash, or the peer's page), and when the tab bar is first on screen and takes a
+ * tap (the element at a tab's centre is inside the bar, nothing covers it).
  */
 function watchTabBar(selector) {
   const check = () => {
+    if (window.__benchFirstFrameAt === undefined && (document.getElementById('root')?.childElementCount ?? 0) > 0) {
+      window.__benchFirstFrameAt = -1;
+      setTimeout(() => (window.__benchFirstFrameAt = performance.now()), 0);
+    }
     const bar = document.querySelector(selector);
     const box = bar?.getBoundingClientRect();
     if (bar && box && box.width > 0 && box.height > 0) {
@@ -68,16 +73,20 @@ export function scriptBytes(distDir, paths) {
   return { raw, gzip, files: new Set(paths).size };
 }
 
-/** One start-up: navigation to the usable tab bar, and the scripts loaded before it. */
+/**
+ * One start-up: navigation to the first frame and to the usable tab bar, and the scripts fetched
+ * before each.
+ */
 export async function measureStartup(browser, { origin, distDir, cpuSlowdown }) {
   const { context, page, errors } = await openPhonePage(browser, { cpuSlowdown });
   try {
     await page.addInitScript(watchTabBar, TAB_BAR);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__benchTabBarAt !== undefined, null, { timeout: TIMEOUT, polling: 50 });
-    const tabBarMs = await page.evaluate(() => window.__benchTabBarAt);
-    const scripts = scriptBytes(distDir, await scriptsLoadedBy(page, tabBarMs));
-    return { tabBarMs, scripts, errors };
+    const { firstFrameMs, tabBarMs } = await page.evaluate(() => ({ firstFrameMs: window.__benchFirstFrameAt, tabBarMs: window.__benchTabBarAt }));
+    const scripts = scriptBytes(distDir, await scriptsLoadedBy(page, firstFrameMs));
+    const scriptsByTabBar = scriptBytes(distDir, await scriptsLoadedBy(page, tabBarMs));
+    return { firstFrameMs, tabBarMs, scripts, scriptsByTabBar, errors };
   } finally {
     await context.close();
   }

@@ -27,6 +27,7 @@ export function summarise({ app, peer, scroll, addToCart }) {
   const peerBudgetBase = peerStartup + SPLASH_MINIMUM_MS;
   // The script set is the same on every run of a build; the median guards against a stray one.
   const bytes = (runs, key) => median(runs.map((run) => run.scripts[key]));
+  const tabBarBytes = (runs, key) => median(runs.map((run) => run.scriptsByTabBar[key]));
   return {
     startup: {
       appMs: round(appStartup),
@@ -35,9 +36,15 @@ export function summarise({ app, peer, scroll, addToCart }) {
       ratio: round(appStartup / peerBudgetBase, 2),
       runs: { app: app.map((run) => round(run.tabBarMs)), peer: peer.map((run) => round(run.tabBarMs)) },
     },
+    firstFrameMs: { app: round(median(app.map((run) => run.firstFrameMs))), peer: round(median(peer.map((run) => run.firstFrameMs))) },
+    // Before the first frame (the budget), and everything fetched by the time the tab bar is usable.
     firstLoadJs: {
       app: { rawBytes: bytes(app, 'raw'), gzipBytes: bytes(app, 'gzip'), files: bytes(app, 'files') },
       peer: { rawBytes: bytes(peer, 'raw'), gzipBytes: bytes(peer, 'gzip'), files: bytes(peer, 'files') },
+    },
+    jsByTabBar: {
+      app: { rawBytes: tabBarBytes(app, 'raw'), gzipBytes: tabBarBytes(app, 'gzip'), files: tabBarBytes(app, 'files') },
+      peer: { rawBytes: tabBarBytes(peer, 'raw'), gzipBytes: tabBarBytes(peer, 'gzip'), files: tabBarBytes(peer, 'files') },
     },
     scroll: {
       cards: median(scroll.map((run) => run.cards)),
@@ -65,7 +72,7 @@ export function budgetChecks(summary) {
     },
     {
       name: 'first-load JavaScript',
-      limit: `<= ${kb(BUDGETS.firstLoadGzipBytes)} gzipped`,
+      limit: `<= ${kb(BUDGETS.firstLoadGzipBytes)} gzipped before the first frame`,
       value: `${kb(summary.firstLoadJs.app.gzipBytes)} gzipped`,
       ok: summary.firstLoadJs.app.gzipBytes <= BUDGETS.firstLoadGzipBytes,
     },
@@ -90,11 +97,14 @@ export function kb(bytes) {
 
 /** The table the bench prints (Markdown, so it can go into the README as it is). */
 export function resultTable(summary) {
-  const { startup, firstLoadJs, scroll, addToCart } = summary;
+  const { startup, firstFrameMs, firstLoadJs, jsByTabBar, scroll, addToCart } = summary;
   const rows = [
+    ['first frame (the splash; the peer: its page)', `${firstFrameMs.app} ms`, `${firstFrameMs.peer} ms`, ''],
     ['start-up: navigation to the usable tab bar', `${startup.appMs} ms`, `${startup.peerMs} ms (+ ${SPLASH_MINIMUM_MS} ms = ${startup.peerPlusSplashMs} ms)`, `${startup.ratio} x peer + ${SPLASH_MINIMUM_MS} ms`],
-    ['first-load JavaScript, raw', kb(firstLoadJs.app.rawBytes), kb(firstLoadJs.peer.rawBytes), `${firstLoadJs.app.files} files`],
-    ['first-load JavaScript, gzipped', kb(firstLoadJs.app.gzipBytes), kb(firstLoadJs.peer.gzipBytes), ''],
+    ['first-load JavaScript (before the first frame), raw', kb(firstLoadJs.app.rawBytes), kb(firstLoadJs.peer.rawBytes), `${firstLoadJs.app.files} files`],
+    ['first-load JavaScript (before the first frame), gzipped', kb(firstLoadJs.app.gzipBytes), kb(firstLoadJs.peer.gzipBytes), ''],
+    ['JavaScript fetched by the usable tab bar, raw', kb(jsByTabBar.app.rawBytes), kb(jsByTabBar.peer.rawBytes), `${jsByTabBar.app.files} files`],
+    ['JavaScript fetched by the usable tab bar, gzipped', kb(jsByTabBar.app.gzipBytes), kb(jsByTabBar.peer.gzipBytes), ''],
     [`scrolling ${scroll.cards} catalogue cards: long tasks over 50 ms`, String(scroll.longTasksOver50Ms), '', `longest ${scroll.longestTaskMs} ms`],
     ['add to cart: tap to the busy button', `${addToCart.feedbackMs} ms`, '', ''],
     ['add to cart: tap to the cart screen with the line', `${addToCart.cartLineMs} ms`, '', ''],
