@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakePayments } from '../../test/fake-payments';
 import { configurePayments } from './payments-task';
 import { initializeStartupServices, timed, type StartupTask, type Timeline } from './startup-services';
+import { deferred } from '../../test/deferred';
 
 class RecordingTimeline implements Timeline {
   readonly entries: { name: string; start: number; end: number; detail: unknown }[] = [];
@@ -12,16 +13,6 @@ class RecordingTimeline implements Timeline {
   measure(name: string, options: { start: number; end: number; detail: unknown }): void {
     this.entries.push({ name, ...options });
   }
-}
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

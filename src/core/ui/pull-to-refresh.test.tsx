@@ -1,21 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PULL_TRIGGER_PX, PullToRefresh } from './pull-to-refresh';
+import { deferred } from '../../test/deferred';
 
 function drag(from: number, to: number) {
   const area = screen.getByTestId('pull-to-refresh');
   fireEvent.touchStart(area, { touches: [{ clientY: from }] });
   fireEvent.touchMove(area, { touches: [{ clientY: to }] });
   fireEvent.touchEnd(area, { touches: [] });
-}
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('PullToRefresh', () => {

@@ -15,16 +15,7 @@ import {
   userScopedKey,
 } from './provider-conventions';
 import { createQueryClient } from './query-client';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/deferred';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -5,24 +5,9 @@ import type { AuthResult } from '../../data/repositories/auth-repository';
 import { makeSession, makeUser } from '../../test/fake-auth';
 import type { TermsAcceptance } from './ensure-terms-acceptance';
 import { LOGIN_TEXTS, LoginController, codeSentMessage, type LoginAuth } from './login-controller';
+import { deferred, type Deferred } from '../../test/deferred';
 
 /** A reply the test settles when it wants. */
-interface Held<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function held<T>(): Held<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const phoneUser = makeUser({ id: 'phone-1', email: '', user_metadata: {} });
@@ -35,7 +20,7 @@ const signedIn = (user: User): AuthResult => ({ session: makeSession(user), user
  */
 function setup(options: { createAccount?: boolean; version?: string; language?: AppLanguage } = {}) {
   const calls: { name: string; args: unknown[] }[] = [];
-  const holds = new Map<string, Held<unknown>[]>();
+  const holds = new Map<string, Deferred<unknown>[]>();
   const answers = new Map<string, (...args: unknown[]) => unknown>();
   const call = async <T>(name: string, args: unknown[], fallback: () => T): Promise<T> => {
     calls.push({ name, args });
@@ -70,9 +55,9 @@ function setup(options: { createAccount?: boolean; version?: string; language?: 
     names: () => calls.map((c) => c.name),
     returnAfterSignIn,
     detach,
-    hold<T>(name: string): Held<T> {
-      const h = held<T>();
-      holds.set(name, [...(holds.get(name) ?? []), h as Held<unknown>]);
+    hold<T>(name: string): Deferred<T> {
+      const h = deferred<T>();
+      holds.set(name, [...(holds.get(name) ?? []), h as Deferred<unknown>]);
       return h;
     },
     answer(name: string, fn: (...args: unknown[]) => unknown) {
@@ -292,8 +277,8 @@ describe('LoginController: the mobile-code road', () => {
     ['the mode toggle', (c: LoginController) => c.toggleMode()],
   ])('a verification that returns after %s', (_move, move) => {
     it.each([
-      ['a session', (h: Held<AuthResult>) => h.resolve(signedIn(phoneUser))],
-      ['a failure', (h: Held<AuthResult>) => h.reject(new AuthApiError('Token has expired or is invalid', 403, 'otp_expired'))],
+      ['a session', (h: Deferred<AuthResult>) => h.resolve(signedIn(phoneUser))],
+      ['a failure', (h: Deferred<AuthResult>) => h.reject(new AuthApiError('Token has expired or is invalid', 403, 'otp_expired'))],
     ])('with %s neither navigates, nor opens a dialog, nor shows an error', async (_outcome, settle) => {
       const t = await onCodeStep();
       const reply = t.hold<AuthResult>('verifyPhoneOtp');

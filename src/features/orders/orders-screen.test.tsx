@@ -4,16 +4,7 @@ import { makeUser, signInForTest, signOutForTest } from '../../test/fake-auth';
 import { renderWithApp } from '../../test/render';
 import { OrdersScreen } from './orders-screen';
 import { signedInServices } from './orders-test-support';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/deferred';
 
 describe('OrdersScreen', () => {
   it('asks a signed-out visitor to sign in without loading anything', () => {
