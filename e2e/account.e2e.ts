@@ -1,4 +1,5 @@
 import { expectAccessible } from './accessibility';
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { AccountPage, accountPage, SHOPPERS, signInBeforeStart } from './pages/account-pages';
 import { shownPage } from './pages/content-pages';
@@ -46,6 +47,16 @@ test.describe('account', () => {
       await test.step('the card shows the name, both contacts and the unread badge', async () => {
         await expect(account.displayName).toHaveText('Noor');
         await expect(account.contacts).toHaveText(['noor@lumra.demo', '+971501110001']);
+        // The contacts read left to right yet line up with the name on the page's own side.
+        const textEdge = (line: Locator) =>
+          line.evaluate((element, rtl) => {
+            const range = document.createRange();
+            range.selectNodeContents(element);
+            const box = range.getBoundingClientRect();
+            return rtl ? box.right : box.left;
+          }, language === 'ar');
+        const nameEdge = await textEdge(account.displayName);
+        for (const contact of await account.contacts.all()) expect(Math.abs((await textEdge(contact)) - nameEdge)).toBeLessThan(2);
         await expect(account.badge).toHaveText(/^\d+$/);
         await expect(account.badge).toBeVisible();
         for (const tile of ['profile', 'orders', 'addresses', 'measurements', 'settings', 'help'] as const) await expect(account.tile(tile)).toBeVisible();

@@ -160,8 +160,9 @@ function SignedInView({ user }: { user: User }) {
                 {displayName}
               </Typography>
               {contacts.map((line) => (
-                <Typography key={line} dir="ltr" noWrap data-testid="account-contact" sx={{ color: colors.textSecondary, textAlign: 'start', unicodeBidi: 'isolate' }}>
-                  {line}
+                // The line keeps the page's alignment; only the address or number inside reads left to right.
+                <Typography key={line} noWrap data-testid="account-contact" sx={{ color: colors.textSecondary }}>
+                  <bdi dir="ltr">{line}</bdi>
                 </Typography>
               ))}
             </Box>
