@@ -98,8 +98,8 @@ function ShippingAddress({ order }: { order: CustomerOrder }) {
           {address.labelFor(isArabic)}
         </Typography>
         {lines.map((line, index) => (
-          <Typography key={index} variant="bodyMedium" component="div" dir={line === address.phone ? 'ltr' : undefined} sx={{ textAlign: 'start' }}>
-            {line}
+          <Typography key={index} variant="bodyMedium" component="div">
+            {line === address.phone ? <bdi dir="ltr">{line}</bdi> : line}
           </Typography>
         ))}
       </Box>
@@ -121,8 +121,8 @@ export function OrderPage({ order, busy, loadFailed, actions }: { order: Custome
         </Box>
       )}
       <Box sx={{ px: 2, pt: 2 }}>
-        <Typography variant="headlineSmall" component="h2" dir="auto">
-          {order.orderNumber}
+        <Typography variant="headlineSmall" component="h2">
+          <bdi>{order.orderNumber}</bdi>
         </Typography>
         <Typography variant="titleSmall" component="p" data-testid="order-status" sx={{ m: 0 }}>
           {orderStatusLabel(language, order.status)}
