@@ -54,8 +54,8 @@ export function AddressSelectionCard({ address, selected }: { readonly address: 
             {present(address.poBox) && <Typography component="span">{address.poBox}</Typography>}
             {present(address.nationalAddress) && <Typography component="span">{address.nationalAddress}</Typography>}
             {address.countryCode !== 'AE' && <Typography component="span">{address.countryCode}</Typography>}
-            <Typography component="span" dir="ltr" sx={{ color: colors.textSecondary, textAlign: 'start', unicodeBidi: 'isolate' }}>
-              {address.phone}
+            <Typography component="span" sx={{ color: colors.textSecondary }}>
+              <bdi dir="ltr">{address.phone}</bdi>
             </Typography>
             {present(address.deliveryInstructions) && (
               <Typography component="span" sx={{ ...textStyle({ fontSize: 14 }), color: colors.textSecondary }}>
