@@ -1,12 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import type { Clock } from '../platform/clock';
-import { openCapacitorDatabase } from './capacitor-sqlite-database';
 import type { ImageCache } from './image-cache';
 import { browserImageCacheBounds, deviceImageCacheBounds, ImageCacheIndex } from './image-cache-index';
 import { createBrowserImageFetcher, createDeviceImageFetcher } from './image-fetcher';
 import { DeviceImageFileStore, MemoryImageFileStore } from './image-file-store';
 import { NetworkImageCache } from './network-image-cache';
-import { openInMemoryWasmDatabase } from './sqlite-wasm-database';
 
 /**
  * The image cache of this run. Nothing is opened until the first image asks.
@@ -23,14 +21,21 @@ import { openInMemoryWasmDatabase } from './sqlite-wasm-database';
 export function createImageCache(clock: Pick<Clock, 'now'>): ImageCache {
   if (Capacitor.isNativePlatform()) {
     return new NetworkImageCache({
-      openIndex: async () => ImageCacheIndex.open(await openCapacitorDatabase('lumra_image_cache'), deviceImageCacheBounds),
+      // The database plugins load with the first image, not at start-up.
+      openIndex: async () => {
+        const { openCapacitorDatabase } = await import('./capacitor-sqlite-database');
+        return ImageCacheIndex.open(await openCapacitorDatabase('lumra_image_cache'), deviceImageCacheBounds);
+      },
       store: new DeviceImageFileStore(),
       fetcher: createDeviceImageFetcher(),
       clock,
     });
   }
   return new NetworkImageCache({
-    openIndex: async () => ImageCacheIndex.open(await openInMemoryWasmDatabase(), browserImageCacheBounds),
+    openIndex: async () => {
+      const { openInMemoryWasmDatabase } = await import('./sqlite-wasm-database');
+      return ImageCacheIndex.open(await openInMemoryWasmDatabase(), browserImageCacheBounds);
+    },
     store: new MemoryImageFileStore(),
     fetcher: createBrowserImageFetcher(),
     clock,

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Clipboard as CapacitorClipboardPlugin } from '@capacitor/clipboard';
 
 /** The system clipboard (write only: the app never reads it). */
 export interface Clipboard {
@@ -9,7 +8,9 @@ export interface Clipboard {
 
 export class CapacitorClipboard implements Clipboard {
   async writeText(text: string): Promise<void> {
-    await CapacitorClipboardPlugin.write({ string: text });
+    // Loaded on the first copy: the plugin module carries its web implementation too.
+    const { Clipboard: plugin } = await import('@capacitor/clipboard');
+    await plugin.write({ string: text });
   }
 }
 

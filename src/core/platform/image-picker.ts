@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
 
 /** Where a photo comes from. */
 export type ImageSource = 'camera' | 'gallery';
@@ -37,6 +36,8 @@ export class CapacitorImagePicker implements ImagePicker {
   async pick(source: ImageSource): Promise<Blob | null> {
     let webPath: string | undefined;
     try {
+      // The plugin (and its web implementation) loads with the first photo, not at start-up.
+      const { Camera, CameraDirection, MediaTypeSelection } = await import('@capacitor/camera');
       const result =
         source === 'camera'
           ? await Camera.takePhoto({ cameraDirection: CameraDirection.Rear, editable: 'no' })

@@ -1,16 +1,14 @@
-import { Capacitor } from '@capacitor/core';
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import type { AxiosAdapter } from 'axios';
 import { AppEnv } from '../../core/env/app-env';
 import { StateError } from '../../core/errors';
+import { loadOnce } from '../../core/load-once';
 import type { PreferencesStore } from '../../core/platform';
-import { ApiAuthInterceptor, type ApiSessionCallbacks } from './api-auth-interceptor';
-import type { ApiResponse } from './api-error';
-import { createCapacitorHttpTransport } from './capacitor-http-transport';
-import { createFetchTransport } from './fetch-transport';
+import type { ApiSessionCallbacks } from './api-auth-interceptor';
+import { ApiError, type ApiResponse } from './api-error';
+import type { EncodedApiRequest } from './axios-http';
 import { createGuestSessionId, GUEST_SESSION_ID_KEY, isStrongGuestSessionId } from './guest-session-id';
 import type { ApiRequestExtra } from './request-extras';
 import type { ApiQuery } from './request-url';
-import { apiAdapter, lowerCaseHeaders, toApiError } from './transport';
 
 export type ApiMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD' | 'OPTIONS';
 
@@ -41,10 +39,10 @@ export interface ApiRequest extends ApiRequestOptions {
  * const reply = await ApiClient.instance.http.get('/api/v1/products', { query: { page: 1 }, signal });
  */
 export class ApiHttp {
-  readonly #axios: AxiosInstance;
+  readonly #send: (request: EncodedApiRequest) => Promise<ApiResponse>;
 
-  constructor(instance: AxiosInstance) {
-    this.#axios = instance;
+  constructor(send: (request: EncodedApiRequest) => Promise<ApiResponse>) {
+    this.#send = send;
   }
 
   get(path: string, options: ApiRequestOptions = {}): Promise<ApiResponse> {
@@ -68,22 +66,22 @@ export class ApiHttp {
   }
 
   async send(request: ApiRequest): Promise<ApiResponse> {
+    let data: string | undefined;
     try {
       // Encoded here, once: a replay after a 401 sends these same bytes again.
-      const data = request.body === undefined || request.body === null ? undefined : JSON.stringify(request.body);
-      const reply = await this.#axios.request({
-        method: request.method,
-        url: request.path,
-        params: request.query,
-        headers: { ...request.headers },
-        data,
-        signal: request.signal,
-        extra: { ...request.extra },
-      });
-      return { status: reply.status, data: reply.data as unknown, headers: lowerCaseHeaders(reply.headers) };
+      data = request.body === undefined || request.body === null ? undefined : JSON.stringify(request.body);
     } catch (error) {
-      throw toApiError(error);
+      throw new ApiError('general', error instanceof Error && error.message !== '' ? error.message : 'The request failed', { cause: error });
     }
+    return this.#send({
+      method: request.method,
+      path: request.path,
+      query: request.query,
+      headers: { ...request.headers },
+      data,
+      signal: request.signal,
+      extra: { ...request.extra },
+    });
   }
 }
 
@@ -104,10 +102,8 @@ export interface ApiClientOptions {
   readonly transport?: AxiosAdapter;
 }
 
-/** The native HTTP stack on a device, fetch in a browser. */
-export function createPlatformTransport(): AxiosAdapter {
-  return Capacitor.isNativePlatform() ? createCapacitorHttpTransport() : createFetchTransport();
-}
+// axios and the transports load with the first request, outside the start-up code.
+const loadAxiosHttp = loadOnce(() => import('./axios-http'));
 
 /**
  * The one HTTP client of the marketplace API. Every request goes through its `http` handle and its
@@ -155,37 +151,28 @@ export class ApiClient {
   }
 
   #createHttp(): ApiHttp {
-    const { baseUrl, session = signedOut, transport = createPlatformTransport() } = this.#options;
+    const { baseUrl, session = signedOut, transport } = this.#options;
     AppEnv.validateApiBaseUrl({ apiBaseUrl: baseUrl });
-    const instance = axios.create({
-      baseURL: baseUrl,
-      headers: { 'Content-Type': 'application/json' },
-      adapter: apiAdapter(transport),
-      // Redirects are never followed: a 3xx is a failure like any other status outside 2xx.
-      maxRedirects: 0,
-      fetchOptions: { redirect: 'manual' },
-      // Bodies are encoded by `ApiHttp` and decoded by the adapter, nowhere else.
-      responseType: 'text',
-      transformRequest: [],
-      transformResponse: [],
-      validateStatus: null,
-      timeout: 0,
-      withCredentials: false,
-      withXSRFToken: false,
-    });
-    const interceptor = new ApiAuthInterceptor({
-      http: instance,
-      accessToken: () => session.accessToken(),
-      currentUserId: () => session.currentUserId(),
-      refreshSession: () => session.refreshSession(),
-      sessionId: () => this.#sessionId(),
-      language: () => this.#language,
-    });
-    instance.interceptors.request.use(interceptor.onRequest);
-    // Every failure becomes an ApiError first, so the interceptor sees one error type.
-    instance.interceptors.response.use(undefined, (error: unknown) => Promise.reject(toApiError(error)));
-    instance.interceptors.response.use(undefined, interceptor.onError);
-    return new ApiHttp(instance);
+    let send: ((request: EncodedApiRequest) => Promise<ApiResponse>) | null = null;
+    const ready = async () => {
+      if (send !== null) return send;
+      let module: typeof import('./axios-http');
+      try {
+        module = await loadAxiosHttp();
+      } catch (error) {
+        // Like any other failure of a request, an ApiError; the next request loads it again.
+        throw new ApiError('general', 'The HTTP client could not be loaded', { cause: error });
+      }
+      send ??= module.createAxiosHttp({
+        baseUrl,
+        session,
+        transport,
+        sessionId: () => this.#sessionId(),
+        language: () => this.#language,
+      });
+      return send;
+    };
+    return new ApiHttp(async (request) => (await ready())(request));
   }
 
   /** One shared load for concurrent first requests; a failed load is tried again next time. */
