@@ -96,6 +96,8 @@ function build(brightness: Brightness, colors: BrandColors, language: LanguageSo
             },
             '::selection': { backgroundColor: withOpacity(colors.gold, 0.25) },
             'input, textarea': { caretColor: colors.gold },
+            // Browsers give buttons their own system font; card-like buttons would lose the brand fonts and the dirham sign.
+            button: { fontFamily: 'inherit' },
           },
         },
         MuiAppBar: {
