@@ -1,5 +1,7 @@
 import { primaryFamily } from '../localization/text-style';
+import type { Localization } from '@mui/material/locale';
 import { AppTheme } from './app-theme';
+import { loadArabicToolkitTexts } from './arabic-toolkit-texts';
 import { BrandColors, BRAND_COLOR_ROLES, BrandShadows } from './brand-colors';
 import { BrandTokens } from './brand-tokens';
 import { lerpColor, parseColor } from './color';
@@ -67,13 +69,18 @@ describe('type scale', () => {
 });
 
 describe('AppTheme', () => {
+  let arabicToolkitTexts: Localization;
+  beforeAll(async () => {
+    arabicToolkitTexts = await loadArabicToolkitTexts();
+  });
+
   it.each([
     ['light', 'en', 'ltr', '#F7F7F5', '#FFFFFF', '#FFFFFF'],
     ['dark', 'en', 'ltr', '#121212', '#2A2A2A', '#1C1C1E'],
     ['light', 'ar', 'rtl', '#F7F7F5', '#FFFFFF', '#FFFFFF'],
     ['dark', 'ar', 'rtl', '#121212', '#2A2A2A', '#1C1C1E'],
   ] as const)('%s in %s: direction %s, page %s, surface %s, on-error %s', (brightness, language, direction, page, surface, onError) => {
-    const theme = AppTheme.of(brightness, language);
+    const theme = AppTheme.of(brightness, language, arabicToolkitTexts);
     expect(theme.direction).toBe(direction);
     expect(theme.palette.mode).toBe(brightness);
     expect(theme.palette.background.default).toBe(page);
@@ -88,6 +95,10 @@ describe('AppTheme', () => {
     expect(theme.typography.titleLarge.fontWeight).toBe(700);
     // The toolkit's own texts follow the language.
     expect(theme.components?.MuiAlert?.defaultProps?.closeText).toBe(language === 'ar' ? 'إغلاق' : undefined);
+  });
+
+  it('keeps the toolkit in English in an Arabic theme until its Arabic texts are in', () => {
+    expect(AppTheme.of('light', 'ar').components?.MuiAlert?.defaultProps?.closeText).toBeUndefined();
   });
 });
 

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { arSA } from '@mui/material/locale';
+import type { Localization } from '@mui/material/locale';
 import './mui-augmentation';
 import type { AppLanguage, LanguageSource } from '../localization/language';
 import { isArabic } from '../localization/language';
@@ -47,7 +47,14 @@ function cssStyle(style: ScaleStyle): ScaleStyle {
   return { ...style };
 }
 
-function build(brightness: Brightness, colors: BrandColors, language: LanguageSource, pageBackground: string, surface: string): Theme {
+function build(
+  brightness: Brightness,
+  colors: BrandColors,
+  language: LanguageSource,
+  pageBackground: string,
+  surface: string,
+  toolkitTexts: Localization | null | undefined,
+): Theme {
   const arabic = isArabic(language);
   const fonts = themeFonts(language);
   const body = (...extra: string[]) => fontStack(fonts.body, ...extra, ...fonts.fallback);
@@ -236,19 +243,20 @@ function build(brightness: Brightness, colors: BrandColors, language: LanguageSo
       },
     },
     // The toolkit's own texts (close buttons, empty lists, pagination) in the app language.
-    ...(arabic ? [arSA] : []),
+    ...(arabic && toolkitTexts ? [toolkitTexts] : []),
   );
 }
 
 /** The light and dark themes, each for one language (Arabic uses other fonts and no letter spacing). */
 export const AppTheme = {
-  light(language: AppLanguage | null | undefined): Theme {
-    return build('light', BrandColors.light, language, argb(0xfff7f7f5), argb(0xffffffff));
+  /** `toolkitTexts`: the toolkit's Arabic texts (`loadArabicToolkitTexts`), used in Arabic. */
+  light(language: AppLanguage | null | undefined, toolkitTexts?: Localization | null): Theme {
+    return build('light', BrandColors.light, language, argb(0xfff7f7f5), argb(0xffffffff), toolkitTexts);
   },
-  dark(language: AppLanguage | null | undefined): Theme {
-    return build('dark', BrandColors.dark, language, argb(0xff121212), argb(0xff2a2a2a));
+  dark(language: AppLanguage | null | undefined, toolkitTexts?: Localization | null): Theme {
+    return build('dark', BrandColors.dark, language, argb(0xff121212), argb(0xff2a2a2a), toolkitTexts);
   },
-  of(brightness: Brightness, language: AppLanguage | null | undefined): Theme {
-    return brightness === 'dark' ? AppTheme.dark(language) : AppTheme.light(language);
+  of(brightness: Brightness, language: AppLanguage | null | undefined, toolkitTexts?: Localization | null): Theme {
+    return brightness === 'dark' ? AppTheme.dark(language, toolkitTexts) : AppTheme.light(language, toolkitTexts);
   },
 } as const;

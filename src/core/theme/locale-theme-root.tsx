@@ -11,6 +11,7 @@ import { UiLocaleProvider } from '../localization/ui-locale';
 import { useCoreServices } from '../services/core-services';
 import { SnackBarProvider } from '../ui/snack-bar';
 import { AppTheme, type Brightness } from './app-theme';
+import { useArabicToolkitTexts } from './arabic-toolkit-texts';
 import { useThemeMode, type ThemeMode } from './theme-mode-controller';
 import './fonts';
 
@@ -64,7 +65,8 @@ export function LocaleThemeRoot({ children, language, appearance, baseline = tru
   const phone = usePlatformBrightness();
   const currentLanguage = language ?? controllerLanguage;
   const brightness = appearance ?? effectiveBrightness(mode, phone);
-  const theme = useMemo(() => AppTheme.of(brightness, currentLanguage), [brightness, currentLanguage]);
+  const toolkitTexts = useArabicToolkitTexts(currentLanguage === 'ar');
+  const theme = useMemo(() => AppTheme.of(brightness, currentLanguage, toolkitTexts), [brightness, currentLanguage, toolkitTexts]);
 
   useLayoutEffect(() => {
     const root = document.documentElement;
