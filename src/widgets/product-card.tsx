@@ -21,6 +21,8 @@ export interface ProductCardProps {
   readonly compact: boolean;
   /** Shop and occasion pages pass their own language flag. */
   readonly forceArabic?: boolean;
+  /** The card's width in CSS px when the grid already knows it, so the photo need not measure it. */
+  readonly width?: number | undefined;
 }
 
 interface CardDimensions {
@@ -80,7 +82,7 @@ export function discountPercent(product: Pick<Product, 'basePriceAed' | 'compare
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
 /** A product tile of the grids and rails: photo, discount badge, heart, name, rating and price. */
-export function ProductCard({ product, onTap, compact, forceArabic = false }: ProductCardProps) {
+export function ProductCard({ product, onTap, compact, forceArabic = false, width }: ProductCardProps) {
   const theme = useTheme();
   const colors = useBrandColors();
   const uiLanguage = useLanguage();
@@ -121,7 +123,7 @@ export function ProductCard({ product, onTap, compact, forceArabic = false }: Pr
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', width: '100%', height: '100%', textAlign: 'start' }}
       >
         <Box component="span" sx={{ display: 'block', position: 'relative', width: '100%', aspectRatio: String(d.imageRatio), flexShrink: 0 }}>
-          <LumraProductImage url={product.imageUrl} alt={name} fit="cover" />
+          <LumraProductImage url={product.imageUrl} alt={name} fit="cover" slotWidth={width} />
           {discount !== undefined && (
             <Box
               component="span"

@@ -75,6 +75,15 @@ describe('LumraProductImage', () => {
     await waitFor(() => expect(imageCache.loads.map((load) => load.url)).toEqual([thumb(384)]));
   });
 
+  it('takes a slot width it is given without measuring the slot', async () => {
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 300 } as DOMRect);
+    vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2);
+    const { services, imageCache } = setUp();
+    renderWithApp(<LumraProductImage url={url} alt="Kandora" slotWidth={150} />, { services });
+    await waitFor(() => expect(imageCache.loads.map((load) => load.url)).toEqual([thumb(384)]));
+    expect(measure).not.toHaveBeenCalled();
+  });
+
   it('falls back from a broken cache to direct loads, thumbnail first, then the original, then the letter', async () => {
     const { services, imageCache } = setUp((cache) => cache.failEverything('storage'));
     renderWithApp(<LumraProductImage url={url} alt="kandora" />, { services });

@@ -25,6 +25,11 @@ export interface LumraProductImageProps {
   readonly fit?: ImageFit;
   /** When given, the image and its placeholders are clipped to it (px, or any CSS radius). */
   readonly borderRadius?: number | string | undefined;
+  /**
+   * The slot's width in CSS px when the caller already knows it (a grid tile): the image then
+   * skips measuring its slot, which would force a layout for every card built while scrolling.
+   */
+  readonly slotWidth?: number | undefined;
 }
 
 /** Without a measurable slot width the image decodes at this width. */
@@ -128,11 +133,14 @@ function Frame({ borderRadius, children, frameRef }: { borderRadius?: number | s
  * gives an image it shows the letter fallback (or `placeholder`). Decorative for screen readers:
  * wherever it appears, the name it stands for is shown as text.
  */
-export function LumraProductImage({ url, useOriginal = false, placeholder, alt, fit = 'cover', borderRadius }: LumraProductImageProps) {
+export function LumraProductImage({ url, useOriginal = false, placeholder, alt, fit = 'cover', borderRadius, slotWidth }: LumraProductImageProps) {
   const errorView = placeholder ?? <Fallback initial={fallbackInitial(alt)} />;
   const loadingView = placeholder ?? <Shimmer />;
-  const [measureRef, slot] = useElementWidth<HTMLSpanElement>();
+  const [measureRef, measured] = useElementWidth<HTMLSpanElement>();
   const { settings } = useCoreServices();
+  const known = slotWidth !== undefined && Number.isFinite(slotWidth) && slotWidth > 0;
+  const slot = known ? { measured: true, width: slotWidth } : measured;
+  const frameRef = known ? undefined : measureRef;
 
   if (url === null || url === undefined || url === '') {
     return <Frame borderRadius={borderRadius}>{errorView}</Frame>;
@@ -149,7 +157,7 @@ export function LumraProductImage({ url, useOriginal = false, placeholder, alt, 
   const decodeWidth = decodeWidthFor(slot.width, typeof window === 'undefined' ? 1 : window.devicePixelRatio);
   const primary = useOriginal ? url : productThumbnailUrl(url, decodeWidth, { webOrigin: settings.apiBaseUrl, backendUrl: settings.supabaseUrl });
   return (
-    <Frame borderRadius={borderRadius} frameRef={measureRef}>
+    <Frame borderRadius={borderRadius} frameRef={frameRef}>
       <ImageLoader key={`${primary}\n${url}`} attempts={imageAttempts(url, primary)} fit={fit} loadingView={loadingView} errorView={errorView} />
     </Frame>
   );

@@ -41,6 +41,11 @@ function PageLayer({
   useLayoutEffect(() => {
     const el = ref.current;
     if (shown && el !== null && scrolls && el.scrollTop !== scrollTop.current) el.scrollTop = scrollTop.current;
+    // The offset is read once as the page is hidden, not on every scroll event: a read there
+    // forces a layout in every frame of a fling.
+    return () => {
+      if (shown && el !== null) scrollTop.current = el.scrollTop;
+    };
   }, [shown, scrolls]);
   return (
     <Box
@@ -49,9 +54,6 @@ function PageLayer({
       data-screen={screenName}
       inert={!shown}
       aria-hidden={shown ? undefined : true}
-      onScroll={(event) => {
-        if (shown) scrollTop.current = event.currentTarget.scrollTop;
-      }}
       sx={{
         position: 'absolute',
         inset: 0,

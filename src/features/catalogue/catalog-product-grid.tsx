@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useElementWidth } from '../../core/ui/layout-hooks';
 import { productGridLayout } from '../../core/ui/product-grid-layout';
@@ -16,7 +16,8 @@ function NearViewport({ height, children }: { readonly height: number; readonly 
   useEffect(() => {
     if (near || element === null) return undefined;
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) setNear(true);
+      // A transition: the cards coming near are built in slices between frames, not in one long task.
+      if (entries.some((entry) => entry.isIntersecting)) startTransition(() => setNear(true));
     }, { rootMargin: NEAR_VIEWPORT });
     observer.observe(element);
     return () => observer.disconnect();
@@ -30,12 +31,19 @@ export interface CatalogProductGridProps {
   readonly onOpen: (product: Product) => void;
 }
 
+const GRID_SIDE_PADDING = 10;
+/** The card's border, inside which its photo sits. */
+const CARD_BORDER = 1;
+
 /** The catalogue's grid of compact product cards, laid out for the width and the text size. */
 export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps) {
   const textScale = useTextScale();
   const [measure, { width }] = useElementWidth<HTMLDivElement>();
-  const layout = productGridLayout(Math.max(0, (width ?? 360) - 20), textScale);
+  const contentWidth = Math.max(0, (width ?? 360) - GRID_SIDE_PADDING * 2);
+  const layout = productGridLayout(contentWidth, textScale);
   const eager = layout.columns * EAGER_ROWS;
+  const tileWidth = (contentWidth - layout.crossAxisSpacing * (layout.columns - 1)) / layout.columns;
+  const photoWidth = width === undefined ? undefined : Math.max(0, tileWidth - CARD_BORDER * 2);
   return (
     <Box ref={measure} data-testid="catalog-grid-frame">
       <Box
@@ -44,7 +52,7 @@ export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps
         sx={{
           listStyle: 'none',
           m: 0,
-          px: '10px',
+          px: `${GRID_SIDE_PADDING}px`,
           pt: '8px',
           pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)',
           display: 'grid',
@@ -55,9 +63,11 @@ export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps
         }}
       >
         {products.map((product, index) => {
-          const card = <ProductCard product={product} compact onTap={() => onOpen(product)} />;
+          const card = <ProductCard product={product} compact width={photoWidth} onTap={() => onOpen(product)} />;
           return (
-            <li key={`${product.id}:${index}`}>
+            // Cards far off screen skip style, layout and paint, so a scroll frame costs the same
+            // with 10 cards built or 100.
+            <li key={`${product.id}:${index}`} style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${layout.tileHeight}px` }}>
               {index < eager ? card : <NearViewport height={layout.tileHeight}>{card}</NearViewport>}
             </li>
           );
