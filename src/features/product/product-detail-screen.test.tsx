@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { PageContext } from '../../core/router/route-hooks';
 import type { Product } from '../../data/models/product';
 import type { ActivityRepository } from '../../data/repositories/activity-repository';
@@ -56,6 +56,8 @@ function setup(products: Record<string, Product | null> = { kandora }, slug = 'k
 const chip = (name: string) => screen.getByRole('button', { name });
 const addButton = () => screen.getByRole('button', { name: 'Add to Cart' });
 const click = (element: HTMLElement) => act(async () => element.click());
+// An add is sent once the busy buttons are drawn, a frame after the tap.
+const sent = (adds: readonly unknown[], count: number) => waitFor(() => expect(adds).toHaveLength(count));
 
 describe('ProductDetailScreen', () => {
   it('keeps a value in stock only with another choice enabled, and choosing it drops the earlier choice', async () => {
@@ -89,6 +91,7 @@ describe('ProductDetailScreen', () => {
     await click(screen.getByRole('button', { name: 'Decrease quantity' }));
     await click(screen.getByRole('button', { name: 'Buy Now' }));
     await click(addButton());
+    await sent(adds, 1);
     expect(adds.map(({ variantId, quantity }) => ({ variantId, quantity }))).toEqual([{ variantId: 'n54', quantity: 2 }]);
     await act(async () => adds[0]!.settle(true));
     expect(services.navigator.location).toBe('/cart');
@@ -100,11 +103,13 @@ describe('ProductDetailScreen', () => {
     await screen.findByTestId('product-detail');
     await click(addButton());
     act(() => services.navigator.push('/wishlist'));
+    await sent(adds, 1);
     await act(async () => adds[0]!.settle(true));
     expect(services.navigator.location).toBe('/wishlist');
 
     act(() => services.navigator.pop());
     await click(addButton());
+    await sent(adds, 2);
     await act(async () => adds[1]!.settle(false));
     expect(await screen.findByText('Could not add this product to your cart. Please try again.')).toBeInTheDocument();
     expect(within(screen.getByTestId('quantity-value')).getByText('1')).toBeInTheDocument();

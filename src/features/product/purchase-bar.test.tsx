@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { ServicesProvider } from '../../data/providers/services-context';
@@ -10,7 +10,7 @@ import { PurchaseBar } from './purchase-panel';
 import { useAddToCart } from './use-add-to-cart';
 
 describe('the purchase bar while an add runs', () => {
-  it('turns busy at the tap without rendering the page again, sends one add for two taps, and is usable again after', async () => {
+  it('turns busy at the tap without rendering the page again, sends one add for two taps once the busy bar is drawn, and is usable again after', async () => {
     let finish: () => void = () => undefined;
     const addItem = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     const services = createTestServices({ cartRepository: { addItem } as unknown as CartRepository });
@@ -39,7 +39,10 @@ describe('the purchase bar while an add runs', () => {
       expect(button).toHaveAttribute('aria-busy', 'true');
     }
     expect(pageRenders).toBe(rendersBefore);
-    expect(addItem).toHaveBeenCalledTimes(1);
+    // The request waits for the busy bar's frame, so the feedback never waits for the request.
+    expect(addItem).not.toHaveBeenCalled();
+    await waitFor(() => expect(addItem).toHaveBeenCalledTimes(1));
+    for (const button of buttons()) expect(button).toBeDisabled();
 
     await act(async () => finish());
     for (const button of buttons()) {

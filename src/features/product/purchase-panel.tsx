@@ -123,11 +123,12 @@ export function PurchaseBar({ enabled, adding, onAdd }: { readonly enabled: bool
         boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.06)',
       }}
     >
-      <Button variant="outlined" disabled={!enabled || busy} aria-busy={busy || undefined} onClick={onAdd} startIcon={<ShoppingBagOutlined sx={{ fontSize: 20 }} />} sx={{ flex: 1, minHeight: 48, ...label }}>
+      <Button variant="outlined" disableTouchRipple disabled={!enabled || busy} aria-busy={busy || undefined} onClick={onAdd} startIcon={<ShoppingBagOutlined sx={{ fontSize: 20 }} />} sx={{ flex: 1, minHeight: 48, ...label }}>
         {t('Add to Cart', 'أضف إلى السلة')}
       </Button>
       <Button
         variant="contained"
+        disableTouchRipple
         disabled={!enabled || busy}
         aria-busy={busy || undefined}
         onClick={onAdd}

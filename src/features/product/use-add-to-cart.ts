@@ -5,6 +5,7 @@ import { useRouter, useStillShown } from '../../core/router/route-hooks';
 import { useSnackBar } from '../../core/ui/snack-bar';
 import type { ProductVariant } from '../../data/models/product';
 import { cartKeys, cartRepositoryProvider } from '../../data/providers/cart';
+import { afterPaint } from './after-paint';
 
 /** Whether the buttons may add: not busy, a variant chosen and enough of it in stock. */
 export function canAddToCart(adding: boolean, variant: ProductVariant | undefined, quantity: number): boolean {
@@ -40,7 +41,9 @@ export function useAdding(flag: AddingFlag): boolean {
 
 /**
  * The product page's one write. The busy flag is set before the request and tested first, so a
- * second tap sends nothing; the variant and quantity sent are those checked at the tap.
+ * second tap sends nothing; the variant and quantity sent are those checked at the tap. The
+ * request is set up only once the busy buttons are on screen, so the tap's feedback does not wait
+ * for it.
  */
 export function useAddToCart(): { readonly adding: AddingFlag; readonly addToCart: (variant: ProductVariant | undefined, quantity: number) => Promise<void> } {
   const queryClient = useQueryClient();
@@ -58,6 +61,7 @@ export function useAddToCart(): { readonly adding: AddingFlag; readonly addToCar
     }
     adding.set(true);
     try {
+      await afterPaint();
       await cartRepositoryProvider(queryClient).addItem(variant.id, quantity);
       void queryClient.invalidateQueries({ queryKey: cartKeys.cart });
       if (stillShown()) router.go('/cart');
