@@ -1,8 +1,17 @@
-import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ErrorBoundary } from '../core/ui/root-error-boundary';
 import type { AppServices } from '../data/providers/services-context';
 import { useServices } from '../data/providers/services-context';
 import { requestPushPermission } from '../data/providers/push-permission';
-import { OrderPushSheet } from './order-push-sheet';
+
+// The sheet (and the toolkit's drawer) loads when first offered, after an order, not at start-up.
+const OrderPushSheet = lazy(() => import('./order-push-sheet').then((m) => ({ default: m.OrderPushSheet })));
+
+/** A sheet that could not be loaded counts as dismissed, and the pages below stay. */
+function SheetUnavailable({ onDismissed }: { readonly onDismissed: () => void }) {
+  useEffect(() => onDismissed(), [onDismissed]);
+  return null;
+}
 
 /** Set once the offer was decided to be shown; never cleared. */
 export const ORDER_PROMPT_SHOWN_KEY = 'lumra.push.order_prompt_shown';
@@ -54,15 +63,22 @@ export function OrderPushOfferScope({ children }: { readonly children: ReactNode
       }),
     [],
   );
-  const close = (value: OrderPushAnswer) => {
+  const close = useCallback((value: OrderPushAnswer) => {
     setOpen(false);
     answer.current?.(value);
     answer.current = null;
-  };
+  }, []);
+  const dismiss = useCallback(() => close(null), [close]);
   return (
     <OfferContext.Provider value={show}>
       {children}
-      {open && <OrderPushSheet onAnswer={close} />}
+      {open && (
+        <ErrorBoundary fallback={() => <SheetUnavailable onDismissed={dismiss} />}>
+          <Suspense fallback={null}>
+            <OrderPushSheet onAnswer={close} />
+          </Suspense>
+        </ErrorBoundary>
+      )}
     </OfferContext.Provider>
   );
 }
