@@ -3,27 +3,31 @@ import { useQueries, useQueryClient } from '@tanstack/react-query';
 import type { User } from '@supabase/supabase-js';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useLocalized } from '../core/localization/ui-locale';
 import type { AppNavigator } from '../core/router/app-navigator';
 import { useBackHandler } from '../core/router/route-hooks';
 import { CentredLoading, CentredState } from '../core/ui/centred-state';
-import { LumraGlassAppBar } from '../core/ui/lumra-glass-app-bar';
+import { ErrorBoundary } from '../core/ui/root-error-boundary';
 import { currentUserProvider, useCurrentUser } from '../data/providers/auth';
 import { legalKeys, legalTermsVersionProvider } from '../data/providers/legal';
 import { useServices } from '../data/providers/services-context';
-import { LegalAgreement } from '../features/auth/legal-agreement';
 import { AccountNavigationReadiness } from './account-navigation-readiness';
 import { decideGate, needsTermsCheck, type RecordedAcceptance } from './pending-terms-decision';
+import type { PendingTermsMessage } from './pending-terms-page';
 
 export interface PendingSignupTermsGateProps {
   readonly router: AppNavigator;
   readonly children: ReactNode;
 }
 
-type Message = 'saveFailed' | 'signOutFailed';
+type Message = PendingTermsMessage;
+
+// The page itself loads when an account first needs it: most runs never show it.
+function termsPageComponent() {
+  return lazy(() => import('./pending-terms-page').then((m) => ({ default: m.PendingTermsPage })));
+}
 
 // Loaded with the legal pages' own chunk: most runs never open a document here.
 const LegalDocumentScreen = lazy(() => import('../widgets/legal-document-screen').then((m) => ({ default: m.LegalDocumentScreen })));
@@ -53,6 +57,8 @@ export function PendingSignupTermsGate({ router, children }: PendingSignupTermsG
   const [openDocument, setOpenDocument] = useState<'terms' | 'privacy' | null>(null);
   const [message, setMessage] = useState<Message | null>(null);
   const [busy, setBusy] = useState(false);
+  // Replaced to load it again after a failed load (a lazy component keeps its failure).
+  const [TermsPage, setTermsPage] = useState(termsPageComponent);
   const busyRef = useRef(false);
   const alive = useRef(false);
   useEffect(() => {
@@ -123,7 +129,20 @@ export function PendingSignupTermsGate({ router, children }: PendingSignupTermsG
           <LegalDocumentScreen slug={openDocument} onBack={() => setOpenDocument(null)} />
         </Suspense>
       ) : (
-        <GatePage
+        <ErrorBoundary
+          fallback={(_error, reset) => (
+            <TermsPageUnavailable
+              busy={busy}
+              onSignOut={signOut}
+              onRetry={() => {
+                setTermsPage(termsPageComponent);
+                reset();
+              }}
+            />
+          )}
+        >
+          <Suspense fallback={<CentredLoading />}>
+            <TermsPage
           loading={versionQuery === undefined || versionQuery.isFetching || versionQuery.status === 'pending'}
           failed={versionQuery?.status === 'error'}
           version={version}
@@ -135,7 +154,9 @@ export function PendingSignupTermsGate({ router, children }: PendingSignupTermsG
           onAccept={() => version !== null && accept(user, version)}
           onRetry={() => void queryClient.invalidateQueries({ queryKey: legalTermsVersionProvider(language).queryKey, exact: true })}
           onSignOut={signOut}
-        />
+            />
+          </Suspense>
+        </ErrorBoundary>
       );
   }
 
@@ -170,75 +191,20 @@ function GateCover({ children }: { readonly children: ReactNode }) {
   );
 }
 
-interface GatePageProps {
-  readonly loading: boolean;
-  readonly failed: boolean;
-  readonly version: string | null;
-  readonly busy: boolean;
-  readonly message: Message | null;
-  readonly checked: boolean;
-  readonly onChecked: (value: boolean) => void;
-  readonly onOpen: (path: '/terms' | '/privacy') => void;
-  readonly onAccept: () => void;
-  readonly onRetry: () => void;
-  readonly onSignOut: () => void;
-}
-
-function GatePage({ loading, failed, version, busy, message, checked, onChecked, onOpen, onAccept, onRetry, onSignOut }: GatePageProps) {
+/** The page's code could not be loaded: the account stays covered, with another try. */
+function TermsPageUnavailable({ busy, onRetry, onSignOut }: { readonly busy: boolean; readonly onRetry: () => void; readonly onSignOut: () => void }) {
   const { t } = useLocalized();
-  const signOutButton = (
-    <Button variant="text" disabled={busy} onClick={onSignOut}>
-      {t('Sign out', 'تسجيل الخروج')}
-    </Button>
-  );
-  let body: ReactNode;
-  if (loading) {
-    body = (
-      <CentredLoading />
-    );
-  } else if (failed || version === null) {
-    body = (
-      <CentredState>
-        <Typography role="alert" variant="bodyMedium" component="p" sx={{ m: 0, textAlign: 'center' }}>
-          {t('Could not load the current Terms. Try again to finish your account.', 'تعذّر تحميل الشروط الحالية. حاول مجدداً لإكمال حسابك.')}
-        </Typography>
-        <Button variant="outlined" onClick={onRetry} sx={{ mt: 2 }}>
-          {t('Try again', 'حاول مجدداً')}
-        </Button>
-        {signOutButton}
-      </CentredState>
-    );
-  } else {
-    body = (
-      <Box sx={{ p: '24px', display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography variant="headlineSmall" component="h2" sx={{ m: 0 }}>
-          {t('Review account terms', 'راجع شروط الحساب')}
-        </Typography>
-        <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>
-          {t(
-            'To finish your new account, review and accept the current Terms and acknowledge the Privacy Policy.',
-            'لإكمال حسابك الجديد، راجع الشروط الحالية ووافق عليها وأقر بالاطلاع على سياسة الخصوصية.',
-          )}
-        </Typography>
-        <LegalAgreement value={checked} enabled={!busy} onChanged={(value) => onChecked(value === true)} onOpen={onOpen} />
-        {message !== null && (
-          <Typography role="alert" variant="bodyMedium" component="p" color="error" sx={{ m: 0 }}>
-            {message === 'saveFailed'
-              ? t('Could not save your agreement. Review the current Terms and try again.', 'تعذّر حفظ موافقتك. راجع الشروط الحالية وحاول مجدداً.')
-              : t('Could not sign out. Try again.', 'تعذّر تسجيل الخروج. حاول مجدداً.')}
-          </Typography>
-        )}
-        <Button variant="contained" disabled={!checked || busy} onClick={onAccept} aria-busy={busy || undefined}>
-          {busy ? <CircularProgress size={18} thickness={(2 * 44) / 18} color="inherit" aria-label={t('Saving', 'جارٍ الحفظ')} /> : t('Accept and continue', 'الموافقة والمتابعة')}
-        </Button>
-        {signOutButton}
-      </Box>
-    );
-  }
   return (
-    <Box sx={{ minHeight: '100%', pb: 'env(safe-area-inset-bottom)' }}>
-      <LumraGlassAppBar title={t('Finish account setup', 'أكمل إعداد الحساب')} />
-      <Box component="main">{body}</Box>
-    </Box>
+    <CentredState>
+      <Typography role="alert" variant="bodyMedium" component="p" sx={{ m: 0, textAlign: 'center' }}>
+        {t('Could not load the current Terms. Try again to finish your account.', 'تعذّر تحميل الشروط الحالية. حاول مجدداً لإكمال حسابك.')}
+      </Typography>
+      <Button variant="outlined" onClick={onRetry} sx={{ mt: 2 }}>
+        {t('Try again', 'حاول مجدداً')}
+      </Button>
+      <Button variant="text" disabled={busy} onClick={onSignOut}>
+        {t('Sign out', 'تسجيل الخروج')}
+      </Button>
+    </CentredState>
   );
 }
