@@ -5,22 +5,32 @@ import { productGridLayout } from '../../core/ui/product-grid-layout';
 import { useTextScale } from '../../core/ui/text-scale';
 import type { Product } from '../../data/models/product';
 import { ProductCard } from '../../widgets/product-card';
+import { createOnePerTaskQueue } from './one-per-task-queue';
 
 /** Cards past this many rows are built only once they come near the viewport. */
 const EAGER_ROWS = 4;
-const NEAR_VIEWPORT = '600px 0px';
+/** Far enough ahead that cards built one per task keep up with a fast fling. */
+const NEAR_VIEWPORT = '1000px 0px';
+
+/** Cards coming near are built one per task: a row built at once would be one long task. */
+const cardBuilds = createOnePerTaskQueue();
 
 function NearViewport({ height, children }: { readonly height: number; readonly children: ReactNode }) {
   const [element, setElement] = useState<HTMLElement | null>(null);
   const [near, setNear] = useState(typeof IntersectionObserver !== 'function');
   useEffect(() => {
     if (near || element === null) return undefined;
+    let dropQueued: (() => void) | undefined;
     const observer = new IntersectionObserver((entries) => {
-      // A transition: the cards coming near are built in slices between frames, not in one long task.
-      if (entries.some((entry) => entry.isIntersecting)) startTransition(() => setNear(true));
+      if (dropQueued !== undefined || !entries.some((entry) => entry.isIntersecting)) return;
+      observer.disconnect();
+      dropQueued = cardBuilds.add(() => startTransition(() => setNear(true)));
     }, { rootMargin: NEAR_VIEWPORT });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      dropQueued?.();
+    };
   }, [element, near]);
   // Once built, a card stays: scrolling back never rebuilds it.
   return near ? <>{children}</> : <Box ref={setElement} data-testid="product-card-slot" sx={{ height }} />;
