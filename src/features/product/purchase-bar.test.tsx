@@ -31,6 +31,8 @@ describe('the purchase bar while an add runs', () => {
     render(wrap(<Page />));
     const buttons = () => [screen.getByRole('button', { name: 'Add to Cart' }), screen.getByRole('button', { name: 'Buy Now' })];
     const rendersBefore = pageRenders;
+    // A tap leaves the focus where it was, so turning disabled drops no focus afterwards.
+    for (const button of buttons()) expect(fireEvent.mouseDown(button)).toBe(false);
 
     fireEvent.click(buttons()[0]!);
     fireEvent.click(buttons()[1]!);

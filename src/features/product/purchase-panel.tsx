@@ -8,7 +8,7 @@ import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { withOpacity } from '../../core/theme/color';
 import { useBrandColors } from '../../core/theme/use-brand';
@@ -100,12 +100,49 @@ export function TrustBadges() {
   );
 }
 
-/** The bar under the page with the two buttons; both run the same add to cart. */
-export function PurchaseBar({ enabled, adding, onAdd }: { readonly enabled: boolean; readonly adding: AddingFlag; readonly onAdd: () => void }) {
+// Turning busy switches the look at once: a fade would keep the page drawing frames for the
+// length of the fade, right when the tap's feedback is due.
+const busyAtOnce = { '&.Mui-disabled': { transition: 'none' } } as const;
+
+// A tap does not focus the buttons (the keyboard still does): they turn disabled at the tap, and
+// a focused control that turns disabled drops the focus to the page in a blur pass of its own.
+const keepFocus = (event: MouseEvent) => event.preventDefault();
+
+// Made once: the same elements on every render are skipped when the buttons turn busy.
+const bagIcon = <ShoppingBagOutlined sx={{ fontSize: 20 }} />;
+const boltIcon = <Bolt sx={{ fontSize: 20 }} />;
+
+/** The two buttons, the only part that follows the busy flag. */
+function PurchaseButtons({ enabled, adding, onAdd }: { readonly enabled: boolean; readonly adding: AddingFlag; readonly onAdd: () => void }) {
   const busy = useAdding(adding);
   const colors = useBrandColors();
   const { t, textStyle } = useLocalized();
   const label = textStyle({ fontSize: 14, fontWeight: 600 });
+  return (
+    <>
+      <Button variant="outlined" disableTouchRipple disabled={!enabled || busy} aria-busy={busy || undefined} onMouseDown={keepFocus} onClick={onAdd} startIcon={bagIcon} sx={{ flex: 1, minHeight: 48, ...label, ...busyAtOnce }}>
+        {t('Add to Cart', 'أضف إلى السلة')}
+      </Button>
+      <Button
+        variant="contained"
+        disableTouchRipple
+        disabled={!enabled || busy}
+        aria-busy={busy || undefined}
+        onMouseDown={keepFocus}
+        onClick={onAdd}
+        startIcon={boltIcon}
+        // Dark on gold, as the kit's gold buttons: white on this gold is unreadable (2.8:1).
+        sx={{ flex: 1, minHeight: 48, bgcolor: colors.gold, color: '#1C1C1E', '&:hover': { bgcolor: colors.goldLight }, ...label, ...busyAtOnce }}
+      >
+        {t('Buy Now', 'اشترِ الآن')}
+      </Button>
+    </>
+  );
+}
+
+/** The bar under the page with the two buttons; both run the same add to cart. Their feedback is the busy state, not a touch ripple. */
+export function PurchaseBar({ enabled, adding, onAdd }: { readonly enabled: boolean; readonly adding: AddingFlag; readonly onAdd: () => void }) {
+  const colors = useBrandColors();
   return (
     <Box
       data-testid="purchase-bar"
@@ -123,21 +160,7 @@ export function PurchaseBar({ enabled, adding, onAdd }: { readonly enabled: bool
         boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.06)',
       }}
     >
-      <Button variant="outlined" disableTouchRipple disabled={!enabled || busy} aria-busy={busy || undefined} onClick={onAdd} startIcon={<ShoppingBagOutlined sx={{ fontSize: 20 }} />} sx={{ flex: 1, minHeight: 48, ...label }}>
-        {t('Add to Cart', 'أضف إلى السلة')}
-      </Button>
-      <Button
-        variant="contained"
-        disableTouchRipple
-        disabled={!enabled || busy}
-        aria-busy={busy || undefined}
-        onClick={onAdd}
-        startIcon={<Bolt sx={{ fontSize: 20 }} />}
-        // Dark on gold, as the kit's gold buttons: white on this gold is unreadable (2.8:1).
-        sx={{ flex: 1, minHeight: 48, bgcolor: colors.gold, color: '#1C1C1E', '&:hover': { bgcolor: colors.goldLight }, ...label }}
-      >
-        {t('Buy Now', 'اشترِ الآن')}
-      </Button>
+      <PurchaseButtons enabled={enabled} adding={adding} onAdd={onAdd} />
     </Box>
   );
 }
