@@ -55,7 +55,9 @@ export function StoryTile({ card }: { readonly card: StoryCard }) {
       >
         {card.imageUrl !== undefined && (
           <Box sx={{ position: 'absolute', inset: 0 }}>
-            <LumraProductImage url={card.imageUrl} alt={title} fit="cover" />
+            {/* While the picture loads (or when it cannot), the header keeps its gradient: the
+                white kicker would be unreadable on the light loading shimmer. */}
+            <LumraProductImage url={card.imageUrl} alt={title} fit="cover" placeholder={<></>} />
           </Box>
         )}
         <Box sx={{ position: 'absolute', insetInline: 18, bottom: 18, display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', gap: 1 }}>
