@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useLocalized } from '../core/localization/ui-locale';
 import type { AppNavigator } from '../core/router/app-navigator';
-import { useBackHandler } from '../core/router/route-hooks';
+import { useBackHandler, useStillMounted } from '../core/router/route-hooks';
 import { CentredLoading, CentredState } from '../core/ui/centred-state';
 import { ErrorBoundary } from '../core/ui/root-error-boundary';
 import { currentUserProvider, useCurrentUser } from '../data/providers/auth';
@@ -60,13 +60,7 @@ export function PendingSignupTermsGate({ router, children }: PendingSignupTermsG
   // Replaced to load it again after a failed load (a lazy component keeps its failure).
   const [TermsPage, setTermsPage] = useState(termsPageComponent);
   const busyRef = useRef(false);
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useStillMounted();
 
   // The version is watched only while it decides something; otherwise it is released.
   const checking = needsTermsCheck(user, path);
@@ -89,10 +83,10 @@ export function PendingSignupTermsGate({ router, children }: PendingSignupTermsG
     try {
       await work();
     } catch {
-      if (alive.current) onFailure();
+      if (alive()) onFailure();
     } finally {
       busyRef.current = false;
-      if (alive.current) setBusy(false);
+      if (alive()) setBusy(false);
     }
   };
 
@@ -101,7 +95,7 @@ export function PendingSignupTermsGate({ router, children }: PendingSignupTermsG
     void run(
       async () => {
         await repository.accept(forVersion);
-        if (!alive.current) return;
+        if (!alive()) return;
         // Someone else signed in meanwhile: nothing is recorded for them.
         if (currentUserProvider(services)?.id !== forUser.id) return;
         setAccepted({ userId: forUser.id, version: forVersion });

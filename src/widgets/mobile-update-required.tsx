@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -6,6 +6,7 @@ import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import { useLocalized } from '../core/localization/ui-locale';
 import { useCoreServices } from '../core/services/core-services';
 import { useBrandColors } from '../core/theme/use-brand';
+import { useStillMounted } from '../core/router/route-hooks';
 
 export interface MobileUpdateRequiredProps {
   /** The store or download page of the update; absent while the marketplace has not published one. */
@@ -22,18 +23,12 @@ export function MobileUpdateRequired({ updateUrl, onRetry }: MobileUpdateRequire
   const colors = useBrandColors();
   const { platform } = useCoreServices();
   const [openFailed, setOpenFailed] = useState(false);
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useStillMounted();
 
   const openUpdate = (url: string) => {
     // The launcher fails when no application took the link.
     const settle = (failed: boolean) => {
-      if (alive.current) setOpenFailed(failed);
+      if (alive()) setOpenFailed(failed);
     };
     platform.urlLauncher.open(url, 'external').then(
       () => settle(false),

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,7 +9,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useLocalized } from '../../core/localization/ui-locale';
-import { useBackHandler } from '../../core/router/route-hooks';
+import { useBackHandler, useStillMounted } from '../../core/router/route-hooks';
 import { checkAccountCompletion, COMPLETION_TEXTS } from './account-completion';
 import { inLanguage, type Bilingual } from './format-auth-error';
 import type { AccountCompletionDetails } from './login-controller';
@@ -32,13 +32,7 @@ export function AccountCompletionDialog({ email, onSubmit, onClose }: AccountCom
   const [error, setError] = useState<Bilingual | null>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useStillMounted();
   useBackHandler(() => {
     if (!busyRef.current) onClose(null);
     return true;
@@ -56,10 +50,10 @@ export function AccountCompletionDialog({ email, onSubmit, onClose }: AccountCom
     setError(null);
     try {
       await onSubmit(checked);
-      if (alive.current) onClose(true);
+      if (alive()) onClose(true);
     } catch {
       busyRef.current = false;
-      if (!alive.current) return;
+      if (!alive()) return;
       setBusy(false);
       setError(COMPLETION_TEXTS.saveFailed);
     }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -9,6 +9,7 @@ import { useSnackBar } from '../../core/ui/snack-bar';
 import { useServices } from '../../data/providers/services-context';
 import { StoreBackButton } from '../../widgets/store-back-button';
 import { formatAuthError } from './format-auth-error';
+import { useStillMounted } from '../../core/router/route-hooks';
 
 /**
  * Asks for a password-reset e-mail. The address goes to the service as typed (trimmed): it judges
@@ -20,20 +21,14 @@ export function ForgotPasswordScreen() {
   const snackBar = useSnackBar();
   const [email, setEmail] = useState('');
   const [sent, setSent] = useState(false);
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useStillMounted();
 
   const send = async () => {
     try {
       await authRepository.resetPassword(email.trim());
-      if (alive.current) setSent(true);
+      if (alive()) setSent(true);
     } catch (error) {
-      if (alive.current) snackBar.show(formatAuthError(language, error));
+      if (alive()) snackBar.show(formatAuthError(language, error));
     }
   };
 

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useLocalized } from '../../core/localization/ui-locale';
-import { useRouter } from '../../core/router/route-hooks';
+import { useRouter, useStillMounted } from '../../core/router/route-hooks';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { LumraInput } from '../../core/ui/lumra-input';
 import { useSnackBar } from '../../core/ui/snack-bar';
@@ -24,13 +24,7 @@ export function SetNewPasswordScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<Bilingual | null>(null);
   const busyRef = useRef(false);
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useStillMounted();
 
   const save = async () => {
     if (busyRef.current) return;
@@ -44,14 +38,14 @@ export function SetNewPasswordScreen() {
     setError(null);
     try {
       await authRepository.updatePassword(password);
-      if (!alive.current) return;
+      if (!alive()) return;
       snackBar.show(t('Password updated.', 'تم تحديث كلمة المرور.'));
       router.go('/account');
     } catch (failure) {
-      if (alive.current) setError(authErrorMessage(failure));
+      if (alive()) setError(authErrorMessage(failure));
     } finally {
       busyRef.current = false;
-      if (alive.current) setBusy(false);
+      if (alive()) setBusy(false);
     }
   };
 
