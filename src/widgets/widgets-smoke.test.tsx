@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
 import { act } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { makeProduct } from '../test/builders';
 import { renderWithApp } from '../test/render';
 import { SnackBarProvider } from '../core/ui/snack-bar';
-import { loadArabicToolkitTexts } from '../core/theme/arabic-toolkit-texts';
 import { CalligraphyDivider, EditorialRule, EditorialSection, GoldThreadLoader } from '../core/ui/editorial-decorations';
 import { LumraProductImage } from './product-image';
 import { ProductIconButton } from '../core/ui/product-icon-button';
@@ -64,11 +63,6 @@ const components: [string, () => ReactElement][] = [
 const variants = (['en', 'ar'] as const).flatMap((language) => (['light', 'dark'] as const).map((appearance) => ({ language, appearance })));
 
 describe.each(variants)('widgets in $language, $appearance', ({ language, appearance }) => {
-  // Arabic themes take the toolkit's texts once they have loaded; load them first, so no theme
-  // change lands in the middle of a render below.
-  beforeAll(async () => {
-    if (language === 'ar') await loadArabicToolkitTexts();
-  });
   let consoleError: MockInstance;
   let consoleWarn: MockInstance;
   beforeEach(() => {
