@@ -22,20 +22,33 @@ function boot(container: HTMLElement): void {
   const preferences = createPreferences();
   const app: { current: ReactNode } = { current: null };
 
-  // The app's code loads while the splash is up; the start-up work begins as soon as it is in.
-  // A failure to load it or to build the services container ends like a failed start-up task.
-  const startup = import('./app/app-start').then(({ startApp }) => {
-    const started = startApp();
-    app.current = started.app;
-    return started.startup;
+  // The splash's first frame is drawn from this entry alone; the app's code loads once it is on
+  // screen (its evaluation would wait for that frame anyway). A page opened hidden draws no frames,
+  // so it loads at once. The start-up work begins as soon as the code is in; a failure to load it
+  // or to build the services container ends like a failed start-up task.
+  let splashShown: () => void = () => undefined;
+  const firstFrame = new Promise<void>((resolve) => {
+    splashShown = resolve;
   });
+  if (document.visibilityState === 'hidden') splashShown();
+  const onFirstFrame = () => {
+    releaseNativeSplash();
+    splashShown();
+  };
+  const startup = firstFrame
+    .then(() => import('./app/app-start'))
+    .then(({ startApp }) => {
+      const started = startApp();
+      app.current = started.app;
+      return started.startup;
+    });
   // The gate reports a failure on screen; this only marks it as handled.
   startup.catch(() => undefined);
 
   root.render(
     <StrictMode>
       <ErrorBoundary fallback={() => <SavedLanguageStartupError preferences={preferences} />}>
-        <StartupSplashGate startup={startup} preferences={preferences} onFirstFrame={releaseNativeSplash}>
+        <StartupSplashGate startup={startup} preferences={preferences} onFirstFrame={onFirstFrame}>
           <AppSlot app={app} />
         </StartupSplashGate>
       </ErrorBoundary>

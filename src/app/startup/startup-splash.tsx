@@ -1,12 +1,14 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import appIcon from '../../assets/images/app-icon.svg';
 import '../../core/theme/fonts';
-import { easeOutBack, easeOutCubic } from './easing';
-import { goldRuleGeometry, paintLuxuryTextile } from './splash-painters';
+import { cssCubic, easeOutBackPoints, easeOutCubicPoints } from './easing';
+import { goldRuleGeometry, paintTextileThreads, textileGeometry } from './splash-painters';
 import { splashPalette, withAlpha } from './splash-palette';
 
 /** How long the splash's one entrance animation runs. */
 export const SPLASH_ANIMATION_MS = 1600;
+/** The medallion's spring runs 1.14 times faster than the rest of the entrance. */
+const MEDALLION_ANIMATION_MS = SPLASH_ANIMATION_MS / 1.14;
 
 // Left to the brand: the line under the word mark, in both languages.
 export const SPLASH_TAGLINE = 'THE ART OF GULF ATTIRE';
@@ -24,25 +26,26 @@ function useWindowSize(): { width: number; height: number } {
   return size;
 }
 
-/** Runs once from 0 to 1 over `durationMs` from the first frame; stops when unmounted. */
-function useEntranceProgress(durationMs: number): number {
-  // Without frames (no display) the splash is drawn at its end state.
-  const [t, setT] = useState(() => (typeof requestAnimationFrame === 'function' ? 0 : 1));
-  useEffect(() => {
-    if (typeof requestAnimationFrame !== 'function') return undefined;
-    let frame = 0;
-    let start: number | null = null;
-    const step = (now: number) => {
-      start ??= now;
-      const value = Math.min(1, Math.max(0, (now - start) / durationMs));
-      setT(value);
-      if (value < 1) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [durationMs]);
-  return t;
+/**
+ * Runs the entrance once from the first frame. The browser animates it (opacity, transforms and
+ * one dash offset): the splash renders once, so the app's code loads and starts while it plays
+ * instead of sharing every frame with it. Without animations the end state shows at once.
+ */
+function useEntrance(ref: RefObject<Element | null>, keyframes: Keyframe[], durationMs: number, easing: string): void {
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null || typeof element.animate !== 'function') return undefined;
+    const animation = element.animate(keyframes, { duration: durationMs, easing, fill: 'backwards' });
+    // Cancelling rejects `finished`, which nothing waits for.
+    animation.finished.catch(() => undefined);
+    return () => animation.cancel();
+    // The keyframes are fixed for an element's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ref, durationMs, easing]);
 }
+
+const EASE_OUT_CUBIC = cssCubic(easeOutCubicPoints);
+const EASE_OUT_BACK = cssCubic(easeOutBackPoints);
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
@@ -55,8 +58,8 @@ function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
   }
 }
 
-/** Paints the woven background; repaints only when its progress or size changes. */
-const LuxuryTextile = memo(function LuxuryTextile({ progress, width, height }: { progress: number; width: number; height: number }) {
+/** The textile's still diagonals, painted once per size. */
+const TextileThreads = memo(function TextileThreads({ width, height }: { width: number; height: number }) {
   const ref = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
     const canvas = ref.current;
@@ -69,37 +72,84 @@ const LuxuryTextile = memo(function LuxuryTextile({ progress, width, height }: {
     if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
     if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintLuxuryTextile(ctx, width, height, progress);
-  }, [progress, width, height]);
+    paintTextileThreads(ctx, width, height);
+  }, [width, height]);
   return <canvas ref={ref} aria-hidden="true" style={fill} />;
+});
+
+/** The textile's gold: two rings and a scatter of dots fading in, and an arc drawn around them. */
+const TextileGold = memo(function TextileGold({ width, height }: { width: number; height: number }) {
+  const glow = useRef<SVGGElement>(null);
+  const arc = useRef<SVGPathElement>(null);
+  const { cx, cy, rings, arcRadius, arcStart, arcSweep, dots } = textileGeometry(width, height);
+  const arcLength = arcRadius * arcSweep;
+  const point = (angle: number) => `${cx + arcRadius * Math.cos(angle)} ${cy + arcRadius * Math.sin(angle)}`;
+  const gold = splashPalette.gold;
+  useEntrance(glow, [{ opacity: 0 }, { opacity: 1 }], SPLASH_ANIMATION_MS, EASE_OUT_CUBIC);
+  useEntrance(
+    arc,
+    [
+      { opacity: 0, strokeDashoffset: arcLength },
+      { opacity: 1, strokeDashoffset: 0 },
+    ],
+    SPLASH_ANIMATION_MS,
+    EASE_OUT_CUBIC,
+  );
+  return (
+    <svg aria-hidden="true" style={fill} viewBox={`0 0 ${width} ${height}`}>
+      <g ref={glow}>
+        {rings.map(([radius, strokeWidth]) => (
+          <circle key={radius} cx={cx} cy={cy} r={radius} fill="none" stroke={withAlpha(gold, 0.22)} strokeWidth={strokeWidth} />
+        ))}
+        {dots.map(([x, y, radius], index) => (
+          <circle key={index} cx={x} cy={y} r={radius} fill={withAlpha(gold, 0.12)} />
+        ))}
+      </g>
+      <path
+        ref={arc}
+        d={`M ${point(arcStart)} A ${arcRadius} ${arcRadius} 0 ${arcSweep > Math.PI ? 1 : 0} 1 ${point(arcStart + arcSweep)}`}
+        fill="none"
+        stroke={withAlpha(gold, 0.42)}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeDasharray={`${arcLength} ${arcLength}`}
+      />
+    </svg>
+  );
 });
 
 const RULE_WIDTH = 190;
 const RULE_HEIGHT = 12;
 
 /** A thin gold line drawn outwards from a small diamond. */
-const GoldRule = memo(function GoldRule({ progress }: { progress: number }) {
-  const { x1, x2, y, diamond, diamondAlpha } = goldRuleGeometry(RULE_WIDTH, RULE_HEIGHT, progress);
+function GoldRule() {
+  const line = useRef<HTMLDivElement>(null);
+  const diamondShape = useRef<SVGSVGElement>(null);
+  const { x1, x2, y, diamond } = goldRuleGeometry(RULE_WIDTH, RULE_HEIGHT);
   const gold = splashPalette.gold;
+  useEntrance(line, [{ transform: 'scaleX(0)' }, { transform: 'scaleX(1)' }], SPLASH_ANIMATION_MS, EASE_OUT_CUBIC);
+  useEntrance(diamondShape, [{ opacity: 0 }, { opacity: 1 }], SPLASH_ANIMATION_MS, EASE_OUT_CUBIC);
+  const box: CSSProperties = { position: 'absolute', inset: 0, display: 'block', overflow: 'visible' };
   return (
-    <svg width={RULE_WIDTH} height={RULE_HEIGHT} viewBox={`0 0 ${RULE_WIDTH} ${RULE_HEIGHT}`} aria-hidden="true" style={{ display: 'block', overflow: 'visible' }}>
-      <defs>
-        <linearGradient id="lumra-gold-rule" gradientUnits="userSpaceOnUse" x1={x1} y1={y} x2={Math.max(x2, x1 + 0.001)} y2={y}>
-          <stop offset="0" stopColor={gold} stopOpacity={0} />
-          <stop offset="0.5" stopColor={gold} stopOpacity={1} />
-          <stop offset="1" stopColor={gold} stopOpacity={0} />
-        </linearGradient>
-      </defs>
-      {x2 > x1 && <line x1={x1} y1={y} x2={x2} y2={y} stroke="url(#lumra-gold-rule)" strokeWidth={1.1} />}
-      <polygon
-        points={diamond.map(([x, py]) => `${x},${py}`).join(' ')}
-        fill="none"
-        stroke={withAlpha(gold, diamondAlpha)}
-        strokeWidth={1.1}
-      />
-    </svg>
+    <div aria-hidden="true" style={{ position: 'relative', width: RULE_WIDTH, height: RULE_HEIGHT }}>
+      <div ref={line} style={{ ...box, transformOrigin: '50% 50%' }}>
+        <svg width={RULE_WIDTH} height={RULE_HEIGHT} viewBox={`0 0 ${RULE_WIDTH} ${RULE_HEIGHT}`} style={box}>
+          <defs>
+            <linearGradient id="lumra-gold-rule" gradientUnits="userSpaceOnUse" x1={x1} y1={y} x2={x2} y2={y}>
+              <stop offset="0" stopColor={gold} stopOpacity={0} />
+              <stop offset="0.5" stopColor={gold} stopOpacity={1} />
+              <stop offset="1" stopColor={gold} stopOpacity={0} />
+            </linearGradient>
+          </defs>
+          <line x1={x1} y1={y} x2={x2} y2={y} stroke="url(#lumra-gold-rule)" strokeWidth={1.1} />
+        </svg>
+      </div>
+      <svg ref={diamondShape} width={RULE_WIDTH} height={RULE_HEIGHT} viewBox={`0 0 ${RULE_WIDTH} ${RULE_HEIGHT}`} style={box}>
+        <polygon points={diamond.map(([x, py]) => `${x},${py}`).join(' ')} fill="none" stroke={gold} strokeWidth={1.1} />
+      </svg>
+    </div>
   );
-});
+}
 
 /** The app icon in a cream medallion with a gold border, a soft shadow and a gold halo. */
 function LogoMedallion({ size }: { size: number }) {
@@ -126,9 +176,18 @@ function LogoMedallion({ size }: { size: number }) {
 /** The branded in-app splash: night navy, a woven gold pattern, the medallion and the word mark. */
 export function LumraStartupSplash({ arabic }: { arabic: boolean }) {
   const { width, height } = useWindowSize();
-  const t = useEntranceProgress(SPLASH_ANIMATION_MS);
-  const p = easeOutCubic(t);
-  const q = easeOutBack(Math.min(1, t * 1.14));
+  const content = useRef<HTMLDivElement>(null);
+  const medallionBox = useRef<HTMLDivElement>(null);
+  useEntrance(
+    content,
+    [
+      { opacity: 0, transform: 'translateY(18px)' },
+      { opacity: 1, transform: 'translateY(0)' },
+    ],
+    SPLASH_ANIMATION_MS,
+    EASE_OUT_CUBIC,
+  );
+  useEntrance(medallionBox, [{ transform: 'scale(0.88)' }, { transform: 'scale(1)' }], MEDALLION_ANIMATION_MS, EASE_OUT_BACK);
   const medallion = Math.min(270, Math.max(190, Math.min(width, height)));
   return (
     <div
@@ -144,22 +203,15 @@ export function LumraStartupSplash({ arabic }: { arabic: boolean }) {
         background: `radial-gradient(circle 108vmin at 50% 33%, ${splashPalette.navyLight} 0%, ${splashPalette.navy} 58%, ${splashPalette.navyDark} 100%)`,
       }}
     >
-      <LuxuryTextile progress={p} width={width} height={height} />
+      <TextileThreads width={width} height={height} />
+      <TextileGold width={width} height={height} />
       <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            opacity: p,
-            transform: `translateY(${(1 - p) * 18}px)`,
-          }}
-        >
-          <div style={{ transform: `scale(${0.88 + 0.12 * q})` }}>
+        <div ref={content} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div ref={medallionBox}>
             <LogoMedallion size={medallion} />
           </div>
           <div style={{ height: 26 }} />
-          <GoldRule progress={p} />
+          <GoldRule />
           <div style={{ height: 16 }} />
           <div style={{ color: splashPalette.gold, fontFamily: 'DMSans, sans-serif', fontSize: 13, fontWeight: 700, letterSpacing: 8, lineHeight: 1.2, paddingInlineStart: 8 }}>
             LUMRA
