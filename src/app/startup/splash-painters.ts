@@ -1,11 +1,5 @@
 import { splashPalette, withAlpha } from './splash-palette';
 
-/** The slice of the 2D canvas context the splash painters draw with. */
-export type PaintContext = Pick<
-  CanvasRenderingContext2D,
-  'beginPath' | 'moveTo' | 'lineTo' | 'stroke' | 'clearRect' | 'strokeStyle' | 'lineWidth' | 'lineCap'
->;
-
 /** Where the textile's rings, growing arc and dots sit over a w x h box. */
 export interface TextileGeometry {
   /** A point a little above the centre. */
@@ -37,19 +31,15 @@ export function textileGeometry(w: number, h: number): TextileGeometry {
   };
 }
 
-/** The textile's fine navy diagonals over a w x h box; they do not animate, so they are painted once. */
-export function paintTextileThreads(ctx: PaintContext, w: number, h: number): void {
-  ctx.clearRect(0, 0, w, h);
-  ctx.strokeStyle = withAlpha(splashPalette.thread, 0.32);
-  ctx.lineWidth = 0.55;
-  ctx.lineCap = 'butt';
-  ctx.beginPath();
-  for (let x = -h; x < w; x += 22) {
-    ctx.moveTo(x, h);
-    ctx.lineTo(x + h, 0);
-  }
-  ctx.stroke();
+/** The textile's fine navy diagonals over a w x h box, as one SVG path (they do not animate). */
+export function textileThreadsPath(w: number, h: number): string {
+  const parts: string[] = [];
+  for (let x = -h; x < w; x += 22) parts.push(`M${x} ${h}L${x + h} 0`);
+  return parts.join('');
 }
+
+/** How the diagonals are stroked. */
+export const TEXTILE_THREAD = { color: withAlpha(splashPalette.thread, 0.32), width: 0.55 } as const;
 
 export interface GoldRuleGeometry {
   /** The line's ends on the box's vertical middle. */

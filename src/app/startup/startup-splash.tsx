@@ -2,7 +2,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties,
 import appIcon from '../../assets/images/app-icon.svg';
 import '../../core/theme/fonts';
 import { cssCubic, easeOutBackPoints, easeOutCubicPoints } from './easing';
-import { goldRuleGeometry, paintTextileThreads, textileGeometry } from './splash-painters';
+import { goldRuleGeometry, TEXTILE_THREAD, textileGeometry, textileThreadsPath } from './splash-painters';
 import { splashPalette, withAlpha } from './splash-palette';
 
 /** How long the splash's one entrance animation runs. */
@@ -49,72 +49,62 @@ const EASE_OUT_BACK = cssCubic(easeOutBackPoints);
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
-function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
-  try {
-    return canvas.getContext('2d');
-  } catch {
-    // A WebView without 2D canvas: the splash keeps its gradient only.
-    return null;
-  }
-}
-
-/** The textile's still diagonals, painted once per size. */
+/** The textile's still diagonals. Vector, not a canvas: a full-screen bitmap would be copied to the compositor with every frame of the entrance. */
 const TextileThreads = memo(function TextileThreads({ width, height }: { width: number; height: number }) {
-  const ref = useRef<HTMLCanvasElement>(null);
-  useLayoutEffect(() => {
-    const canvas = ref.current;
-    if (canvas === null) return;
-    const ctx = context2d(canvas);
-    if (ctx === null) return;
-    const ratio = window.devicePixelRatio || 1;
-    const pixelWidth = Math.round(width * ratio);
-    const pixelHeight = Math.round(height * ratio);
-    if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
-    if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintTextileThreads(ctx, width, height);
-  }, [width, height]);
-  return <canvas ref={ref} aria-hidden="true" style={fill} />;
-});
-
-/** The textile's gold: two rings and a scatter of dots fading in, and an arc drawn around them. */
-const TextileGold = memo(function TextileGold({ width, height }: { width: number; height: number }) {
-  const glow = useRef<SVGGElement>(null);
-  const arc = useRef<SVGPathElement>(null);
-  const { cx, cy, rings, arcRadius, arcStart, arcSweep, dots } = textileGeometry(width, height);
-  const arcLength = arcRadius * arcSweep;
-  const point = (angle: number) => `${cx + arcRadius * Math.cos(angle)} ${cy + arcRadius * Math.sin(angle)}`;
-  const gold = splashPalette.gold;
-  useEntrance(glow, [{ opacity: 0 }, { opacity: 1 }], SPLASH_ANIMATION_MS, EASE_OUT_CUBIC);
-  useEntrance(
-    arc,
-    [
-      { opacity: 0, strokeDashoffset: arcLength },
-      { opacity: 1, strokeDashoffset: 0 },
-    ],
-    SPLASH_ANIMATION_MS,
-    EASE_OUT_CUBIC,
-  );
   return (
     <svg aria-hidden="true" style={fill} viewBox={`0 0 ${width} ${height}`}>
-      <g ref={glow}>
+      <path d={textileThreadsPath(width, height)} fill="none" stroke={TEXTILE_THREAD.color} strokeWidth={TEXTILE_THREAD.width} />
+    </svg>
+  );
+});
+
+/**
+ * The textile's gold: two rings and a scatter of dots fading in, and an arc drawn around them. The
+ * arc is its own small layer: its dash offset is the one part of the entrance the page itself
+ * repaints each frame.
+ */
+const TextileGold = memo(function TextileGold({ width, height }: { width: number; height: number }) {
+  const glow = useRef<SVGSVGElement>(null);
+  const arc = useRef<SVGSVGElement>(null);
+  const { cx, cy, rings, arcRadius, arcStart, arcSweep, dots } = textileGeometry(width, height);
+  const arcLength = arcRadius * arcSweep;
+  // The arc's box, with room for its stroke.
+  const box = arcRadius + 2;
+  const point = (angle: number) => `${box + arcRadius * Math.cos(angle)} ${box + arcRadius * Math.sin(angle)}`;
+  const gold = splashPalette.gold;
+  useEntrance(glow, [{ opacity: 0 }, { opacity: 1 }], SPLASH_ANIMATION_MS, EASE_OUT_CUBIC);
+  useEntrance(arc, [{ opacity: 0 }, { opacity: 1 }], SPLASH_ANIMATION_MS, EASE_OUT_CUBIC);
+  const arcPath = useRef<SVGPathElement>(null);
+  useEntrance(arcPath, [{ strokeDashoffset: arcLength }, { strokeDashoffset: 0 }], SPLASH_ANIMATION_MS, EASE_OUT_CUBIC);
+  return (
+    <>
+      <svg ref={glow} aria-hidden="true" style={fill} viewBox={`0 0 ${width} ${height}`}>
         {rings.map(([radius, strokeWidth]) => (
           <circle key={radius} cx={cx} cy={cy} r={radius} fill="none" stroke={withAlpha(gold, 0.22)} strokeWidth={strokeWidth} />
         ))}
         {dots.map(([x, y, radius], index) => (
           <circle key={index} cx={x} cy={y} r={radius} fill={withAlpha(gold, 0.12)} />
         ))}
-      </g>
-      <path
+      </svg>
+      <svg
         ref={arc}
-        d={`M ${point(arcStart)} A ${arcRadius} ${arcRadius} 0 ${arcSweep > Math.PI ? 1 : 0} 1 ${point(arcStart + arcSweep)}`}
-        fill="none"
-        stroke={withAlpha(gold, 0.42)}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeDasharray={`${arcLength} ${arcLength}`}
-      />
-    </svg>
+        aria-hidden="true"
+        width={2 * box}
+        height={2 * box}
+        viewBox={`0 0 ${2 * box} ${2 * box}`}
+        style={{ position: 'absolute', left: cx - box, top: cy - box, willChange: 'opacity' }}
+      >
+        <path
+          ref={arcPath}
+          d={`M ${point(arcStart)} A ${arcRadius} ${arcRadius} 0 ${arcSweep > Math.PI ? 1 : 0} 1 ${point(arcStart + arcSweep)}`}
+          fill="none"
+          stroke={withAlpha(gold, 0.42)}
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeDasharray={`${arcLength} ${arcLength}`}
+        />
+      </svg>
+    </>
   );
 });
 
