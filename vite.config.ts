@@ -9,5 +9,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
     sourcemap: mode !== 'production',
     chunkSizeWarningLimit: 1500,
+    // The app's files are on the device: a lazy screen fetches its own imports as fast as a list
+    // of preload links would, and appending those links cost the first render of every lazy screen.
+    modulePreload: false,
   },
 }));
