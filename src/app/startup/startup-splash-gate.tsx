@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Clock } from '../../core/platform/clock';
 import { systemClock } from '../../core/platform/clock';
 import type { PreferencesStore } from '../../core/platform/preferences';
@@ -76,7 +76,8 @@ export function StartupSplashGate({ startup, children, preferences, clock = syst
     };
   }, [startup, clock]);
 
-  useEffect(() => {
+  // A layout effect: its frame callback lands in the frame that first shows the gate, not the next.
+  useLayoutEffect(() => {
     if (firstFrameReported.current || onFirstFrame === undefined) return undefined;
     return afterNextFrame(() => {
       if (firstFrameReported.current) return;
