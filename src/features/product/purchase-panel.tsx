@@ -6,7 +6,7 @@ import Remove from '@mui/icons-material/Remove';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { styled } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
 import type { MouseEvent, ReactNode } from 'react';
 import { useLocalized } from '../../core/localization/ui-locale';
@@ -100,42 +100,71 @@ export function TrustBadges() {
   );
 }
 
-// Turning busy switches the look at once: a fade would keep the page drawing frames for the
-// length of the fade, right when the tap's feedback is due.
-const busyAtOnce = { '&.Mui-disabled': { transition: 'none' } } as const;
-
 // A tap does not focus the buttons (the keyboard still does): they turn disabled at the tap, and
 // a focused control that turns disabled drops the focus to the page in a blur pass of its own.
 const keepFocus = (event: MouseEvent) => event.preventDefault();
 
+/**
+ * The bar's two buttons: plain buttons with one fixed set of styles, the look of the kit's outlined
+ * and gold buttons. A tap turns them busy, and that frame is the tap's feedback, so a tap runs no
+ * ripple or focus handlers and turning busy changes one attribute, not the styles. No fade either:
+ * it would keep the page drawing frames right when the feedback is due.
+ */
+const PurchaseButton = styled('button', { shouldForwardProp: (prop) => prop !== 'filled' })<{ filled: boolean }>(({ theme, filled }) => {
+  const colors = theme.brandColors;
+  return {
+    flex: 1,
+    minHeight: 48,
+    margin: 0,
+    padding: '12px 20px',
+    boxSizing: 'border-box',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 12,
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    touchAction: 'manipulation',
+    outline: 0,
+    ...(filled
+      ? { border: 0, backgroundColor: colors.gold, color: '#1C1C1E' }
+      : { border: `2px solid ${colors.gold}`, backgroundColor: 'transparent', color: colors.textAccent }),
+    '@media (hover: hover)': {
+      '&:hover:not(:disabled)': filled ? { backgroundColor: colors.goldLight } : { backgroundColor: withOpacity(colors.gold, 0.04) },
+    },
+    '&:focus-visible': { outline: `2px solid ${colors.textAccent}`, outlineOffset: 2 },
+    '&:disabled': {
+      cursor: 'default',
+      color: theme.palette.action.disabled,
+      ...(filled ? { backgroundColor: theme.palette.action.disabledBackground } : { borderColor: theme.palette.action.disabledBackground }),
+    },
+    '& svg': { fontSize: 20, flexShrink: 0 },
+  };
+});
+
 // Made once: the same elements on every render are skipped when the buttons turn busy.
-const bagIcon = <ShoppingBagOutlined sx={{ fontSize: 20 }} />;
-const boltIcon = <Bolt sx={{ fontSize: 20 }} />;
+const bagIcon = <ShoppingBagOutlined aria-hidden />;
+const boltIcon = <Bolt aria-hidden />;
 
 /** The two buttons, the only part that follows the busy flag. */
 function PurchaseButtons({ enabled, adding, onAdd }: { readonly enabled: boolean; readonly adding: AddingFlag; readonly onAdd: () => void }) {
   const busy = useAdding(adding);
-  const colors = useBrandColors();
   const { t, textStyle } = useLocalized();
   const label = textStyle({ fontSize: 14, fontWeight: 600 });
+  const disabled = !enabled || busy;
   return (
     <>
-      <Button variant="outlined" disableTouchRipple disabled={!enabled || busy} aria-busy={busy || undefined} onMouseDown={keepFocus} onClick={onAdd} startIcon={bagIcon} sx={{ flex: 1, minHeight: 48, ...label, ...busyAtOnce }}>
+      <PurchaseButton type="button" filled={false} disabled={disabled} aria-busy={busy || undefined} onMouseDown={keepFocus} onClick={onAdd} style={label}>
+        {bagIcon}
         {t('Add to Cart', 'أضف إلى السلة')}
-      </Button>
-      <Button
-        variant="contained"
-        disableTouchRipple
-        disabled={!enabled || busy}
-        aria-busy={busy || undefined}
-        onMouseDown={keepFocus}
-        onClick={onAdd}
-        startIcon={boltIcon}
-        // Dark on gold, as the kit's gold buttons: white on this gold is unreadable (2.8:1).
-        sx={{ flex: 1, minHeight: 48, bgcolor: colors.gold, color: '#1C1C1E', '&:hover': { bgcolor: colors.goldLight }, ...label, ...busyAtOnce }}
-      >
+      </PurchaseButton>
+      {/* Dark on gold, as the kit's gold buttons: white on this gold is unreadable (2.8:1). */}
+      <PurchaseButton type="button" filled disabled={disabled} aria-busy={busy || undefined} onMouseDown={keepFocus} onClick={onAdd} style={label}>
+        {boltIcon}
         {t('Buy Now', 'اشترِ الآن')}
-      </Button>
+      </PurchaseButton>
     </>
   );
 }
