@@ -158,7 +158,7 @@ async function main() {
     for (let i = 0; i < runs; i += 1) {
       const result = keep(await measureScroll(browser, { origin: appOrigin, cpuSlowdown: CPU_SLOWDOWN, tenant: LISTING.tenant, homeSection: listing.homeSection, expectedCards: 100 }));
       raw.scroll.push(result);
-      report('scroll', i, `${result.cards} cards, ${result.distancePx} px in ${result.durationMs} ms, long tasks: ${result.longTasks.join(', ') || 'none'}`);
+      report('scroll', i, `${result.cards} of the listing's ${LISTING.products} products scrolled past, ${result.distancePx} px in ${result.durationMs} ms, frames with an empty cell: ${result.blankFrames}, long tasks: ${result.longTasks.join(', ') || 'none'}`);
     }
 
     console.log('Add to cart:');

@@ -107,10 +107,28 @@ function markScroller() {
 }
 
 /**
- * Scrolls the catalogue from top to bottom at `stepPx` a frame (a steady fling) and returns the
- * long tasks (over 50 ms) seen meanwhile.
+ * Installed before the page's scripts: `__benchGridReach()` tells how many products the catalogue
+ * grid lists and the furthest one it has built (1-based). A grid that builds only the rows near
+ * the screen says both on its items (aria-setsize, aria-posinset); one that builds every card is
+ * counted by its items.
  */
-function scrollThrough(stepPx) {
+function installGridReach() {
+  window.__benchGridReach = () => {
+    const grid = document.querySelector('[data-testid="catalog-grid"]');
+    const items = grid === null ? [] : [...grid.children].filter((child) => child.tagName === 'LI');
+    const last = items.at(-1);
+    if (last === undefined) return { listed: 0, reached: 0 };
+    return { listed: Number(last.getAttribute('aria-setsize') ?? items.length), reached: Number(last.getAttribute('aria-posinset') ?? items.length) };
+  };
+}
+
+/**
+ * Scrolls the catalogue from top to bottom at `stepPx` a frame (a steady fling) and returns the
+ * long tasks (over 50 ms) seen meanwhile, and the frames that showed an empty cell of the grid (a
+ * card not built in time). At the bottom it waits for a next page; when the list grows it goes on,
+ * so the whole listing the catalogue loads is scrolled past.
+ */
+function scrollThrough({ stepPx, settleMs }) {
   return new Promise((resolve) => {
     const scroller = document.querySelector('[data-bench-scroller]');
     const longTasks = [];
@@ -119,36 +137,70 @@ function scrollThrough(stepPx) {
     });
     observer.observe({ type: 'longtask' });
     const started = performance.now();
+    let reached = 0;
+    let listed = 0;
+    const note = () => {
+      const now = window.__benchGridReach();
+      reached = Math.max(reached, now.reached);
+      listed = Math.max(listed, now.listed);
+    };
+    const atBottom = () => scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1;
+    // A point over the grid but over no card, with the point 12 px lower too (past a row gap).
+    const grid = document.querySelector('[data-testid="catalog-grid"]');
+    const uncovered = (x, y) => [y, y + 12].every((at) => {
+      const hit = document.elementFromPoint(x, at);
+      return hit !== null && grid.contains(hit) && hit.closest('[data-testid="product-card"]') === null;
+    });
+    let blankFrames = 0;
+    const lookForBlanks = () => {
+      const box = grid.getBoundingClientRect();
+      const view = scroller.getBoundingClientRect();
+      const ys = [0.3, 0.6, 0.85].map((share) => view.top + view.height * share).filter((y) => y > box.top + 20 && y < box.bottom - 40);
+      if ([0.25, 0.75].some((share) => ys.some((y) => uncovered(box.left + box.width * share, y)))) blankFrames += 1;
+    };
+    const finish = () => {
+      note();
+      observer.disconnect();
+      resolve({ longTasks, blankFrames, durationMs: Math.round(performance.now() - started), distancePx: Math.round(scroller.scrollTop), reached, listed });
+    };
     const step = () => {
-      const bottom = scroller.scrollHeight - scroller.clientHeight;
-      if (scroller.scrollTop >= bottom - 1) {
-        // Let a task that began in the last frame report.
-        setTimeout(() => {
-          observer.disconnect();
-          resolve({ longTasks, durationMs: Math.round(performance.now() - started), distancePx: Math.round(scroller.scrollTop) });
-        }, 300);
+      note();
+      lookForBlanks();
+      if (atBottom()) {
+        // Lets a task that began in the last frame report, and a next page arrive.
+        const waitUntil = performance.now() + settleMs;
+        const settle = () => {
+          if (!atBottom()) requestAnimationFrame(step);
+          else if (performance.now() >= waitUntil) finish();
+          else setTimeout(settle, 100);
+        };
+        setTimeout(settle, 100);
         return;
       }
-      scroller.scrollTop = Math.min(bottom, scroller.scrollTop + stepPx);
+      scroller.scrollTop = Math.min(scroller.scrollHeight - scroller.clientHeight, scroller.scrollTop + stepPx);
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
   });
 }
 
-/** One scroll of the long listing's catalogue page, once its cards and images have settled. */
+/**
+ * One scroll of the long listing's catalogue page, once it lists `expectedCards` products and its
+ * images have settled: `cards` is how many were scrolled past, `listed` how many the grid held.
+ */
 export async function measureScroll(browser, { origin, cpuSlowdown, tenant, homeSection, expectedCards }) {
   const { context, page, errors } = await openPhonePage(browser, { cpuSlowdown, tenant });
   try {
+    await page.addInitScript(installGridReach);
     await page.goto(`${origin}/products?homeSection=${encodeURIComponent(homeSection)}`);
-    await page.locator('[data-testid="catalog-grid"] > li').nth(expectedCards - 1).waitFor({ state: 'attached', timeout: TIMEOUT });
-    const cards = await page.locator('[data-testid="catalog-grid"] > li').count();
+    await page.waitForFunction((expected) => window.__benchGridReach().listed >= expected, expectedCards, { timeout: TIMEOUT, polling: 100 });
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
     const range = await page.evaluate(markScroller);
     if (range <= 0) throw new Error('The catalogue page does not scroll');
-    const result = await page.evaluate(scrollThrough, 60);
-    return { ...result, cards, errors };
+    const { reached, listed, ...result } = await page.evaluate(scrollThrough, { stepPx: 60, settleMs: 1000 });
+    if (reached < listed) throw new Error(`The scroll ended at card ${reached} of ${listed}`);
+    return { ...result, cards: reached, listed, errors };
   } finally {
     await context.close();
   }

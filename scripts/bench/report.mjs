@@ -50,7 +50,8 @@ export function summarise({ app, peer, scroll, addToCart }) {
       cards: median(scroll.map((run) => run.cards)),
       longTasksOver50Ms: median(scroll.map((run) => run.longTasks.length)),
       longestTaskMs: median(scroll.map((run) => Math.max(0, ...run.longTasks))),
-      runs: scroll.map((run) => ({ longTasks: run.longTasks, durationMs: run.durationMs, distancePx: run.distancePx })),
+      blankFrames: median(scroll.map((run) => run.blankFrames)),
+      runs: scroll.map((run) => ({ longTasks: run.longTasks, blankFrames: run.blankFrames, durationMs: run.durationMs, distancePx: run.distancePx })),
     },
     addToCart: {
       feedbackMs: round(median(addToCart.map((run) => run.busyMs)), 1),
@@ -106,6 +107,7 @@ export function resultTable(summary) {
     ['JavaScript fetched by the usable tab bar, raw', kb(jsByTabBar.app.rawBytes), kb(jsByTabBar.peer.rawBytes), `${jsByTabBar.app.files} files`],
     ['JavaScript fetched by the usable tab bar, gzipped', kb(jsByTabBar.app.gzipBytes), kb(jsByTabBar.peer.gzipBytes), ''],
     [`scrolling ${scroll.cards} catalogue cards: long tasks over 50 ms`, String(scroll.longTasksOver50Ms), '', `longest ${scroll.longestTaskMs} ms`],
+    ['scrolling: frames showing an empty grid cell', String(scroll.blankFrames), '', ''],
     ['add to cart: tap to the busy button', `${addToCart.feedbackMs} ms`, '', ''],
     ['add to cart: tap to the cart screen with the line', `${addToCart.cartLineMs} ms`, '', ''],
   ];
