@@ -1,39 +1,74 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
+import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { useElementWidth } from '../../core/ui/layout-hooks';
 import { productGridLayout } from '../../core/ui/product-grid-layout';
 import { useTextScale } from '../../core/ui/text-scale';
 import type { Product } from '../../data/models/product';
 import { ProductCard } from '../../widgets/product-card';
-import { createOnePerTaskQueue } from './one-per-task-queue';
 
-/** Cards past this many rows are built only once they come near the viewport. */
-const EAGER_ROWS = 4;
-/** Far enough ahead that cards built one per task keep up with a fast fling. */
-const NEAR_VIEWPORT = '1000px 0px';
+/** Rows wanted past each edge of the screen: built ahead, a fling finds them, photos on the way. */
+export const OVERSCAN_ROWS = 3;
 
-/** Cards coming near are built one per task: a row built at once would be one long task. */
-const cardBuilds = createOnePerTaskQueue();
+const GRID_SIDE_PADDING = 10;
+const GRID_TOP_PADDING = 8;
+/** The card's border, inside which its photo sits. */
+const CARD_BORDER = 1;
 
-function NearViewport({ height, children }: { readonly height: number; readonly children: ReactNode }) {
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  const [near, setNear] = useState(typeof IntersectionObserver !== 'function');
-  useEffect(() => {
-    if (near || element === null) return undefined;
-    let dropQueued: (() => void) | undefined;
-    const observer = new IntersectionObserver((entries) => {
-      if (dropQueued !== undefined || !entries.some((entry) => entry.isIntersecting)) return;
-      observer.disconnect();
-      dropQueued = cardBuilds.add(() => startTransition(() => setNear(true)));
-    }, { rootMargin: NEAR_VIEWPORT });
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-      dropQueued?.();
-    };
-  }, [element, near]);
-  // Once built, a card stays: scrolling back never rebuilds it.
-  return near ? <>{children}</> : <Box ref={setElement} data-testid="product-card-slot" sx={{ height }} />;
+/** The nearest ancestor that scrolls vertically (the page layer), or null when none does. */
+export function scrollingAncestor(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return null;
+}
+
+/** Where `element` starts inside the scrolled content of `scroller`. */
+function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
+  return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+type RectObserver = VirtualizerOptions<HTMLElement, Element>['observeElementRect'];
+/** The scroller's size; without a layout engine (height 0) the window's height stands in for it. */
+export const observeScrollerRect: RectObserver = (instance, report) =>
+  observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }));
+
+/** The cards (by index) the virtualiser wants built, and the span of them on screen. */
+export interface WantedCards {
+  readonly cards: readonly number[];
+  readonly firstShown: number;
+  readonly lastShown: number;
+}
+
+export interface BuildStep {
+  /** The cards to have built after this step; `built` itself when nothing changes. */
+  readonly cards: readonly number[];
+  /** Nothing was built yet: the cards on screen belong in the render that shows the list. */
+  readonly now: boolean;
+}
+
+const byIndex = (a: number, b: number) => a - b;
+
+/**
+ * One step from the built cards towards the wanted ones. The first step builds the cards on
+ * screen at once. Later steps drop the cards no longer wanted, or else build the one missing card
+ * nearest to the screen (those on it first): building a card costs a good part of a frame on a
+ * slow phone, so a step, and the frame that draws it, holds one.
+ */
+export function nextBuiltCards(built: readonly number[], { cards: wanted, firstShown, lastShown }: WantedCards): BuildStep {
+  const kept = built.filter((card) => wanted.includes(card));
+  const missing = wanted.filter((card) => !built.includes(card));
+  if (built.length === 0 && missing.length > 0) {
+    const shown = missing.filter((card) => card >= firstShown && card <= lastShown);
+    if (shown.length > 0) return { cards: shown, now: true };
+  }
+  if (kept.length < built.length) return { cards: kept, now: false };
+  if (missing.length === 0) return { cards: built, now: false };
+  const distance = (card: number) => (card < firstShown ? firstShown - card : card > lastShown ? card - lastShown : 0);
+  const nearest = missing.reduce((best, card) => (distance(card) < distance(best) ? card : best));
+  return { cards: [...built, nearest].sort(byIndex), now: false };
 }
 
 export interface CatalogProductGridProps {
@@ -41,44 +76,154 @@ export interface CatalogProductGridProps {
   readonly onOpen: (product: Product) => void;
 }
 
-const GRID_SIDE_PADDING = 10;
-/** The card's border, inside which its photo sits. */
-const CARD_BORDER = 1;
+/** Re-renders only when its product or width changes, not with every range the grid moves to. */
+const GridCard = memo(function GridCard({
+  product,
+  width,
+  onOpen,
+}: {
+  readonly product: Product;
+  readonly width: number | undefined;
+  readonly onOpen: (product: Product) => void;
+}) {
+  return <ProductCard product={product} compact width={width} onTap={() => onOpen(product)} />;
+});
 
-/** The catalogue's grid of compact product cards, laid out for the width and the text size. */
+/**
+ * The catalogue's grid of compact product cards, laid out for the width and the text size. Only
+ * the rows near the screen are built (a scroll frame then costs the same with 10 products or
+ * 1000), the cards coming near one per task; each card sits in its own grid cell, so the list
+ * keeps its full height and every item tells its place in the whole list. The row holding the
+ * focus stays built while it is off screen.
+ */
 export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps) {
   const textScale = useTextScale();
   const [measure, { width }] = useElementWidth<HTMLDivElement>();
   const contentWidth = Math.max(0, (width ?? 360) - GRID_SIDE_PADDING * 2);
   const layout = productGridLayout(contentWidth, textScale);
-  const eager = layout.columns * EAGER_ROWS;
-  const tileWidth = (contentWidth - layout.crossAxisSpacing * (layout.columns - 1)) / layout.columns;
+  const { columns, tileHeight, mainAxisSpacing: rowGap } = layout;
+  const tileWidth = (contentWidth - layout.crossAxisSpacing * (columns - 1)) / columns;
   const photoWidth = width === undefined ? undefined : Math.max(0, tileWidth - CARD_BORDER * 2);
+  const rowCount = Math.ceil(products.length / columns);
+
+  const listRef = useRef<HTMLUListElement>(null);
+  // Undefined until looked up (before the first paint); null when nothing scrolls the grid.
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
+  const [listOffset, setListOffset] = useState(0);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list === null) return undefined;
+    const found = scrollingAncestor(list);
+    setScroller(found);
+    if (found === null) return undefined;
+    const place = () => setListOffset(offsetWithin(list, found));
+    place();
+    if (typeof ResizeObserver !== 'function') return undefined;
+    // Whatever above the grid changes height (the browse bar arriving) resizes the page's content.
+    const observer = new ResizeObserver(place);
+    for (const child of Array.from(found.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, []);
+
+  const focusedRow = useRef<number | null>(null);
+  const rangeExtractor = useCallback((range: Range) => {
+    const rows = defaultRangeExtractor(range);
+    const kept = focusedRow.current;
+    if (kept === null || kept >= range.count || rows.includes(kept)) return rows;
+    return [...rows, kept].sort((a, b) => a - b);
+  }, []);
+
+  // The app is not built with the React Compiler, and nothing memoised receives the virtualiser.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count: rowCount,
+    getScrollElement: () => scroller ?? null,
+    estimateSize: () => tileHeight,
+    gap: rowGap,
+    paddingStart: GRID_TOP_PADDING,
+    scrollMargin: listOffset,
+    overscan: OVERSCAN_ROWS,
+    rangeExtractor,
+    observeElementRect: observeScrollerRect,
+    enabled: scroller !== undefined && scroller !== null,
+  });
+  // Row heights follow the width and the text size; the virtualiser keeps what it measured.
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, tileHeight, rowGap]);
+
+  const latestOnOpen = useRef(onOpen);
+  useLayoutEffect(() => {
+    latestOnOpen.current = onOpen;
+  });
+  const open = useCallback((product: Product) => latestOnOpen.current(product), []);
+
+  let wanted: WantedCards = { cards: [], firstShown: 0, lastShown: -1 };
+  if (scroller === null) wanted = { cards: products.map((_, index) => index), firstShown: 0, lastShown: products.length - 1 };
+  else if (scroller !== undefined) {
+    const cardsOf = (row: number) => Array.from({ length: columns }, (_, column) => row * columns + column).filter((index) => index < products.length);
+    const range = virtualizer.range;
+    wanted = {
+      cards: virtualizer.getVirtualItems().flatMap((item) => cardsOf(item.index)),
+      firstShown: range === null ? 0 : range.startIndex * columns,
+      lastShown: range === null ? -1 : (range.endIndex + 1) * columns - 1,
+    };
+  }
+  // Built cards are those of one product list: a new list starts again from the screen.
+  const [built, setBuilt] = useState<{ readonly products: readonly Product[]; readonly cards: readonly number[] }>({ products, cards: [] });
+  const builtCards = built.products === products ? built.cards : [];
+  const step = nextBuiltCards(builtCards, wanted);
+  if (step.now) setBuilt({ products, cards: step.cards });
+  useLayoutEffect(() => {
+    if (step.cards === builtCards) return undefined;
+    // The next step gets a task of its own, rendered and committed there, so a frame fits in
+    // between two steps.
+    const timer = setTimeout(() => flushSync(() => setBuilt({ products, cards: step.cards })), 0);
+    return () => clearTimeout(timer);
+  });
+
+  const onFocus = (event: FocusEvent<HTMLUListElement>) => {
+    const index = Number(event.target.closest('li[data-index]')?.getAttribute('data-index'));
+    if (Number.isInteger(index)) focusedRow.current = Math.floor(index / columns);
+  };
+  const onBlur = (event: FocusEvent<HTMLUListElement>) => {
+    if (!(event.relatedTarget instanceof Node && event.currentTarget.contains(event.relatedTarget))) focusedRow.current = null;
+  };
+
   return (
     <Box ref={measure} data-testid="catalog-grid-frame">
       <Box
         component="ul"
+        ref={listRef}
+        role="list"
         data-testid="catalog-grid"
+        onFocus={onFocus}
+        onBlur={onBlur}
         sx={{
           listStyle: 'none',
           m: 0,
           px: `${GRID_SIDE_PADDING}px`,
-          pt: '8px',
+          pt: `${GRID_TOP_PADDING}px`,
           pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)',
           display: 'grid',
-          gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
-          gridAutoRows: `${layout.tileHeight}px`,
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          // Every row has its track, built or not, so the list is as tall as all its cards.
+          gridTemplateRows: `repeat(${rowCount}, ${tileHeight}px)`,
+          gridAutoRows: `${tileHeight}px`,
           columnGap: `${layout.crossAxisSpacing}px`,
-          rowGap: `${layout.mainAxisSpacing}px`,
+          rowGap: `${rowGap}px`,
         }}
       >
-        {products.map((product, index) => {
-          const card = <ProductCard product={product} compact width={photoWidth} onTap={() => onOpen(product)} />;
+        {builtCards.map((index) => {
+          const product = products[index];
+          if (product === undefined) return null;
           return (
-            // Cards far off screen skip style, layout and paint, so a scroll frame costs the same
-            // with 10 cards built or 100.
-            <li key={`${product.id}:${index}`} style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${layout.tileHeight}px` }}>
-              {index < eager ? card : <NearViewport height={layout.tileHeight}>{card}</NearViewport>}
+            <li
+              key={`${product.id}:${index}`}
+              data-index={index}
+              aria-setsize={products.length}
+              aria-posinset={index + 1}
+              style={{ gridRow: Math.floor(index / columns) + 1, gridColumn: (index % columns) + 1, minWidth: 0 }}
+            >
+              <GridCard product={product} width={photoWidth} onOpen={open} />
             </li>
           );
         })}

@@ -1,0 +1,111 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { Product } from '../../data/models/product';
+import { makeProduct } from '../../test/builders';
+import { renderWithApp } from '../../test/render';
+import { CatalogProductGrid, nextBuiltCards } from './catalog-product-grid';
+
+const wanted = (cards: number[], firstShown: number, lastShown: number) => ({ cards, firstShown, lastShown });
+
+describe('nextBuiltCards', () => {
+  it('builds the cards on screen at once when nothing is built yet', () => {
+    expect(nextBuiltCards([], wanted([0, 1, 2, 3, 4, 5, 6, 7], 0, 3))).toEqual({ cards: [0, 1, 2, 3], now: true });
+  });
+
+  it('then builds one missing card per step, those on screen first, then the nearest to it', () => {
+    const around = wanted([2, 3, 4, 5, 6, 7, 8, 9], 4, 7);
+    const first = nextBuiltCards([4, 5, 7], around);
+    expect(first).toEqual({ cards: [4, 5, 6, 7], now: false });
+    const second = nextBuiltCards(first.cards, around);
+    expect(second.cards.filter((card) => !first.cards.includes(card))).toHaveLength(1);
+    expect(second.cards).toEqual(expect.arrayContaining([4, 5, 6, 7]));
+    expect([3, 8]).toContain(second.cards.find((card) => !first.cards.includes(card)));
+  });
+
+  it('drops the cards no longer wanted before it builds more, and changes nothing once there', () => {
+    expect(nextBuiltCards([0, 1, 2, 3], wanted([2, 3, 4, 5], 2, 5))).toEqual({ cards: [2, 3], now: false });
+    const built = [2, 3, 4, 5];
+    expect(nextBuiltCards(built, wanted([2, 3, 4, 5], 2, 5)).cards).toBe(built);
+  });
+});
+
+function products(count: number): Product[] {
+  return Array.from({ length: count }, (_, index) => makeProduct({ id: `p${index}`, slug: `p-${index}`, nameEn: `Product ${index + 1}` }));
+}
+
+function Scroller({ children }: { readonly children: React.ReactNode }) {
+  return <div data-testid="scroller" style={{ overflowY: 'auto', height: 800 }}>{children}</div>;
+}
+
+describe('CatalogProductGrid', () => {
+  it('builds only the cards near the screen, each item telling its place in the whole list', async () => {
+    renderWithApp(
+      <Scroller>
+        <CatalogProductGrid products={products(60)} onOpen={vi.fn()} />
+      </Scroller>,
+    );
+    const grid = screen.getByRole('list');
+    const items = within(grid).getAllByRole('listitem');
+    expect(items.length).toBeGreaterThan(0);
+    expect(items.length).toBeLessThan(60);
+    expect(items[0]).toHaveAttribute('aria-posinset', '1');
+    expect(items.every((item) => item.getAttribute('aria-setsize') === '60')).toBe(true);
+    // The rows past the screen's edge follow, one card per task, and then no more.
+    await waitFor(() => expect(within(grid).getAllByRole('listitem').length).toBeGreaterThan(items.length));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const settled = within(grid).getAllByRole('listitem');
+    expect(settled.length).toBeLessThan(60);
+    expect(settled.at(-1)).not.toHaveAttribute('aria-posinset', '60');
+  });
+
+  it('reaches the last product by scrolling, and drops the cards left behind', async () => {
+    renderWithApp(
+      <Scroller>
+        <CatalogProductGrid products={products(60)} onOpen={vi.fn()} />
+      </Scroller>,
+    );
+    const scroller = screen.getByTestId('scroller');
+    await act(async () => {
+      scroller.scrollTop = 100_000;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    const grid = screen.getByRole('list');
+    await waitFor(() => expect(within(grid).getAllByRole('listitem').at(-1)).toHaveAttribute('aria-posinset', '60'));
+    await waitFor(() => expect(within(grid).queryByText('Product 1')).toBeNull());
+    expect(screen.getByText('Product 60')).toBeInTheDocument();
+  });
+
+  it('keeps the focused card while it scrolls out of sight', async () => {
+    renderWithApp(
+      <Scroller>
+        <CatalogProductGrid products={products(60)} onOpen={vi.fn()} />
+      </Scroller>,
+    );
+    const first = within(screen.getAllByTestId('product-card')[0]!).getAllByRole('button')[0]!;
+    act(() => first.focus());
+    const scroller = screen.getByTestId('scroller');
+    await act(async () => {
+      scroller.scrollTop = 100_000;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await waitFor(() => expect(within(screen.getByRole('list')).getAllByRole('listitem').at(-1)).toHaveAttribute('aria-posinset', '60'));
+    await waitFor(() => expect(screen.queryByText('Product 3')).toBeNull());
+    expect(first).toBeInTheDocument();
+    expect(first).toHaveFocus();
+  });
+
+  it('builds every card when nothing scrolls it', () => {
+    renderWithApp(<CatalogProductGrid products={products(9)} onOpen={vi.fn()} />);
+    const items = within(screen.getByRole('list')).getAllByRole('listitem');
+    expect(items.map((item) => item.getAttribute('aria-posinset'))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
+  });
+
+  it('opens the product of the card tapped', async () => {
+    const onOpen = vi.fn();
+    const list = products(3);
+    renderWithApp(<CatalogProductGrid products={list} onOpen={onOpen} />);
+    const card = screen.getAllByTestId('product-card')[1]!;
+    await act(async () => within(card).getAllByRole('button')[0]!.click());
+    expect(onOpen).toHaveBeenCalledWith(list[1]);
+  });
+});
