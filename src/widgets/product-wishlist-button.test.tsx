@@ -35,9 +35,11 @@ describe('ProductWishlistButton', () => {
     [true, 'en', 'Remove from wishlist'],
     [false, 'ar', 'إضافة إلى المفضلة'],
     [true, 'ar', 'إزالة من المفضلة'],
-  ] as const)('saved %s in %s reads %s with the toggled state', async (saved, language, label) => {
+  ] as const)('saved %s in %s reads %s (also as its tooltip) with the toggled state', async (saved, language, label) => {
     setUp({ saved, language });
-    expect(await screen.findByRole('button', { name: label })).toHaveAttribute('aria-pressed', String(saved));
+    const button = await screen.findByRole('button', { name: label });
+    expect(button).toHaveAttribute('aria-pressed', String(saved));
+    expect(button).toHaveAttribute('title', label);
     expect(screen.getByTestId(saved ? 'FavoriteIcon' : 'FavoriteBorderIcon')).toBeInTheDocument();
   });
 

@@ -1,7 +1,6 @@
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
 import type { Product } from '../data/models/product';
@@ -29,7 +28,7 @@ export function ProductWishlistButton({ product, variantId, size }: ProductWishl
   const wishlists = useQuery(wishlistsProvider()).data ?? [];
   const saved = wishlistItemsForProduct(wishlists, product).length > 0;
   const { busy, toggle } = useWishlistToggle(product.id);
-  const tooltip = saved ? t('Remove from wishlist', 'إزالة من المفضلة') : t('Add to wishlist', 'إضافة إلى المفضلة');
+  const label = saved ? t('Remove from wishlist', 'إزالة من المفضلة') : t('Add to wishlist', 'إضافة إلى المفضلة');
   const pageSized = size === TOUCH_TARGET;
 
   const onTap = async () => {
@@ -45,36 +44,34 @@ export function ProductWishlistButton({ product, variantId, size }: ProductWishl
 
   const Icon = saved ? Favorite : FavoriteBorder;
   return (
-    <Tooltip title={tooltip}>
-      <span style={{ display: 'inline-flex', borderRadius: '50%' }}>
-        <IconButton
-          aria-label={tooltip}
-          aria-pressed={saved}
-          disabled={busy}
-          onClick={() => void onTap()}
-          sx={{
-            width: TOUCH_TARGET,
-            height: TOUCH_TARGET,
-            p: pageSized ? 0 : '7px',
-            '&:hover': { bgcolor: 'transparent' },
-          }}
-        >
-          <span
-            style={{
-              width: size,
-              height: size,
-              borderRadius: '50%',
-              backgroundColor: withOpacity(theme.palette.background.paper, 0.9),
-              display: 'inline-flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              flexShrink: 0,
-            }}
-          >
-            <Icon sx={{ fontSize: pageSized ? 20 : 18, color: saved ? theme.palette.primary.main : theme.palette.text.primary }} />
-          </span>
-        </IconButton>
+    // The browser's own tooltip (title): a toolkit tooltip on every card of a grid costs each card build.
+    <IconButton
+      aria-label={label}
+      title={label}
+      aria-pressed={saved}
+      disabled={busy}
+      onClick={() => void onTap()}
+      sx={{
+        width: TOUCH_TARGET,
+        height: TOUCH_TARGET,
+        p: pageSized ? 0 : '7px',
+        '&:hover': { bgcolor: 'transparent' },
+      }}
+    >
+      <span
+        style={{
+          width: size,
+          height: size,
+          borderRadius: '50%',
+          backgroundColor: withOpacity(theme.palette.background.paper, 0.9),
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <Icon sx={{ fontSize: pageSized ? 20 : 18, color: saved ? theme.palette.primary.main : theme.palette.text.primary }} />
       </span>
-    </Tooltip>
+    </IconButton>
   );
 }
