@@ -26,7 +26,7 @@ function fakeObjectUrls() {
   };
 }
 
-async function setUp(options: { bounds?: ImageCacheBounds; fetcher?: ImageFetcher<Blob>; db?: SqlDatabase; store?: MemoryImageFileStore } = {}) {
+async function setUp(options: { bounds?: ImageCacheBounds; fetcher?: ImageFetcher<Blob>; db?: SqlDatabase; store?: MemoryImageFileStore; nextTask?: () => Promise<void> } = {}) {
   const db = options.db ?? (await openTestSqlDatabase());
   const urls = fakeObjectUrls();
   const store = options.store ?? new MemoryImageFileStore(urls);
@@ -39,6 +39,7 @@ async function setUp(options: { bounds?: ImageCacheBounds; fetcher?: ImageFetche
     fetcher,
     clock,
     newFileName: () => `file-${++names}`,
+    nextTask: options.nextTask,
   });
   return { db, store, urls, clock, fetcher, cache };
 }
@@ -60,6 +61,22 @@ describe('NetworkImageCache', () => {
     const second = await setUp({ db: first.db, store: first.store });
     await second.cache.load(A);
     expect(second.fetcher).not.toHaveBeenCalled();
+  });
+
+  it('gives each load a task of its own before it reads the index or downloads', async () => {
+    const tasks: Array<() => void> = [];
+    const { cache, fetcher, db } = await setUp({ nextTask: () => new Promise<void>((resolve) => tasks.push(resolve)) });
+    const lookups = vi.spyOn(db, 'all');
+    const loads = [cache.load(A), cache.load(B)];
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(tasks).toHaveLength(2);
+    expect(lookups).not.toHaveBeenCalled();
+    tasks[0]!();
+    await loads[0];
+    expect(fetcher.mock.calls.map(([url]) => url)).toEqual([A]);
+    tasks[1]!();
+    await loads[1];
+    expect(fetcher).toHaveBeenCalledTimes(2);
   });
 
   it('shares one download between concurrent loads of one address', async () => {

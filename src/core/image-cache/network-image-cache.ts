@@ -12,7 +12,11 @@ export interface NetworkImageCacheDeps<TBody> {
   readonly clock: Pick<Clock, 'now'>;
   /** File names for new entries; random by default. */
   readonly newFileName?: () => string;
+  /** Resolves in a later task; a timer of 0 by default. */
+  readonly nextTask?: () => Promise<void>;
 }
+
+const timerTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A picture shown again from memory refreshes its index entry at most this often. */
 const TOUCH_INTERVAL_MS = 60_000;
@@ -95,6 +99,9 @@ export class NetworkImageCache<TBody> implements ImageCache {
 
   async #load(url: string, headers: Readonly<Record<string, string>>): Promise<string> {
     if (!isHttpsAddress(url)) throw new ImageCacheError('unsupported-address', 'The image cache only fetches https addresses');
+    // Each load looks up and starts its download in a task of its own: the index runs on the main
+    // thread in a browser, and a row of cards asks for its photos all at once.
+    await (this.#deps.nextTask ?? timerTask)();
     const index = await this.#openIndex();
     const { store, fetcher, clock } = this.#deps;
 
