@@ -146,6 +146,9 @@ export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps
     rangeExtractor,
     observeElementRect: observeScrollerRect,
     enabled: scroller !== undefined && scroller !== null,
+    // Rows have one fixed height, so nothing needs correcting within the scroll event: the rows
+    // coming near render in a task of their own instead of inside every scroll frame.
+    useFlushSync: false,
   });
   // Row heights follow the width and the text size; the virtualiser keeps what it measured.
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, tileHeight, rowGap]);
