@@ -1,6 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
 import { flushSync } from 'react-dom';
-import Box from '@mui/material/Box';
 import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { useElementWidth } from '../../core/ui/layout-hooks';
 import { productGridLayout } from '../../core/ui/product-grid-layout';
@@ -192,27 +191,29 @@ export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps
   };
 
   return (
-    <Box ref={measure} data-testid="catalog-grid-frame">
-      <Box
-        component="ul"
+    // Plain elements with inline styles: the grid re-renders as rows come near, and a styled
+    // element would serialise its styles again on each of those renders.
+    <div ref={measure} data-testid="catalog-grid-frame">
+      <ul
         ref={listRef}
         role="list"
         data-testid="catalog-grid"
         onFocus={onFocus}
         onBlur={onBlur}
-        sx={{
+        style={{
           listStyle: 'none',
-          m: 0,
-          px: `${GRID_SIDE_PADDING}px`,
-          pt: `${GRID_TOP_PADDING}px`,
-          pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)',
+          margin: 0,
+          paddingLeft: GRID_SIDE_PADDING,
+          paddingRight: GRID_SIDE_PADDING,
+          paddingTop: GRID_TOP_PADDING,
+          paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 24px)',
           display: 'grid',
           gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
           // Every row has its track, built or not, so the list is as tall as all its cards.
           gridTemplateRows: `repeat(${rowCount}, ${tileHeight}px)`,
           gridAutoRows: `${tileHeight}px`,
-          columnGap: `${layout.crossAxisSpacing}px`,
-          rowGap: `${rowGap}px`,
+          columnGap: layout.crossAxisSpacing,
+          rowGap,
         }}
       >
         {builtCards.map((index) => {
@@ -230,7 +231,7 @@ export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps
             </li>
           );
         })}
-      </Box>
-    </Box>
+      </ul>
+    </div>
   );
 }
