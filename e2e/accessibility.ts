@@ -16,6 +16,16 @@ export interface AccessibilityOptions {
 export async function expectAccessible(page: Page, options: AccessibilityOptions = {}): Promise<void> {
   // A product card's name box scrolls sideways for a finger only: the whole name is already part of
   // the card button's accessible name, and a focusable region inside a button would nest controls.
+  // Contrast is read from the colours on screen, so a page or dialog still fading in would be
+  // judged half transparent: wait for every finite animation (not spinners) to end first.
+  await page
+    .waitForFunction(
+      () =>
+        document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+      null,
+      { timeout: 5_000, polling: 50 },
+    )
+    .catch(() => undefined);
   let builder = new AxeBuilder({ page }).exclude('[data-name-scroller]');
   if (options.include) builder = builder.include(options.include);
   if (options.disableRules?.length) builder = builder.disableRules([...options.disableRules]);
