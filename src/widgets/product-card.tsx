@@ -1,6 +1,4 @@
-import Star from '@mui/icons-material/Star';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import type { CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
 import type { Product } from '../data/models/product';
@@ -12,6 +10,7 @@ import { consumerPriceAed } from '../core/pricing/consumer-price';
 import { useBrandColors } from '../core/theme/use-brand';
 import { COMPACT_CARD_IMAGE_RATIO } from '../core/ui/product-grid-layout';
 import { LumraProductImage } from './product-image';
+import { CardIcon } from './card-icons';
 import { ProductWishlistButton } from './product-wishlist-button';
 
 export interface ProductCardProps {
@@ -81,6 +80,29 @@ export function discountPercent(product: Pick<Product, 'basePriceAed' | 'compare
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
+// Plain elements with inline styles throughout: a grid builds cards while it scrolls, and each
+// styled toolkit part would run its own style pass in every build.
+const cardButton: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  justifyContent: 'flex-start',
+  width: '100%',
+  height: '100%',
+  margin: 0,
+  padding: 0,
+  border: 0,
+  background: 'transparent',
+  color: 'inherit',
+  font: 'inherit',
+  textAlign: 'start',
+  cursor: 'pointer',
+  // The card clips its corners, so the keyboard focus ring is drawn inside the button.
+  outlineOffset: -3,
+};
+/** A fixed gap in a column (or across a row). */
+const gapBox = (size: number, across = false) => <span style={{ display: 'block', flexShrink: 0, [across ? 'width' : 'height']: size }} />;
+
 /** A product tile of the grids and rails: photo, discount badge, heart, name, rating and price. */
 export function ProductCard({ product, onTap, compact, forceArabic = false, width }: ProductCardProps) {
   const theme = useTheme();
@@ -106,36 +128,34 @@ export function ProductCard({ product, onTap, compact, forceArabic = false, widt
       : undefined;
 
   return (
-    <Box
+    <div
       data-testid="product-card"
       dir={arabic ? 'rtl' : undefined}
-      sx={{
+      style={{
         position: 'relative',
         height: '100%',
-        bgcolor: colors.card,
-        borderRadius: `${d.radius}px`,
+        boxSizing: 'border-box',
+        backgroundColor: colors.card,
+        borderRadius: d.radius,
         border: `1px solid ${colors.border}`,
         overflow: 'hidden',
+        // What changes inside one card (a photo arriving) lays out and paints that card alone.
+        contain: 'content',
       }}
     >
-      <ButtonBase
-        onClick={onTap}
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', width: '100%', height: '100%', textAlign: 'start' }}
-      >
-        <Box component="span" sx={{ display: 'block', position: 'relative', width: '100%', aspectRatio: String(d.imageRatio), flexShrink: 0 }}>
+      <button type="button" onClick={onTap} style={cardButton}>
+        <span style={{ display: 'block', position: 'relative', width: '100%', aspectRatio: String(d.imageRatio), flexShrink: 0 }}>
           <LumraProductImage url={product.imageUrl} alt={name} fit="cover" slotWidth={width} />
           {discount !== undefined && (
-            <Box
-              component="span"
+            <span
               data-testid="discount-badge"
-              sx={{
+              style={{
                 position: 'absolute',
                 top: d.badgeInset,
                 insetInlineStart: d.badgeInset,
-                px: '6px',
-                py: '2px',
-                borderRadius: '999px',
-                bgcolor: colors.error,
+                padding: '2px 6px',
+                borderRadius: 999,
+                backgroundColor: colors.error,
                 color: theme.palette.error.contrastText,
                 ...style({ fontSize: 10, fontWeight: 800, lineHeight: 1.2 }),
               }}
@@ -143,73 +163,52 @@ export function ProductCard({ product, onTap, compact, forceArabic = false, widt
               {/* The sign and the number read the same way in both languages; the badge itself
                   stays at the start edge of the card, away from the heart. */}
               <span dir="ltr">{`-${discount}%`}</span>
-            </Box>
+            </span>
           )}
-        </Box>
-        <Box component="span" sx={{ display: 'flex', flexDirection: 'column', px: `${d.paddingX}px`, py: `${d.paddingY}px`, minWidth: 0 }}>
-          <Box
-            component="span"
+        </span>
+        <span style={{ display: 'flex', flexDirection: 'column', padding: `${d.paddingY}px ${d.paddingX}px`, minWidth: 0 }}>
+          <span
             key={`title:${product.id}:${arabic}`}
             // A long name scrolls sideways under a finger; screen readers and keyboards get the
             // whole name as part of the card button's own name.
             data-name-scroller=""
-            sx={{
-              display: 'block',
-              height: `${d.nameSize * nameLineHeight * 2}px`,
-              overflowX: 'auto',
-              overflowY: 'hidden',
-              scrollbarWidth: 'none',
-              '&::-webkit-scrollbar': { display: 'none' },
-            }}
+            style={{ display: 'block', height: d.nameSize * nameLineHeight * 2, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
           >
-            <Box
-              component="span"
-              sx={{ whiteSpace: 'nowrap', color: colors.textPrimary, ...style({ fontSize: d.nameSize, fontWeight: 600, lineHeight: nameLineHeight }) }}
-            >
-              {name}
-            </Box>
-          </Box>
-          <Box component="span" sx={{ height: d.gapUnderName, flexShrink: 0 }} />
+            <span style={{ whiteSpace: 'nowrap', color: colors.textPrimary, ...style({ fontSize: d.nameSize, fontWeight: 600, lineHeight: nameLineHeight }) }}>{name}</span>
+          </span>
+          {gapBox(d.gapUnderName)}
           {product.rating !== undefined && (
-            <Box component="span" data-testid="card-rating" sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-              <Star aria-hidden sx={{ fontSize: 13, color: colors.accent, flexShrink: 0 }} />
-              <Box component="span" sx={{ width: 3, flexShrink: 0 }} />
-              <Box component="span" sx={{ ...oneLine, color: colors.textSecondary, ...style({ fontSize: d.ratingSize, fontWeight: 700 }) }}>
-                {product.rating.toFixed(1)}
-              </Box>
+            <span data-testid="card-rating" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+              <CardIcon name="star" size={13} color={colors.accent} />
+              {gapBox(3, true)}
+              <span style={{ ...oneLine, color: colors.textSecondary, ...style({ fontSize: d.ratingSize, fontWeight: 700 }) }}>{product.rating.toFixed(1)}</span>
               {product.reviewCount !== undefined && (
                 <>
-                  <Box component="span" sx={{ width: 3, flexShrink: 0 }} />
-                  <Box component="span" sx={{ ...oneLine, color: colors.textMuted, ...style({ fontSize: d.countSize }) }}>
-                    {`(${product.reviewCount})`}
-                  </Box>
+                  {gapBox(3, true)}
+                  <span style={{ ...oneLine, color: colors.textMuted, ...style({ fontSize: d.countSize }) }}>{`(${product.reviewCount})`}</span>
                 </>
               )}
-            </Box>
+            </span>
           )}
-          <Box component="span" sx={{ height: d.gapAbovePrice, flexShrink: 0 }} />
-          <Box component="span" sx={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
-            <Box component="span" data-testid="card-price" sx={{ ...oneLine, color: colors.textPrimary, ...style({ fontSize: d.priceSize, fontWeight: 800 }) }}>
+          {gapBox(d.gapAbovePrice)}
+          <span style={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
+            <span data-testid="card-price" style={{ ...oneLine, color: colors.textPrimary, ...style({ fontSize: d.priceSize, fontWeight: 800 }) }}>
               {priceText}
-            </Box>
+            </span>
             {compareText !== undefined && (
               <>
-                <Box component="span" sx={{ width: 6, flexShrink: 0 }} />
-                <Box
-                  component="span"
-                  data-testid="card-compare-price"
-                  sx={{ ...oneLine, color: colors.textMuted, textDecoration: 'line-through', ...style({ fontSize: 12 }) }}
-                >
+                {gapBox(6, true)}
+                <span data-testid="card-compare-price" style={{ ...oneLine, color: colors.textMuted, textDecoration: 'line-through', ...style({ fontSize: 12 }) }}>
                   {compareText}
-                </Box>
+                </span>
               </>
             )}
-          </Box>
-        </Box>
-      </ButtonBase>
-      <Box sx={{ position: 'absolute', top: 2, insetInlineEnd: 2 }}>
+          </span>
+        </span>
+      </button>
+      <div style={{ position: 'absolute', top: 2, insetInlineEnd: 2 }}>
         <ProductWishlistButton product={product} size={30} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

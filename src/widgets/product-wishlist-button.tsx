@@ -1,6 +1,3 @@
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
 import type { Product } from '../data/models/product';
@@ -9,6 +6,7 @@ import { useWishlistToggle, wishlistsProvider } from '../data/providers/wishlist
 import { useLocalized } from '../core/localization/ui-locale';
 import { withOpacity } from '../core/theme/color';
 import { useSnackBar } from '../core/ui/snack-bar';
+import { CardIcon } from './card-icons';
 
 export interface ProductWishlistButtonProps {
   readonly product: Product;
@@ -42,20 +40,29 @@ export function ProductWishlistButton({ product, variantId, size }: ProductWishl
     }
   };
 
-  const Icon = saved ? Favorite : FavoriteBorder;
   return (
-    // The browser's own tooltip (title): a toolkit tooltip on every card of a grid costs each card build.
-    <IconButton
+    // A plain button with the browser's own tooltip (title) and focus ring: every card of a grid
+    // has one, and a toolkit icon button with its ripple costs each card build.
+    <button
+      type="button"
       aria-label={label}
       title={label}
       aria-pressed={saved}
       disabled={busy}
       onClick={() => void onTap()}
-      sx={{
+      style={{
         width: TOUCH_TARGET,
         height: TOUCH_TARGET,
-        p: pageSized ? 0 : '7px',
-        '&:hover': { bgcolor: 'transparent' },
+        padding: pageSized ? 0 : '7px',
+        margin: 0,
+        border: 0,
+        borderRadius: '50%',
+        background: 'transparent',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        cursor: busy ? 'default' : 'pointer',
       }}
     >
       <span
@@ -70,8 +77,12 @@ export function ProductWishlistButton({ product, variantId, size }: ProductWishl
           flexShrink: 0,
         }}
       >
-        <Icon sx={{ fontSize: pageSized ? 20 : 18, color: saved ? theme.palette.primary.main : theme.palette.text.primary }} />
+        <CardIcon
+          name={saved ? 'heart' : 'heartOutline'}
+          size={pageSized ? 20 : 18}
+          color={busy ? theme.palette.action.disabled : saved ? theme.palette.primary.main : theme.palette.text.primary}
+        />
       </span>
-    </IconButton>
+    </button>
   );
 }
