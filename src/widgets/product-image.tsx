@@ -1,6 +1,4 @@
-import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import { keyframes } from '@emotion/react';
+import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useCoreServices } from '../core/services/core-services';
 import { isImageCacheError } from '../core/image-cache/image-cache';
 import { useBrandColors } from '../core/theme/use-brand';
@@ -52,10 +50,19 @@ export function fallbackInitial(alt: string): string {
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
-const sweep = keyframes`
-  from { transform: translateX(0%); }
-  to { transform: translateX(100%); }
-`;
+/** Runs a browser animation on `element` while the view lives; without animations, nothing. */
+function runAnimation(element: Element | null, keyframes: Keyframe[], options: KeyframeAnimationOptions): (() => void) | undefined {
+  if (element === null || typeof element.animate !== 'function') return undefined;
+  const animation = element.animate(keyframes, options);
+  // Cancelling rejects `finished`, which nothing waits for.
+  animation.finished.catch(() => undefined);
+  return () => animation.cancel();
+}
+
+// Browser animations rather than CSS ones for the shimmer and the fade: those fire animation and
+// transition events, and every event passes through React's root listener, many per frame in a
+// grid that is scrolling.
+const SHIMMER_MS = 1800;
 
 /**
  * The loading shimmer: a band of the page background sweeping across a muted box, every 1800 ms,
@@ -63,20 +70,24 @@ const sweep = keyframes`
  */
 export function Shimmer() {
   const colors = useBrandColors();
+  const band = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(
+    () => runAnimation(band.current, [{ transform: 'translateX(0%)' }, { transform: 'translateX(100%)' }], { duration: SHIMMER_MS, iterations: Infinity }),
+    [],
+  );
   return (
-    <Box component="span" aria-hidden data-testid="image-shimmer" sx={{ ...fill, display: 'block', overflow: 'hidden', bgcolor: colors.surfaceMuted }}>
-      <Box
-        component="span"
-        sx={{
+    <span aria-hidden data-testid="image-shimmer" style={{ ...fill, display: 'block', overflow: 'hidden', backgroundColor: colors.surfaceMuted }}>
+      <span
+        ref={band}
+        style={{
           display: 'block',
           ...fill,
           background: `linear-gradient(90deg, ${colors.surfaceMuted} 0%, ${colors.background} 40%, ${colors.surfaceMuted} 80%)`,
-          animation: `${sweep} 1800ms linear infinite`,
           // The sweep follows the gradient's own direction, not the text direction.
           direction: 'ltr',
         }}
       />
-    </Box>
+    </span>
   );
 }
 
@@ -84,11 +95,10 @@ export function Shimmer() {
 export function Fallback({ initial }: { readonly initial: string }) {
   const colors = useBrandColors();
   return (
-    <Box
-      component="span"
+    <span
       aria-hidden
       data-testid="image-fallback"
-      sx={{
+      style={{
         ...fill,
         display: 'flex',
         alignItems: 'center',
@@ -103,27 +113,26 @@ export function Fallback({ initial }: { readonly initial: string }) {
       }}
     >
       {initial}
-    </Box>
+    </span>
   );
 }
 
 // Spans throughout: the image often sits inside a button (cards, tiles), where only phrasing content belongs.
 function Frame({ borderRadius, children, frameRef }: { borderRadius?: number | string | undefined; children: ReactNode; frameRef?: (element: HTMLSpanElement | null) => void }) {
   return (
-    <Box
-      component="span"
+    <span
       ref={frameRef}
       data-testid="product-image"
-      sx={{
+      style={{
         display: 'block',
         position: 'relative',
         width: '100%',
         height: '100%',
-        ...(borderRadius === undefined ? {} : { borderRadius: typeof borderRadius === 'number' ? `${borderRadius}px` : borderRadius, overflow: 'hidden' }),
+        ...(borderRadius === undefined ? {} : { borderRadius, overflow: 'hidden' }),
       }}
     >
       {children}
-    </Box>
+    </span>
   );
 }
 
@@ -197,11 +206,15 @@ function ImageLoader({
     };
   }, [cacheAttempt, imageCache]);
 
-  if (state.stage === 'failed') return <>{errorView}</>;
-  const src = state.src;
+  const src = state.stage === 'failed' ? undefined : state.src;
   // A picture this run already showed appears at once, without the loading view or a fade.
   const fromMemory = state.stage === 'cache' && state.fromMemory;
   const shown = src !== undefined && (loaded === src || fromMemory);
+  const picture = useRef<HTMLImageElement>(null);
+  const fadeIn = shown && !fromMemory;
+  useLayoutEffect(() => (fadeIn ? runAnimation(picture.current, [{ opacity: 0 }, { opacity: 1 }], { duration: FADE_IN_MS, easing: 'ease-out' }) : undefined), [fadeIn, src]);
+
+  if (state.stage === 'failed') return <>{errorView}</>;
 
   const onError = () => {
     if (state.stage === 'cache') void imageCache.discard(attempts[state.attempt]?.address ?? '');
@@ -220,12 +233,8 @@ function ImageLoader({
           draggable={false}
           onLoad={() => markLoaded(src)}
           onError={onError}
-          style={{
-            ...fill,
-            objectFit: fit,
-            opacity: shown ? 1 : 0,
-            transition: fromMemory ? undefined : `opacity ${FADE_IN_MS}ms ease-out`,
-          }}
+          ref={picture}
+          style={{ ...fill, objectFit: fit, opacity: shown ? 1 : 0 }}
         />
       )}
     </>
