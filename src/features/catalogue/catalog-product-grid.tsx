@@ -176,9 +176,12 @@ export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps
   if (step.now) setBuilt({ products, cards: step.cards });
   useLayoutEffect(() => {
     if (step.cards === builtCards) return undefined;
-    // The next step gets a task of its own, rendered and committed there, so a frame fits in
-    // between two steps.
-    const timer = setTimeout(() => flushSync(() => setBuilt({ products, cards: step.cards })), 0);
+    // The next step gets a task of its own, rendered, committed and laid out there, so a frame
+    // fits in between two steps and the scroll frame after it does not lay out the new card.
+    const timer = setTimeout(() => {
+      flushSync(() => setBuilt({ products, cards: step.cards }));
+      listRef.current?.getBoundingClientRect();
+    }, 0);
     return () => clearTimeout(timer);
   });
 
@@ -189,6 +192,14 @@ export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps
   const onBlur = (event: FocusEvent<HTMLUListElement>) => {
     if (!(event.relatedTarget instanceof Node && event.currentTarget.contains(event.relatedTarget))) focusedRow.current = null;
   };
+
+  // Each card sits at its own place in a box as tall as all rows, positioned rather than in a
+  // grid: a card coming near is then laid out alone, not the grid of every row with it.
+  const listHeight = GRID_TOP_PADDING + rowCount * tileHeight + Math.max(0, rowCount - 1) * rowGap;
+  const columnGaps = layout.crossAxisSpacing * (columns - 1);
+  const cellWidth = `calc((100% - ${GRID_SIDE_PADDING * 2 + columnGaps}px) / ${columns})`;
+  const cellStart = (column: number) =>
+    `calc(${GRID_SIDE_PADDING + column * layout.crossAxisSpacing}px + (100% - ${GRID_SIDE_PADDING * 2 + columnGaps}px) / ${columns} * ${column})`;
 
   return (
     // Plain elements with inline styles: the grid re-renders as rows come near, and a styled
@@ -202,18 +213,12 @@ export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps
         onBlur={onBlur}
         style={{
           listStyle: 'none',
+          position: 'relative',
           margin: 0,
-          paddingLeft: GRID_SIDE_PADDING,
-          paddingRight: GRID_SIDE_PADDING,
-          paddingTop: GRID_TOP_PADDING,
+          padding: 0,
+          boxSizing: 'content-box',
+          height: listHeight,
           paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 24px)',
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          // Every row has its track, built or not, so the list is as tall as all its cards.
-          gridTemplateRows: `repeat(${rowCount}, ${tileHeight}px)`,
-          gridAutoRows: `${tileHeight}px`,
-          columnGap: layout.crossAxisSpacing,
-          rowGap,
         }}
       >
         {builtCards.map((index) => {
@@ -225,7 +230,14 @@ export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps
               data-index={index}
               aria-setsize={products.length}
               aria-posinset={index + 1}
-              style={{ gridRow: Math.floor(index / columns) + 1, gridColumn: (index % columns) + 1, minWidth: 0 }}
+              style={{
+                position: 'absolute',
+                top: GRID_TOP_PADDING + Math.floor(index / columns) * (tileHeight + rowGap),
+                insetInlineStart: cellStart(index % columns),
+                width: cellWidth,
+                height: tileHeight,
+                contain: 'strict',
+              }}
             >
               <GridCard product={product} width={photoWidth} onOpen={open} />
             </li>
