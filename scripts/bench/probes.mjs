@@ -165,7 +165,6 @@ function scrollThrough({ stepPx, settleMs }) {
     };
     const step = () => {
       note();
-      lookForBlanks();
       if (atBottom()) {
         // Lets a task that began in the last frame report, and a next page arrive.
         const waitUntil = performance.now() + settleMs;
@@ -178,6 +177,9 @@ function scrollThrough({ stepPx, settleMs }) {
         return;
       }
       scroller.scrollTop = Math.min(scroller.scrollHeight - scroller.clientHeight, scroller.scrollTop + stepPx);
+      // The frame this scroll renders is read for empty cells in a task of its own right after it:
+      // hit testing inside the frame would add the probe's own work to the tasks it measures.
+      setTimeout(lookForBlanks, 0);
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
