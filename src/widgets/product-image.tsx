@@ -4,6 +4,7 @@ import { isImageCacheError } from '../core/image-cache/image-cache';
 import { useBrandColors } from '../core/theme/use-brand';
 import { FontFamilies } from '../core/localization/text-style';
 import { brandFamily } from '../core/ui/kit-styles';
+import { runAnimation } from '../core/ui/run-animation';
 import { useElementWidth } from '../core/ui/layout-hooks';
 import { productThumbnailUrl } from './product-links';
 import { imageAttempts, initialImageChain, nextImageChain, type ImageAttempt, type ImageChainEvent, type ImageChainState } from '../core/ui/image-source-chain';
@@ -49,15 +50,6 @@ export function fallbackInitial(alt: string): string {
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
-
-/** Runs a browser animation on `element` while the view lives; without animations, nothing. */
-function runAnimation(element: Element | null, keyframes: Keyframe[], options: KeyframeAnimationOptions): (() => void) | undefined {
-  if (element === null || typeof element.animate !== 'function') return undefined;
-  const animation = element.animate(keyframes, options);
-  // Cancelling rejects `finished`, which nothing waits for.
-  animation.finished.catch(() => undefined);
-  return () => animation.cancel();
-}
 
 // Browser animations rather than CSS ones for the shimmer and the fade: those fire animation and
 // transition events, and every event passes through React's root listener, many per frame in a

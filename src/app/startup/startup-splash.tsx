@@ -1,6 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import appIcon from '../../assets/images/app-icon.svg';
 import '../../core/theme/fonts';
+import { runAnimation } from '../../core/ui/run-animation';
 import { cssCubic, easeOutBackPoints, easeOutCubicPoints } from './easing';
 import { goldRuleGeometry, TEXTILE_THREAD, textileGeometry, textileThreadsPath } from './splash-painters';
 import { splashPalette, withAlpha } from './splash-palette';
@@ -33,12 +34,7 @@ function useWindowSize(): { width: number; height: number } {
  */
 function useEntrance(ref: RefObject<Element | null>, keyframes: Keyframe[], durationMs: number, easing: string): void {
   useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null || typeof element.animate !== 'function') return undefined;
-    const animation = element.animate(keyframes, { duration: durationMs, easing, fill: 'backwards' });
-    // Cancelling rejects `finished`, which nothing waits for.
-    animation.finished.catch(() => undefined);
-    return () => animation.cancel();
+    return runAnimation(ref.current, keyframes, { duration: durationMs, easing, fill: 'backwards' });
     // The keyframes are fixed for an element's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ref, durationMs, easing]);

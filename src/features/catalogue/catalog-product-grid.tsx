@@ -197,9 +197,9 @@ export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps
   // grid: a card coming near is then laid out alone, not the grid of every row with it.
   const listHeight = GRID_TOP_PADDING + rowCount * tileHeight + Math.max(0, rowCount - 1) * rowGap;
   const columnGaps = layout.crossAxisSpacing * (columns - 1);
-  const cellWidth = `calc((100% - ${GRID_SIDE_PADDING * 2 + columnGaps}px) / ${columns})`;
-  const cellStart = (column: number) =>
-    `calc(${GRID_SIDE_PADDING + column * layout.crossAxisSpacing}px + (100% - ${GRID_SIDE_PADDING * 2 + columnGaps}px) / ${columns} * ${column})`;
+  const track = `(100% - ${GRID_SIDE_PADDING * 2 + columnGaps}px) / ${columns}`;
+  const cellWidth = `calc(${track})`;
+  const cellStart = (column: number) => `calc(${GRID_SIDE_PADDING + column * layout.crossAxisSpacing}px + ${track} * ${column})`;
 
   return (
     // Plain elements with inline styles: the grid re-renders as rows come near, and a styled
