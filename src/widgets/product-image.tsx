@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useCoreServices } from '../core/services/core-services';
+import type { BuildSettings } from '../core/config/build-settings';
 import { isImageCacheError } from '../core/image-cache/image-cache';
 import { useBrandColors } from '../core/theme/use-brand';
 import { FontFamilies } from '../core/localization/text-style';
@@ -155,12 +156,35 @@ export function LumraProductImage({ url, useOriginal = false, placeholder, alt, 
       </Frame>
     );
   }
-  const decodeWidth = decodeWidthFor(slot.width, typeof window === 'undefined' ? 1 : window.devicePixelRatio);
-  const primary = useOriginal ? url : productThumbnailUrl(url, decodeWidth, { webOrigin: settings.apiBaseUrl, backendUrl: settings.supabaseUrl });
+  const primary = primaryAddress(url, useOriginal, slot.width, settings);
   return (
     <Frame borderRadius={borderRadius} frameRef={frameRef}>
       <ImageLoader key={`${primary}\n${url}`} attempts={imageAttempts(url, primary)} fit={fit} loadingView={loadingView} errorView={errorView} />
     </Frame>
+  );
+}
+
+/** The address a photo is first asked for: the resized copy for the slot's width, or `url` itself. */
+function primaryAddress(url: string, useOriginal: boolean, slotWidth: number | undefined, settings: Pick<BuildSettings, 'apiBaseUrl' | 'supabaseUrl'>): string {
+  if (useOriginal) return url;
+  const decodeWidth = decodeWidthFor(slotWidth, typeof window === 'undefined' ? 1 : window.devicePixelRatio);
+  return productThumbnailUrl(url, decodeWidth, { webOrigin: settings.apiBaseUrl, backendUrl: settings.supabaseUrl });
+}
+
+/**
+ * Starts loading into the image cache what a `LumraProductImage` of `url` in a slot `slotWidth`
+ * px wide asks for first, so that image, built later, finds it in memory and shows it at once:
+ * no loading shimmer and no fade while a list scrolls. A failure is left for the image itself.
+ */
+export function useProductImagePrefetch(): (url: string | null | undefined, slotWidth: number | undefined) => void {
+  const { imageCache, settings } = useCoreServices();
+  return useCallback(
+    (url, slotWidth) => {
+      if (url === null || url === undefined || url === '') return;
+      const first = imageAttempts(url, primaryAddress(url, false, slotWidth, settings))[0];
+      if (first !== undefined) imageCache.load(first.address, { headers: first.headers }).catch(() => undefined);
+    },
+    [imageCache, settings],
   );
 }
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Product } from '../../data/models/product';
 import { makeProduct } from '../../test/builders';
 import { renderWithApp } from '../../test/render';
-import { CatalogProductGrid, nextBuiltCards } from './catalog-product-grid';
+import { CatalogProductGrid, nextBuiltCards, prefetchOrder, PREFETCH_ROWS } from './catalog-product-grid';
 
 const wanted = (cards: number[], firstShown: number, lastShown: number) => ({ cards, firstShown, lastShown });
 
@@ -29,8 +29,21 @@ describe('nextBuiltCards', () => {
   });
 });
 
+describe('prefetchOrder', () => {
+  it.each([
+    ['the rows wanted, then outwards from both ends', 3, 4, 20, 2, [6, 7, 8, 9, 10, 11, 4, 5, 12, 13, 2, 3, 14, 15, 0, 1, 16, 17]],
+    ['no row before the first or past the last, no card past the list', 0, 1, 3, 2, [0, 1, 2, 3, 4]],
+    ['nothing while no row is wanted', 0, -1, 10, 2, []],
+  ])('%s', (_, first, last, rows, columns, expected) => {
+    expect(PREFETCH_ROWS).toBe(4);
+    expect(prefetchOrder(first, last, rows, columns, rows === 3 ? 5 : rows * columns)).toEqual(expected);
+  });
+});
+
 function products(count: number): Product[] {
-  return Array.from({ length: count }, (_, index) => makeProduct({ id: `p${index}`, slug: `p-${index}`, nameEn: `Product ${index + 1}` }));
+  return Array.from({ length: count }, (_, index) =>
+    makeProduct({ id: `p${index}`, slug: `p-${index}`, nameEn: `Product ${index + 1}`, imageUrl: `https://images.test/p${index}.jpg` }),
+  );
 }
 
 function Scroller({ children }: { readonly children: React.ReactNode }) {
@@ -73,6 +86,35 @@ describe('CatalogProductGrid', () => {
     await waitFor(() => expect(within(grid).getAllByRole('listitem').at(-1)).toHaveAttribute('aria-posinset', '60'));
     await waitFor(() => expect(within(grid).queryByText('Product 1')).toBeNull());
     expect(screen.getByText('Product 60')).toBeInTheDocument();
+  });
+
+  it('fetches the photos of the rows past the built ones ahead, each once', async () => {
+    // The photo addresses follow the grid's width, which this document has no layout to give.
+    const measure = Element.prototype.getBoundingClientRect;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return this.getAttribute('data-testid') === 'catalog-grid-frame' ? new DOMRect(0, 0, 412, 0) : measure.call(this);
+    });
+    const { services } = renderWithApp(
+      <Scroller>
+        <CatalogProductGrid products={products(60)} onOpen={vi.fn()} />
+      </Scroller>,
+    );
+    const grid = screen.getByRole('list');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const lastBuilt = Number(within(grid).getAllByRole('listitem').at(-1)?.getAttribute('aria-posinset'));
+    const photoOf = (index: number) => services.imageCache.loads.filter((load) => load.url.includes(`p${index}.jpg`));
+    // A card not built yet already has its photo on the way, through the same address its image asks for.
+    expect(photoOf(lastBuilt).length).toBeGreaterThan(0);
+    expect(photoOf(lastBuilt + 2).length).toBe(1);
+    expect(photoOf(59)).toHaveLength(0);
+    const scroller = screen.getByTestId('scroller');
+    await act(async () => {
+      scroller.scrollTop = 100_000;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await waitFor(() => expect(photoOf(59).length).toBeGreaterThan(0));
+    expect(photoOf(lastBuilt + 2).length).toBe(1);
+    vi.restoreAllMocks();
   });
 
   it('keeps the focused card while it scrolls out of sight', async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { useElementWidth } from '../../core/ui/layout-hooks';
@@ -6,9 +6,16 @@ import { productGridLayout } from '../../core/ui/product-grid-layout';
 import { useTextScale } from '../../core/ui/text-scale';
 import type { Product } from '../../data/models/product';
 import { ProductCard } from '../../widgets/product-card';
+import { useProductImagePrefetch } from '../../widgets/product-image';
 
 /** Rows wanted past each edge of the screen: built ahead, a fling finds them, photos on the way. */
 export const OVERSCAN_ROWS = 3;
+
+/**
+ * Rows past the built ones whose photos are fetched ahead: a card coming near then finds its photo
+ * in memory and shows it at once, without a loading shimmer and a fade in every scroll frame.
+ */
+export const PREFETCH_ROWS = 4;
 
 const GRID_SIDE_PADDING = 10;
 const GRID_TOP_PADDING = 8;
@@ -68,6 +75,21 @@ export function nextBuiltCards(built: readonly number[], { cards: wanted, firstS
   const distance = (card: number) => (card < firstShown ? firstShown - card : card > lastShown ? card - lastShown : 0);
   const nearest = missing.reduce((best, card) => (distance(card) < distance(best) ? card : best));
   return { cards: [...built, nearest].sort(byIndex), now: false };
+}
+
+/**
+ * The cards whose photos to fetch ahead, nearest first: those of the rows wanted (first to last)
+ * and `PREFETCH_ROWS` rows past each end, the screen's own before the rows around it.
+ */
+export function prefetchOrder(firstRow: number, lastRow: number, rowCount: number, columns: number, count: number): number[] {
+  if (lastRow < firstRow) return [];
+  const rows: number[] = [];
+  for (let row = firstRow; row <= lastRow; row += 1) rows.push(row);
+  for (let step = 1; step <= PREFETCH_ROWS; step += 1) rows.push(lastRow + step, firstRow - step);
+  return rows
+    .filter((row) => row >= 0 && row < rowCount)
+    .flatMap((row) => Array.from({ length: columns }, (_, column) => row * columns + column))
+    .filter((index) => index < count);
 }
 
 export interface CatalogProductGridProps {
@@ -184,6 +206,22 @@ export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps
     }, 0);
     return () => clearTimeout(timer);
   });
+
+  const prefetch = useProductImagePrefetch();
+  const prefetched = useRef<{ products: readonly Product[]; width: number | undefined; cards: Set<number> }>({ products, width: photoWidth, cards: new Set() });
+  const items = scroller === undefined || scroller === null ? [] : virtualizer.getVirtualItems();
+  const firstRow = items[0]?.index ?? 0;
+  const lastRow = items.at(-1)?.index ?? -1;
+  useEffect(() => {
+    if (photoWidth === undefined) return;
+    if (prefetched.current.products !== products || prefetched.current.width !== photoWidth) prefetched.current = { products, width: photoWidth, cards: new Set() };
+    const { cards } = prefetched.current;
+    for (const index of prefetchOrder(firstRow, lastRow, rowCount, columns, products.length)) {
+      if (cards.has(index)) continue;
+      cards.add(index);
+      prefetch(products[index]?.imageUrl, photoWidth);
+    }
+  }, [firstRow, lastRow, rowCount, columns, products, photoWidth, prefetch]);
 
   const onFocus = (event: FocusEvent<HTMLUListElement>) => {
     const index = Number(event.target.closest('li[data-index]')?.getAttribute('data-index'));
