@@ -7,10 +7,12 @@ import { localized, localizedAed } from '../core/localization/localized';
 import { localizedTextStyle } from '../core/localization/text-style';
 import { useLanguage } from '../core/localization/ui-locale';
 import { consumerPriceAed } from '../core/pricing/consumer-price';
+import type { BrandColors } from '../core/theme/brand-colors';
 import { useBrandColors } from '../core/theme/use-brand';
 import { COMPACT_CARD_IMAGE_RATIO } from '../core/ui/product-grid-layout';
 import { LumraProductImage } from './product-image';
-import { CardIcon } from './card-icons';
+import { CARD_ICON_PATHS } from './card-icons';
+import './product-card.css';
 import { ProductWishlistButton } from './product-wishlist-button';
 
 export interface ProductCardProps {
@@ -24,52 +26,6 @@ export interface ProductCardProps {
   readonly width?: number | undefined;
 }
 
-interface CardDimensions {
-  readonly radius: number;
-  readonly paddingX: number;
-  readonly paddingY: number;
-  readonly imageRatio: number;
-  readonly nameSize: number;
-  readonly nameLineHeight: number;
-  readonly badgeInset: number;
-  readonly gapUnderName: number;
-  readonly ratingSize: number;
-  readonly countSize: number;
-  readonly gapAbovePrice: number;
-  readonly priceSize: number;
-}
-
-const COMPACT: CardDimensions = {
-  radius: 10,
-  paddingX: 8,
-  paddingY: 3.5,
-  imageRatio: COMPACT_CARD_IMAGE_RATIO,
-  nameSize: 12,
-  nameLineHeight: 1.15,
-  badgeInset: 6,
-  gapUnderName: 3,
-  ratingSize: 11,
-  countSize: 10,
-  gapAbovePrice: 5,
-  priceSize: 13.5,
-};
-
-const REGULAR: CardDimensions = {
-  radius: 12,
-  paddingX: 10,
-  paddingY: 10,
-  imageRatio: 1.04,
-  nameSize: 13,
-  nameLineHeight: 1.25,
-  badgeInset: 8,
-  gapUnderName: 4,
-  ratingSize: 12,
-  countSize: 11,
-  gapAbovePrice: 6,
-  priceSize: 15,
-};
-
-const ARABIC_NAME_LINE_HEIGHT = 1.35;
 
 /** The discount in whole percent when the compare-at price is above the price, else undefined. */
 export function discountPercent(product: Pick<Product, 'basePriceAed' | 'comparePriceAed'>): number | undefined {
@@ -78,30 +34,29 @@ export function discountPercent(product: Pick<Product, 'basePriceAed' | 'compare
   return Math.round(((compare - product.basePriceAed) / compare) * 100);
 }
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+// The fixed look is in the card's stylesheet; the theme's colours ride on each card as custom
+// properties, one style object per theme.
+const themeVariables = new WeakMap<object, CSSProperties>();
+function cardVariables(colors: BrandColors, onError: string, key: object): CSSProperties {
+  let variables = themeVariables.get(key);
+  if (variables === undefined) {
+    variables = {
+      '--card-surface': colors.card,
+      '--card-border': colors.border,
+      '--card-text': colors.textPrimary,
+      '--card-text-secondary': colors.textSecondary,
+      '--card-text-muted': colors.textMuted,
+      '--card-accent': colors.accent,
+      '--card-error': colors.error,
+      '--card-on-error': onError,
+      '--card-arabic-font': ARABIC_FONT,
+    } as CSSProperties;
+    themeVariables.set(key, variables);
+  }
+  return variables;
+}
 
-// Plain elements with inline styles throughout: a grid builds cards while it scrolls, and each
-// styled toolkit part would run its own style pass in every build.
-const cardButton: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  justifyContent: 'flex-start',
-  width: '100%',
-  height: '100%',
-  margin: 0,
-  padding: 0,
-  border: 0,
-  background: 'transparent',
-  color: 'inherit',
-  font: 'inherit',
-  textAlign: 'start',
-  cursor: 'pointer',
-  // The card clips its corners, so the keyboard focus ring is drawn inside the button.
-  outlineOffset: -3,
-};
-/** A fixed gap in a column (or across a row). */
-const gapBox = (size: number, across = false) => <span style={{ display: 'block', flexShrink: 0, [across ? 'width' : 'height']: size }} />;
+const ARABIC_FONT = localizedTextStyle('ar', {}).fontFamily;
 
 /** A product tile of the grids and rails: photo, discount badge, heart, name, rating and price. */
 export function ProductCard({ product, onTap, compact, forceArabic = false, width }: ProductCardProps) {
@@ -110,13 +65,10 @@ export function ProductCard({ product, onTap, compact, forceArabic = false, widt
   const uiLanguage = useLanguage();
   const arabic = forceArabic || uiLanguage === 'ar';
   const language = arabic ? 'ar' : 'en';
-  const style = <T extends object>(value: T) => localizedTextStyle(language, value);
   const name = product.nameFor(arabic);
   const discount = discountPercent(product);
   const settingsQuery = useQuery(storeSettingsProvider());
   const settings = settingsQuery.data;
-  const d = compact ? COMPACT : REGULAR;
-  const nameLineHeight = arabic ? ARABIC_NAME_LINE_HEIGHT : d.nameLineHeight;
 
   let priceText: string;
   if (settings !== undefined) priceText = localizedAed(consumerPriceAed(settings, product.basePriceAed));
@@ -127,88 +79,59 @@ export function ProductCard({ product, onTap, compact, forceArabic = false, widt
       ? localizedAed(consumerPriceAed(settings, product.comparePriceAed))
       : undefined;
 
+  const classes = `product-card${compact ? ' product-card--compact' : ''}${arabic ? ' product-card--arabic' : ''}`;
   return (
-    <div
-      data-testid="product-card"
-      dir={arabic ? 'rtl' : undefined}
-      style={{
-        position: 'relative',
-        height: '100%',
-        boxSizing: 'border-box',
-        backgroundColor: colors.card,
-        borderRadius: d.radius,
-        border: `1px solid ${colors.border}`,
-        overflow: 'hidden',
-        // What changes inside one card (a photo arriving) lays out and paints that card alone.
-        contain: 'content',
-      }}
-    >
-      <button type="button" onClick={onTap} style={cardButton}>
-        <span style={{ display: 'block', position: 'relative', width: '100%', aspectRatio: String(d.imageRatio), flexShrink: 0 }}>
+    <div data-testid="product-card" dir={arabic ? 'rtl' : undefined} className={classes} style={cardVariables(colors, theme.palette.error.contrastText, theme)}>
+      <button type="button" onClick={onTap} className="product-card__button">
+        <span className="product-card__photo" style={compact ? COMPACT_PHOTO : REGULAR_PHOTO}>
           <LumraProductImage url={product.imageUrl} alt={name} fit="cover" slotWidth={width} />
           {discount !== undefined && (
-            <span
-              data-testid="discount-badge"
-              style={{
-                position: 'absolute',
-                top: d.badgeInset,
-                insetInlineStart: d.badgeInset,
-                padding: '2px 6px',
-                borderRadius: 999,
-                backgroundColor: colors.error,
-                color: theme.palette.error.contrastText,
-                ...style({ fontSize: 10, fontWeight: 800, lineHeight: 1.2 }),
-              }}
-            >
+            <span data-testid="discount-badge" className="product-card__badge product-card__text">
               {/* The sign and the number read the same way in both languages; the badge itself
                   stays at the start edge of the card, away from the heart. */}
               <span dir="ltr">{`-${discount}%`}</span>
             </span>
           )}
         </span>
-        <span style={{ display: 'flex', flexDirection: 'column', padding: `${d.paddingY}px ${d.paddingX}px`, minWidth: 0 }}>
+        <span className="product-card__body">
           <span
             key={`title:${product.id}:${arabic}`}
-            // A long name scrolls sideways under a finger; screen readers and keyboards get the
-            // whole name as part of the card button's own name.
+            // Screen readers and keyboards get the whole name as part of the card button's own name.
             data-name-scroller=""
-            style={{ display: 'block', height: d.nameSize * nameLineHeight * 2, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
+            className="product-card__name-scroller"
           >
-            <span style={{ whiteSpace: 'nowrap', color: colors.textPrimary, ...style({ fontSize: d.nameSize, fontWeight: 600, lineHeight: nameLineHeight }) }}>{name}</span>
+            <span className="product-card__name product-card__text">{name}</span>
           </span>
-          {gapBox(d.gapUnderName)}
           {product.rating !== undefined && (
-            <span data-testid="card-rating" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-              <CardIcon name="star" size={13} color={colors.accent} />
-              {gapBox(3, true)}
-              <span style={{ ...oneLine, color: colors.textSecondary, ...style({ fontSize: d.ratingSize, fontWeight: 700 }) }}>{product.rating.toFixed(1)}</span>
+            <span data-testid="card-rating" className="product-card__rating">
+              <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" data-testid="StarIcon" className="product-card__star">
+                <path d={CARD_ICON_PATHS.star} />
+              </svg>
+              <span className="product-card__line product-card__score product-card__text">{product.rating.toFixed(1)}</span>
               {product.reviewCount !== undefined && (
-                <>
-                  {gapBox(3, true)}
-                  <span style={{ ...oneLine, color: colors.textMuted, ...style({ fontSize: d.countSize }) }}>{`(${product.reviewCount})`}</span>
-                </>
+                <span className="product-card__line product-card__count product-card__text">{`(${product.reviewCount})`}</span>
               )}
             </span>
           )}
-          {gapBox(d.gapAbovePrice)}
-          <span style={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
-            <span data-testid="card-price" style={{ ...oneLine, color: colors.textPrimary, ...style({ fontSize: d.priceSize, fontWeight: 800 }) }}>
+          <span className="product-card__price-row">
+            <span data-testid="card-price" className="product-card__line product-card__price product-card__text">
               {priceText}
             </span>
             {compareText !== undefined && (
-              <>
-                {gapBox(6, true)}
-                <span data-testid="card-compare-price" style={{ ...oneLine, color: colors.textMuted, textDecoration: 'line-through', ...style({ fontSize: 12 }) }}>
-                  {compareText}
-                </span>
-              </>
+              <span data-testid="card-compare-price" className="product-card__line product-card__compare product-card__text" style={STRUCK}>
+                {compareText}
+              </span>
             )}
           </span>
         </span>
       </button>
-      <div style={{ position: 'absolute', top: 2, insetInlineEnd: 2 }}>
+      <div className="product-card__heart">
         <ProductWishlistButton product={product} size={30} />
       </div>
     </div>
   );
 }
+
+const COMPACT_PHOTO: CSSProperties = { aspectRatio: String(COMPACT_CARD_IMAGE_RATIO) };
+const REGULAR_PHOTO: CSSProperties = { aspectRatio: '1.04' };
+const STRUCK: CSSProperties = { textDecoration: 'line-through' };

@@ -6,6 +6,7 @@ import { useBrandColors } from '../core/theme/use-brand';
 import { FontFamilies } from '../core/localization/text-style';
 import { brandFamily } from '../core/ui/kit-styles';
 import { runAnimation } from '../core/ui/run-animation';
+import './product-image.css';
 import { useElementWidth } from '../core/ui/layout-hooks';
 import { productThumbnailUrl } from './product-links';
 import { imageAttempts, initialImageChain, nextImageChain, type ImageAttempt, type ImageChainEvent, type ImageChainState } from '../core/ui/image-source-chain';
@@ -69,16 +70,11 @@ export function Shimmer() {
     [],
   );
   return (
-    <span aria-hidden data-testid="image-shimmer" style={{ ...fill, display: 'block', overflow: 'hidden', backgroundColor: colors.surfaceMuted }}>
+    <span aria-hidden data-testid="image-shimmer" className="product-image__fill product-image__shimmer" style={{ backgroundColor: colors.surfaceMuted }}>
       <span
         ref={band}
-        style={{
-          display: 'block',
-          ...fill,
-          background: `linear-gradient(90deg, ${colors.surfaceMuted} 0%, ${colors.background} 40%, ${colors.surfaceMuted} 80%)`,
-          // The sweep follows the gradient's own direction, not the text direction.
-          direction: 'ltr',
-        }}
+        className="product-image__fill product-image__band"
+        style={{ background: `linear-gradient(90deg, ${colors.surfaceMuted} 0%, ${colors.background} 40%, ${colors.surfaceMuted} 80%)` }}
       />
     </span>
   );
@@ -116,13 +112,8 @@ function Frame({ borderRadius, children, frameRef }: { borderRadius?: number | s
     <span
       ref={frameRef}
       data-testid="product-image"
-      style={{
-        display: 'block',
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        ...(borderRadius === undefined ? {} : { borderRadius, overflow: 'hidden' }),
-      }}
+      className="product-image"
+      style={borderRadius === undefined ? undefined : { borderRadius, overflow: 'hidden' }}
     >
       {children}
     </span>
@@ -250,7 +241,8 @@ function ImageLoader({
           onLoad={() => markLoaded(src)}
           onError={onError}
           ref={picture}
-          style={{ ...fill, objectFit: fit, opacity: shown ? 1 : 0 }}
+          className="product-image__fill"
+          style={{ objectFit: fit, opacity: shown ? 1 : 0 }}
         />
       )}
     </>

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
 import type { Product } from '../data/models/product';
@@ -7,6 +8,7 @@ import { useLocalized } from '../core/localization/ui-locale';
 import { withOpacity } from '../core/theme/color';
 import { useSnackBar } from '../core/ui/snack-bar';
 import { CardIcon } from './card-icons';
+import './product-wishlist-button.css';
 
 export interface ProductWishlistButtonProps {
   readonly product: Product;
@@ -17,6 +19,20 @@ export interface ProductWishlistButtonProps {
 }
 
 const TOUCH_TARGET = 44;
+const PAGE_TARGET: CSSProperties = { width: TOUCH_TARGET, height: TOUCH_TARGET, padding: 0 };
+const CARD_TARGET: CSSProperties = { width: TOUCH_TARGET, height: TOUCH_TARGET, padding: '7px' };
+
+// One style object per size and paper colour: every card of a grid shares it.
+const circles = new Map<string, CSSProperties>();
+function circleStyle(size: number, paper: string): CSSProperties {
+  const key = `${size} ${paper}`;
+  let style = circles.get(key);
+  if (style === undefined) {
+    style = { width: size, height: size, backgroundColor: withOpacity(paper, 0.9) };
+    circles.set(key, style);
+  }
+  return style;
+}
 
 /** The heart that saves a product to the wishlist or removes it, with the outcome in a snack bar. */
 export function ProductWishlistButton({ product, variantId, size }: ProductWishlistButtonProps) {
@@ -50,33 +66,10 @@ export function ProductWishlistButton({ product, variantId, size }: ProductWishl
       aria-pressed={saved}
       disabled={busy}
       onClick={() => void onTap()}
-      style={{
-        width: TOUCH_TARGET,
-        height: TOUCH_TARGET,
-        padding: pageSized ? 0 : '7px',
-        margin: 0,
-        border: 0,
-        borderRadius: '50%',
-        background: 'transparent',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        cursor: busy ? 'default' : 'pointer',
-      }}
+      className="wishlist-heart"
+      style={pageSized ? PAGE_TARGET : CARD_TARGET}
     >
-      <span
-        style={{
-          width: size,
-          height: size,
-          borderRadius: '50%',
-          backgroundColor: withOpacity(theme.palette.background.paper, 0.9),
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
+      <span className="wishlist-heart__circle" style={circleStyle(size, theme.palette.background.paper)}>
         <CardIcon
           name={saved ? 'heart' : 'heartOutline'}
           size={pageSized ? 20 : 18}
