@@ -274,7 +274,7 @@ export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps
                 insetInlineStart: cellStart(index % columns),
                 width: cellWidth,
                 height: tileHeight,
-                contain: 'strict',
+                contain: 'size layout style',
               }}
             >
               <GridCard product={product} width={photoWidth} onOpen={open} />
