@@ -1,9 +1,10 @@
+import { useEffect } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeImageCache } from '../test/fake-image-cache';
 import { renderWithApp } from '../test/render';
 import { createTestServices } from '../test/test-services';
-import { decodeWidthFor, fallbackInitial, LumraProductImage } from './product-image';
+import { decodeWidthFor, fallbackInitial, LumraProductImage, useProductImagePrefetch } from './product-image';
 
 const url = 'https://project.supabase.test/storage/v1/object/public/products/kandora.jpg';
 const thumb = (w: number) => `https://api.lumra.test/_next/image?url=${encodeURIComponent(url)}&w=${w}&q=75`;
@@ -152,5 +153,35 @@ describe('LumraProductImage', () => {
     expect(img()).toBeNull();
     await act(async () => second!('blob:abaya'));
     expect(img()).toHaveAttribute('src', 'blob:abaya');
+  });
+});
+
+function Prefetch({ address, width }: { readonly address: string | undefined; readonly width: number }) {
+  const prefetch = useProductImagePrefetch();
+  useEffect(() => prefetch(address, width), [prefetch, address, width]);
+  return null;
+}
+
+describe('useProductImagePrefetch', () => {
+  it('asks the cache for just what the image of a slot that wide asks for first', async () => {
+    const shown = setUp();
+    renderWithApp(<LumraProductImage url={url} alt="Kandora" slotWidth={180} />, { services: shown.services });
+    await waitFor(() => expect(shown.imageCache.loads).toHaveLength(1));
+    const ahead = setUp();
+    renderWithApp(<Prefetch address={url} width={180} />, { services: ahead.services });
+    expect(ahead.imageCache.loads).toEqual(shown.imageCache.loads);
+  });
+
+  it('leaves a photo that fails to the image itself, and skips a product without one', async () => {
+    const ahead = setUp((cache) => cache.failEverything('network'));
+    renderWithApp(
+      <>
+        <Prefetch address={url} width={180} />
+        <Prefetch address={undefined} width={180} />
+      </>,
+      { services: ahead.services },
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(ahead.imageCache.loads).toHaveLength(1);
   });
 });
