@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import type { Product } from '../data/models/product';
 import { storeSettingsProvider } from '../data/providers/store-settings';
 import { localized, localizedAed } from '../core/localization/localized';
-import { localizedTextStyle } from '../core/localization/text-style';
+import { localizedTextStyle, type TextStyle } from '../core/localization/text-style';
 import { useLanguage } from '../core/localization/ui-locale';
 import { consumerPriceAed } from '../core/pricing/consumer-price';
 import type { BrandColors } from '../core/theme/brand-colors';
@@ -56,7 +56,7 @@ function cardVariables(colors: BrandColors, onError: string, key: object): CSSPr
   return variables;
 }
 
-const ARABIC_FONT = localizedTextStyle('ar', {}).fontFamily;
+const ARABIC_FONT = localizedTextStyle('ar', {} as TextStyle).fontFamily;
 
 /** A product tile of the grids and rails: photo, discount badge, heart, name, rating and price. */
 export function ProductCard({ product, onTap, compact, forceArabic = false, width }: ProductCardProps) {

@@ -2,6 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Product } from '../../data/models/product';
 import { makeProduct } from '../../test/builders';
+import { FakeImageCache } from '../../test/fake-image-cache';
+import { createTestServices } from '../../test/test-services';
 import { renderWithApp } from '../../test/render';
 import { CatalogProductGrid, nextBuiltCards, prefetchOrder, PREFETCH_ROWS } from './catalog-product-grid';
 
@@ -94,15 +96,17 @@ describe('CatalogProductGrid', () => {
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
       return this.getAttribute('data-testid') === 'catalog-grid-frame' ? new DOMRect(0, 0, 412, 0) : measure.call(this);
     });
-    const { services } = renderWithApp(
+    const imageCache = new FakeImageCache();
+    renderWithApp(
       <Scroller>
         <CatalogProductGrid products={products(60)} onOpen={vi.fn()} />
       </Scroller>,
+      { services: createTestServices({ imageCache }) },
     );
     const grid = screen.getByRole('list');
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     const lastBuilt = Number(within(grid).getAllByRole('listitem').at(-1)?.getAttribute('aria-posinset'));
-    const photoOf = (index: number) => services.imageCache.loads.filter((load) => load.url.includes(`p${index}.jpg`));
+    const photoOf = (index: number) => imageCache.loads.filter((load) => load.url.includes(`p${index}.jpg`));
     // A card not built yet already has its photo on the way, through the same address its image asks for.
     expect(photoOf(lastBuilt).length).toBeGreaterThan(0);
     expect(photoOf(lastBuilt + 2).length).toBe(1);
