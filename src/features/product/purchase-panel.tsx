@@ -6,13 +6,14 @@ import Remove from '@mui/icons-material/Remove';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import Box from '@mui/material/Box';
-import { styled } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
-import type { MouseEvent, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { withOpacity } from '../../core/theme/color';
 import { useBrandColors } from '../../core/theme/use-brand';
 import { useAdding, type AddingFlag } from './use-add-to-cart';
+import './purchase-buttons.css';
 
 export function StockPill({ inStock }: { readonly inStock: boolean }) {
   const colors = useBrandColors();
@@ -105,45 +106,11 @@ export function TrustBadges() {
 const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 /**
- * The bar's two buttons: plain buttons with one fixed set of styles, the look of the kit's outlined
- * and gold buttons. A tap turns them busy, and that frame is the tap's feedback, so a tap runs no
- * ripple or focus handlers and turning busy changes one attribute, not the styles. No fade either:
- * it would keep the page drawing frames right when the feedback is due.
+ * The bar's two buttons: plain buttons with one fixed set of styles (purchase-buttons.css), the
+ * look of the kit's outlined and gold buttons. A tap turns them busy, and that frame is the tap's
+ * feedback, so a tap runs no ripple or focus handlers and turning busy changes two attributes, not
+ * the styles. No fade either: it would keep the page drawing frames right when the feedback is due.
  */
-const PurchaseButton = styled('button', { shouldForwardProp: (prop) => prop !== 'filled' })<{ filled: boolean }>(({ theme, filled }) => {
-  const colors = theme.brandColors;
-  return {
-    flex: 1,
-    minHeight: 48,
-    margin: 0,
-    padding: '12px 20px',
-    boxSizing: 'border-box',
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderRadius: 12,
-    cursor: 'pointer',
-    userSelect: 'none',
-    WebkitTapHighlightColor: 'transparent',
-    touchAction: 'manipulation',
-    outline: 0,
-    ...(filled
-      ? { border: 0, backgroundColor: colors.gold, color: '#1C1C1E' }
-      : { border: `2px solid ${colors.gold}`, backgroundColor: 'transparent', color: colors.textAccent }),
-    '@media (hover: hover)': {
-      '&:hover:not(:disabled)': filled ? { backgroundColor: colors.goldLight } : { backgroundColor: withOpacity(colors.gold, 0.04) },
-    },
-    '&:focus-visible': { outline: `2px solid ${colors.textAccent}`, outlineOffset: 2 },
-    '&:disabled': {
-      cursor: 'default',
-      color: theme.palette.action.disabled,
-      ...(filled ? { backgroundColor: theme.palette.action.disabledBackground } : { borderColor: theme.palette.action.disabledBackground }),
-    },
-    '& svg': { fontSize: 20, flexShrink: 0 },
-  };
-});
-
 // Made once: the same elements on every render are skipped when the buttons turn busy.
 const bagIcon = <ShoppingBagOutlined aria-hidden />;
 const boltIcon = <Bolt aria-hidden />;
@@ -156,15 +123,22 @@ function PurchaseButtons({ enabled, adding, onAdd }: { readonly enabled: boolean
   const disabled = !enabled || busy;
   return (
     <>
-      <PurchaseButton type="button" filled={false} disabled={disabled} aria-busy={busy || undefined} onMouseDown={keepFocus} onClick={onAdd} style={label}>
+      <button
+        type="button"
+        className="purchase-button purchase-button--outlined"
+        disabled={disabled}
+        aria-busy={busy || undefined}
+        onMouseDown={keepFocus}
+        onClick={onAdd}
+        style={label}
+      >
         {bagIcon}
         {t('Add to Cart', 'أضف إلى السلة')}
-      </PurchaseButton>
-      {/* Dark on gold, as the kit's gold buttons: white on this gold is unreadable (2.8:1). */}
-      <PurchaseButton type="button" filled disabled={disabled} aria-busy={busy || undefined} onMouseDown={keepFocus} onClick={onAdd} style={label}>
+      </button>
+      <button type="button" className="purchase-button purchase-button--filled" disabled={disabled} aria-busy={busy || undefined} onMouseDown={keepFocus} onClick={onAdd} style={label}>
         {boltIcon}
         {t('Buy Now', 'اشترِ الآن')}
-      </PurchaseButton>
+      </button>
     </>
   );
 }
@@ -172,9 +146,19 @@ function PurchaseButtons({ enabled, adding, onAdd }: { readonly enabled: boolean
 /** The bar under the page with the two buttons; both run the same add to cart. Their feedback is the busy state, not a touch ripple. */
 export function PurchaseBar({ enabled, adding, onAdd }: { readonly enabled: boolean; readonly adding: AddingFlag; readonly onAdd: () => void }) {
   const colors = useBrandColors();
+  const theme = useTheme();
+  const buttonColours = {
+    '--purchase-gold': colors.gold,
+    '--purchase-gold-light': colors.goldLight,
+    '--purchase-gold-hover': withOpacity(colors.gold, 0.04),
+    '--purchase-accent': colors.textAccent,
+    '--purchase-disabled': theme.palette.action.disabled,
+    '--purchase-disabled-background': theme.palette.action.disabledBackground,
+  } as CSSProperties;
   return (
     <Box
       data-testid="purchase-bar"
+      style={buttonColours}
       sx={{
         position: 'sticky',
         bottom: 0,
