@@ -125,9 +125,8 @@ export function ProductCard({ product, onTap, compact, forceArabic = false, widt
           </span>
         </span>
       </button>
-      <div className="product-card__heart">
-        <ProductWishlistButton product={product} size={30} />
-      </div>
+      {/* Placed at the card's top end corner by the card's stylesheet. */}
+      <ProductWishlistButton product={product} size={30} />
     </div>
   );
 }

@@ -97,17 +97,41 @@ export interface CatalogProductGridProps {
   readonly onOpen: (product: Product) => void;
 }
 
-/** Re-renders only when its product or width changes, not with every range the grid moves to. */
-const GridCard = memo(function GridCard({
+/**
+ * One item of the grid at its place. Its props are plain values, so it re-renders only when its
+ * product, place or width changes, not with every card the grid adds or range it moves to.
+ */
+const GridCell = memo(function GridCell({
   product,
+  index,
+  count,
+  top,
+  start,
   width,
+  height,
+  photoWidth,
   onOpen,
 }: {
   readonly product: Product;
-  readonly width: number | undefined;
+  readonly index: number;
+  readonly count: number;
+  readonly top: number;
+  readonly start: string;
+  readonly width: string;
+  readonly height: number;
+  readonly photoWidth: number | undefined;
   readonly onOpen: (product: Product) => void;
 }) {
-  return <ProductCard product={product} compact width={width} onTap={() => onOpen(product)} />;
+  return (
+    <li
+      data-index={index}
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      style={{ position: 'absolute', top, insetInlineStart: start, width, height, contain: 'size layout style' }}
+    >
+      <ProductCard product={product} compact width={photoWidth} onTap={() => onOpen(product)} />
+    </li>
+  );
 });
 
 /**
@@ -263,22 +287,18 @@ export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps
           const product = products[index];
           if (product === undefined) return null;
           return (
-            <li
+            <GridCell
               key={`${product.id}:${index}`}
-              data-index={index}
-              aria-setsize={products.length}
-              aria-posinset={index + 1}
-              style={{
-                position: 'absolute',
-                top: GRID_TOP_PADDING + Math.floor(index / columns) * (tileHeight + rowGap),
-                insetInlineStart: cellStart(index % columns),
-                width: cellWidth,
-                height: tileHeight,
-                contain: 'size layout style',
-              }}
-            >
-              <GridCard product={product} width={photoWidth} onOpen={open} />
-            </li>
+              product={product}
+              index={index}
+              count={products.length}
+              top={GRID_TOP_PADDING + Math.floor(index / columns) * (tileHeight + rowGap)}
+              start={cellStart(index % columns)}
+              width={cellWidth}
+              height={tileHeight}
+              photoWidth={photoWidth}
+              onOpen={open}
+            />
           );
         })}
       </ul>
