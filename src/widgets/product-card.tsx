@@ -26,7 +26,6 @@ export interface ProductCardProps {
   readonly width?: number | undefined;
 }
 
-
 /** The discount in whole percent when the compare-at price is above the price, else undefined. */
 export function discountPercent(product: Pick<Product, 'basePriceAed' | 'comparePriceAed'>): number | undefined {
   const compare = product.comparePriceAed;
