@@ -205,10 +205,17 @@ export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps
   const open = useCallback((product: Product) => latestOnOpen.current(product), []);
 
   let wanted: WantedCards = { cards: [], firstShown: 0, lastShown: -1 };
+  // The rows built around the screen, without a far focused row kept built: photos go ahead of these.
+  let firstRow = 0;
+  let lastRow = -1;
   if (scroller === null) wanted = { cards: products.map((_, index) => index), firstShown: 0, lastShown: products.length - 1 };
   else if (scroller !== undefined) {
     const cardsOf = (row: number) => Array.from({ length: columns }, (_, column) => row * columns + column).filter((index) => index < products.length);
     const range = virtualizer.range;
+    if (range !== null) {
+      firstRow = Math.max(0, range.startIndex - OVERSCAN_ROWS);
+      lastRow = Math.min(rowCount - 1, range.endIndex + OVERSCAN_ROWS);
+    }
     wanted = {
       cards: virtualizer.getVirtualItems().flatMap((item) => cardsOf(item.index)),
       firstShown: range === null ? 0 : range.startIndex * columns,
@@ -233,9 +240,6 @@ export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps
 
   const prefetch = useProductImagePrefetch();
   const prefetched = useRef<{ products: readonly Product[]; width: number | undefined; cards: Set<number> }>({ products, width: photoWidth, cards: new Set() });
-  const items = scroller === undefined || scroller === null ? [] : virtualizer.getVirtualItems();
-  const firstRow = items[0]?.index ?? 0;
-  const lastRow = items.at(-1)?.index ?? -1;
   useEffect(() => {
     if (photoWidth === undefined) return;
     if (prefetched.current.products !== products || prefetched.current.width !== photoWidth) prefetched.current = { products, width: photoWidth, cards: new Set() };
