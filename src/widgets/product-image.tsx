@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { useCoreServices } from '../core/services/core-services';
 import type { BuildSettings } from '../core/config/build-settings';
 import { isImageCacheError } from '../core/image-cache/image-cache';
@@ -6,10 +6,10 @@ import { useBrandColors } from '../core/theme/use-brand';
 import { FontFamilies } from '../core/localization/text-style';
 import { brandFamily } from '../core/ui/kit-styles';
 import { runAnimation } from '../core/ui/run-animation';
-import './product-image.css';
 import { useElementWidth } from '../core/ui/layout-hooks';
 import { productThumbnailUrl } from './product-links';
 import { imageAttempts, initialImageChain, nextImageChain, type ImageAttempt, type ImageChainEvent, type ImageChainState } from '../core/ui/image-source-chain';
+import './product-image.css';
 
 /** How an image fills its slot (the CSS object-fit values). */
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -51,8 +51,6 @@ export function fallbackInitial(alt: string): string {
   return first === undefined ? '?' : first.toUpperCase();
 }
 
-const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
-
 // Browser animations rather than CSS ones for the shimmer and the fade: those fire animation and
 // transition events, and every event passes through React's root listener, many per frame in a
 // grid that is scrolling.
@@ -87,8 +85,8 @@ export function Fallback({ initial }: { readonly initial: string }) {
     <span
       aria-hidden
       data-testid="image-fallback"
+      className="product-image__fill"
       style={{
-        ...fill,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
