@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Clock } from '../../core/platform/clock';
 import { systemClock } from '../../core/platform/clock';
 import type { PreferencesStore } from '../../core/platform/preferences';
@@ -57,7 +57,9 @@ export function StartupSplashGate({ startup, children, preferences, clock = syst
   const arabic = useSavedLanguageIsArabic(preferences);
   const firstFrameReported = useRef(false);
 
-  useEffect(() => {
+  // A layout effect: the minimum counts from the commit that first shows the gate, not from after
+  // its first paint.
+  useLayoutEffect(() => {
     let shown = true;
     const minimum = oneShot();
     const timer = clock.setTimeout(minimum.complete, minimumSplashDelay);
