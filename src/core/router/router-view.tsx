@@ -40,7 +40,9 @@ function PageLayer({
   const scrollTop = useRef(0);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (shown && el !== null && scrolls && el.scrollTop !== scrollTop.current) el.scrollTop = scrollTop.current;
+    // Only an offset saved on hiding is put back: reading the live one forces a layout in the
+    // middle of the commit, which on a page's first showing would be the whole new page's.
+    if (shown && el !== null && scrolls && scrollTop.current !== 0 && el.scrollTop !== scrollTop.current) el.scrollTop = scrollTop.current;
     // The offset is read once as the page is hidden, not on every scroll event: a read there
     // forces a layout in every frame of a fling.
     return () => {
