@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { eagerCompile, preloadChunks } from './scripts/launch-chunks.ts';
+import { eagerCompile } from './scripts/launch-chunks.ts';
 
 // Build modes: "production" (release), "demo" (npm start) and "e2e" (Playwright).
 // Each reads its build-time settings from the matching .env.<mode> file.
@@ -11,9 +11,6 @@ export default defineConfig(({ mode }) => ({
     // code, the API transport and the home screen. Compiled as they stream in, their functions
     // cost the main thread nothing at their first call.
     eagerCompile({ entry: true, chunks: ['app-start', 'axios-http', 'home-screen'] }),
-    // The start-up code streams in and compiles while the entry draws the splash; it still runs
-    // only after the splash's first frame.
-    preloadChunks(['app-start']),
   ],
   build: {
     outDir: mode === 'production' ? 'dist' : `dist-${mode}`,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { EAGER_COMPILE_HINT, hintChunks, preloadTags } from './launch-chunks';
+import { EAGER_COMPILE_HINT, hintChunks } from './launch-chunks';
 
 function chunk(name: string, fileName: string, isEntry = false): Rollup.OutputChunk {
   return { type: 'chunk', name, fileName, isEntry, code: `console.log(${JSON.stringify(name)});`, sourcemapFileName: `${fileName}.map` } as Rollup.OutputChunk;
@@ -46,23 +46,13 @@ describe('hintChunks', () => {
 
 });
 
-describe('hintChunks and preloadTags', () => {
+describe('hintChunks', () => {
   it.each([
     ['matches no chunk', ['home-screen'], '"home-screen" names 0 chunks'],
     ['matches several chunks', ['index'], '"index" names 2 chunks'],
-  ])('fail when a name %s', (_case, chunks, message) => {
+  ])('fails when a name %s, and changes nothing', (_case, chunks, message) => {
     const bundle = bundleOf(chunk('index', 'assets/index-a.js', true), chunk('index', 'assets/index-c.js'));
-    expect(() => hintChunks(bundle, { entry: false, chunks })).toThrow(message);
-    expect(() => preloadTags(bundle, chunks, '/')).toThrow(message);
+    expect(() => hintChunks(bundle, { entry: true, chunks })).toThrow(message);
     expect((bundle['assets/index-a.js'] as Rollup.OutputChunk).code).toBe('console.log("index");');
-  });
-});
-
-describe('preloadTags', () => {
-  it('links each named chunk under the base, fetched in the entry script\'s mode', () => {
-    const bundle = bundleOf(chunk('index', 'assets/index-a.js', true), chunk('app-start', 'assets/app-start-b.js'));
-    expect(preloadTags(bundle, ['app-start'], '/app/')).toEqual([
-      { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/app/assets/app-start-b.js' }, injectTo: 'head' },
-    ]);
   });
 });

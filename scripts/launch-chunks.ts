@@ -1,6 +1,6 @@
-import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 
-// Build steps for the code every launch runs. Chunks are named as the bundler names them; a name
+// A build step for the code every launch runs. Chunks are named as the bundler names them; a name
 // that matches no chunk, or several, fails the build, so a refactor that renames one cannot
 // quietly leave it out (or pull others in).
 
@@ -63,37 +63,6 @@ export function eagerCompile(options: EagerCompileOptions): Plugin {
           this.error(error instanceof Error ? error.message : String(error));
         }
       },
-    },
-  };
-}
-
-/** The modulepreload links for the named chunks, for the page's head. */
-export function preloadTags(bundle: Rollup.OutputBundle, chunks: readonly string[], base: string): HtmlTagDescriptor[] {
-  const all = chunksOf(bundle);
-  return chunks.map((name) => ({
-    tag: 'link',
-    // crossorigin as on the entry's tag: an import() uses the preloaded module only when both
-    // were fetched in the same mode.
-    attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunkNamed(all, name).fileName}` },
-    injectTo: 'head',
-  }));
-}
-
-/**
- * Has the page fetch the named lazy chunks from the start, beside the entry. The browser compiles
- * a preloaded module off the main thread as it arrives; it runs only once imported.
- */
-export function preloadChunks(chunks: readonly string[]): Plugin {
-  let base = '/';
-  return {
-    name: 'lumra:preload-chunks',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, { bundle }) => (bundle === undefined ? undefined : preloadTags(bundle, chunks, base)),
     },
   };
 }
