@@ -140,6 +140,30 @@ describe('AppNavigator platform', () => {
     expect(nav.location).toBe(final);
   });
 
+  it.each([
+    ['another tab', 'https://localhost/cart', [null, null, '/cart', null], true],
+    ['a page', '/products/abc', [null, null, null, null], false],
+  ])('opens a launch location in %s as the initial location, without the home tab behind it', async (_case, launch, branches, shellInStack) => {
+    const platform = new FakeNavigationPlatform();
+    platform.launch = launch;
+    const nav = new AppNavigator({ platform, routes: routeTable });
+    await nav.start();
+    expect(nav.state.branches.map((entry) => entry?.location ?? null)).toEqual(branches);
+    expect(nav.state.shellInStack).toBe(shellInStack);
+    // The home tab is built once it is asked for.
+    nav.goBranch(0);
+    expect(nav.location).toBe('/home');
+  });
+
+  it('opens the launch location above what was opened before the start', async () => {
+    const platform = new FakeNavigationPlatform();
+    platform.launch = '/cart';
+    const nav = new AppNavigator({ platform, routes: routeTable });
+    nav.goBranch(1);
+    await nav.start();
+    expect(nav.state.branches.map((entry) => entry?.location ?? null)).toEqual(['/home', '/products', '/cart', null]);
+  });
+
   it('follows deep links and the back button, leaving the app when nothing is left to close', async () => {
     const platform = new FakeNavigationPlatform();
     const nav = new AppNavigator({ platform, routes: routeTable });

@@ -76,6 +76,9 @@ export class AppNavigator {
   readonly #cleanups: (() => void)[] = [];
   #seq = 0;
   #started: Promise<void> | null = null;
+  readonly #empty: NavigatorState;
+  /** The state built at construction, until anything navigates. */
+  readonly #initial: NavigatorState;
 
   constructor(options: AppNavigatorOptions) {
     this.#platform = options.platform ?? null;
@@ -89,7 +92,9 @@ export class AppNavigator {
       branches: [null, null, null, null],
       top: undefined as unknown as PageEntry,
     };
+    this.#empty = empty;
     this.store = createStore<NavigatorState>(() => this.#navigate(empty, options.initialLocation ?? '/home', undefined, false));
+    this.#initial = this.store.getState();
   }
 
   get state(): NavigatorState {
@@ -124,7 +129,13 @@ export class AppNavigator {
     const platform = this.#platform;
     if (platform === null) return;
     const launch = await platform.launchLocation();
-    if (launch !== null && (parseAppLocation(launch)?.text ?? launch) !== '/') this.go(launch);
+    if (launch !== null && (parseAppLocation(launch)?.text ?? launch) !== '/') {
+      // The launch location is the initial location: while nothing has navigated yet it replaces
+      // the one built at construction, so a deep link into another tab or to a page does not
+      // build the home tab behind it.
+      if (this.store.getState() === this.#initial) this.store.setState(this.#navigate(this.#empty, launch, undefined, false), true);
+      else this.go(launch);
+    }
     if (platform.history !== null) this.#cleanups.push(attachHistorySync(this, platform.history));
     this.#cleanups.push(platform.onDeepLink((url) => this.go(url)));
     this.#cleanups.push(
