@@ -39,6 +39,8 @@ export function createImageCache(clock: Pick<Clock, 'now'>): ImageCache {
     store: new MemoryImageFileStore(),
     fetcher: createBrowserImageFetcher(),
     clock,
+    // Both in memory: photos need not wait for the engine to start.
+    startsEmpty: true,
   });
 }
 

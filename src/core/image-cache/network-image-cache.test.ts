@@ -178,6 +178,63 @@ describe('NetworkImageCache', () => {
   });
 });
 
+describe('NetworkImageCache over an index that starts empty', () => {
+  /** A cache whose index opens only when the test says so. */
+  async function heldOpen(openFails = false) {
+    const db = await openTestSqlDatabase();
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const store = new MemoryImageFileStore(fakeObjectUrls());
+    const fetcher = vi.fn<ImageFetcher<Blob>>(async () => ({ body: new Blob(['img']), bytes: 3 }));
+    let names = 0;
+    const cache = new NetworkImageCache({
+      openIndex: async () => {
+        await opened;
+        if (openFails) throw new Error('disk I/O error');
+        return ImageCacheIndex.open(db, { maxAgeMs: 60_000, maxEntries: 2 });
+      },
+      store,
+      fetcher,
+      clock: { now: () => 1_000_000 },
+      newFileName: () => `file-${++names}`,
+      startsEmpty: true,
+    });
+    return { db, store, fetcher, cache, open };
+  }
+
+  it('delivers pictures while the index opens, records them once it is open, and sweeps away nothing', async () => {
+    const { cache, fetcher, store, db, open } = await heldOpen();
+    const [a, b] = await Promise.all([cache.load(A), cache.load(B)]);
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    expect(cache.peek(A)).toBe(a);
+    expect(cache.peek(B)).toBe(b);
+    open();
+    await vi.waitFor(async () =>
+      expect(await db.all('SELECT url, file FROM image_cache ORDER BY url')).toEqual([
+        { url: A, file: 'file-1' },
+        { url: B, file: 'file-2' },
+      ]),
+    );
+    // Once the index is open, loads go through it as usual: C evicts the least recently shown.
+    await cache.load(C);
+    expect((await store.list()).sort()).toEqual(['file-2', 'file-3']);
+    expect(cache.peek(A)).toBeUndefined();
+  });
+
+  it('keeps a picture delivered ahead when the index then fails to open, and fails later loads as storage failures', async () => {
+    const { cache, open } = await heldOpen(true);
+    const a = await cache.load(A);
+    open();
+    const error: unknown = await vi.waitFor(async () => {
+      const failed: unknown = await cache.load(B).catch((e: unknown) => e);
+      expect(isImageCacheError(failed)).toBe(true);
+      return failed;
+    });
+    expect((error as ImageCacheError).kind).toBe('storage');
+    expect(cache.peek(A)).toBe(a);
+  });
+});
+
 describe('createBrowserImageFetcher', () => {
   const reply = (status: number, type: string | null) =>
     new Response(new Uint8Array([1, 2, 3, 4, 5]), { status, headers: type === null ? {} : { 'content-type': type } });

@@ -14,6 +14,12 @@ export interface NetworkImageCacheDeps<TBody> {
   readonly newFileName?: () => string;
   /** Resolves in a later task; a timer of 0 by default. */
   readonly nextTask?: () => Promise<void>;
+  /**
+   * The index and the store start empty every run (both in memory). Until the index is open every
+   * lookup is then known to miss: a load downloads and delivers at once and records its entry
+   * once the index is open, and there is nothing left over to sweep.
+   */
+  readonly startsEmpty?: boolean;
 }
 
 const timerTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -38,6 +44,8 @@ function storageError(error: unknown): ImageCacheError {
 export class NetworkImageCache<TBody> implements ImageCache {
   readonly #deps: NetworkImageCacheDeps<TBody>;
   #index: Promise<ImageCacheIndex> | undefined;
+  /** The open has succeeded or failed. */
+  #indexSettled = false;
   readonly #shown = new Map<string, { src: string; storedAt: number; touchedAt: number }>();
   #maxAgeMs = Infinity;
   readonly #inFlight = new Map<string, Promise<string>>();
@@ -51,10 +59,13 @@ export class NetworkImageCache<TBody> implements ImageCache {
     this.#index ??= this.#deps.openIndex().then(
       (index) => {
         this.#maxAgeMs = index.bounds.maxAgeMs;
-        void this.#sweep(index);
+        this.#indexSettled = true;
+        // Loads that ran ahead of the open may have written files still to be recorded.
+        if (this.#deps.startsEmpty !== true) void this.#sweep(index);
         return index;
       },
       (error: unknown) => {
+        this.#indexSettled = true;
         throw storageError(error);
       },
     );
@@ -102,19 +113,26 @@ export class NetworkImageCache<TBody> implements ImageCache {
     // Each load looks up and starts its download in a task of its own: the index runs on the main
     // thread in a browser, and a row of cards asks for its photos all at once.
     await (this.#deps.nextTask ?? timerTask)();
-    const index = await this.#openIndex();
+    const opening = this.#openIndex();
     const { store, fetcher, clock } = this.#deps;
 
-    try {
-      const found = await index.lookup(url, clock.now());
-      if (found.kind === 'hit') {
-        const src = await store.src(found.file);
-        this.#shown.set(url, { src, storedAt: found.storedAt, touchedAt: clock.now() });
-        return src;
+    // An empty index that is still opening holds nothing: the download and the picture need not
+    // wait for it, only the entry's record does.
+    const ahead = !this.#indexSettled && this.#deps.startsEmpty === true;
+    if (ahead) {
+      opening.catch(() => undefined);
+    } else {
+      try {
+        const found = await (await opening).lookup(url, clock.now());
+        if (found.kind === 'hit') {
+          const src = await store.src(found.file);
+          this.#shown.set(url, { src, storedAt: found.storedAt, touchedAt: clock.now() });
+          return src;
+        }
+        if (found.expired !== undefined) await this.#forget([found.expired]);
+      } catch (error) {
+        throw storageError(error);
       }
-      if (found.expired !== undefined) await this.#forget([found.expired]);
-    } catch (error) {
-      throw storageError(error);
     }
 
     const fetched = await fetcher(url, headers);
@@ -123,9 +141,20 @@ export class NetworkImageCache<TBody> implements ImageCache {
       const file = (this.#deps.newFileName ?? randomFileName)();
       await store.write(file, fetched.body);
       const now = clock.now();
+      if (ahead) {
+        const src = await store.src(file);
+        this.#shown.set(url, { src, storedAt: now, touchedAt: now });
+        // Should the index never open, the picture stays in memory for the run, unindexed, like
+        // the few others that came ahead of it; later loads then fail and load directly.
+        void opening.then((index) => index.record(url, file, fetched.bytes, now)).then(
+          (removed) => this.#forget(removed),
+          () => undefined,
+        );
+        return src;
+      }
       let removed: RemovedEntry[];
       try {
-        removed = await index.record(url, file, fetched.bytes, now);
+        removed = await (await opening).record(url, file, fetched.bytes, now);
       } catch (error) {
         await store.delete(file);
         throw error;
