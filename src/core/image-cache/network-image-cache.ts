@@ -146,10 +146,16 @@ export class NetworkImageCache<TBody> implements ImageCache {
         this.#shown.set(url, { src, storedAt: now, touchedAt: now });
         // Should the index never open, the picture stays in memory for the run, unindexed, like
         // the few others that came ahead of it; later loads then fail and load directly.
-        void opening.then((index) => index.record(url, file, fetched.bytes, now)).then(
-          (removed) => this.#forget(removed),
-          () => undefined,
-        );
+        // Each record gets a task of its own: the loads that ran ahead all wait for the same open.
+        void opening
+          .then(async (index) => {
+            await (this.#deps.nextTask ?? timerTask)();
+            return index.record(url, file, fetched.bytes, now);
+          })
+          .then(
+            (removed) => this.#forget(removed),
+            () => undefined,
+          );
         return src;
       }
       let removed: RemovedEntry[];
