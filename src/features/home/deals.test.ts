@@ -30,9 +30,14 @@ describe('deals', () => {
     expect(bestDiscount(deals)).toBe(n);
   });
 
-  it('rounds an exact half percent away from zero', () => {
-    expect(discountPercent(priced(87.5, 100))).toBe(13);
-    expect(discountPercent(priced(102.5, 100))).toBe(-3);
+  // 171 against 200 and 0.87 against 1.20 are exact halves that floating point puts just below.
+  it.each([
+    [87.5, 100, 13],
+    [102.5, 100, -3],
+    [171, 200, 15],
+    [0.87, 1.2, 28],
+  ])('rounds an exact half percent away from zero: %d against %d saves %i %', (base, compare, n) => {
+    expect(discountPercent(priced(base, compare))).toBe(n);
   });
 });
 

@@ -7,12 +7,20 @@ export function hasDiscount(product: Priced): boolean {
   return product.comparePriceAed !== undefined && product.basePriceAed < product.comparePriceAed;
 }
 
-/** The saving in whole percent of the compare-at price, halves away from zero. */
+/**
+ * The saving in whole percent of the compare-at price, halves away from zero. Worked in whole fils:
+ * in floating point an exact half such as 29 / 200 comes out just below it and would round down.
+ */
 export function discountPercent(product: Priced): number {
-  const compare = product.comparePriceAed;
-  if (compare === undefined || compare === 0) return 0;
-  const percent = ((compare - product.basePriceAed) / compare) * 100;
-  return Math.sign(percent) * Math.round(Math.abs(percent));
+  if (product.comparePriceAed === undefined) return 0;
+  const compare = Math.round(product.comparePriceAed * 100);
+  if (compare === 0) return 0;
+  const saving = compare - Math.round(product.basePriceAed * 100);
+  // Rounded percent = floor((2 × 100 × |saving| + |compare|) / (2 × |compare|)), in integers.
+  const numerator = 200 * Math.abs(saving) + Math.abs(compare);
+  const denominator = 2 * Math.abs(compare);
+  const whole = (numerator - (numerator % denominator)) / denominator;
+  return whole !== 0 && saving < 0 !== compare < 0 ? -whole : whole;
 }
 
 /** The flash-deals card shows at most this many products. */
