@@ -85,6 +85,13 @@ describe('upcomingOccasions', () => {
     expect(upcomingOccasions([undated, oneDay, malformed], endOfDay)).toEqual([oneDay]);
   });
 
+  it('reads a date-time in place of a date as its local day', () => {
+    const evening = occasion('2026-03-20', '2026-03-22T18:30:00');
+    const oneEvening = occasion('2026-03-22T18:30:00', '', 'one-evening');
+    expect(upcomingOccasions([evening, oneEvening], endOfDay)).toEqual([evening, oneEvening]);
+    expect(upcomingOccasions([evening, oneEvening], endOfDay + 1000)).toEqual([]);
+  });
+
   it('sorts by the start text in a new list', () => {
     const input = [occasion('2026-03-01'), occasion('2026-02-28'), occasion('2026-3-5', '2026-03-06')];
     const sorted = upcomingOccasions(input, Date.UTC(2026, 0, 1));

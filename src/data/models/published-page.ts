@@ -115,6 +115,21 @@ export class CalendarOccasionDetail {
 }
 
 /**
+ * The end of an occasion's last day, 23:59:59 UTC. A date-time in place of the date counts as its
+ * local day, as the calendar shows it; a text that is neither gives undefined.
+ */
+function lastDayEnd(lastDay: string): number | undefined {
+  const endOfDate = parseIsoDateTime(`${lastDay}T23:59:59Z`);
+  if (endOfDate !== undefined) return endOfDate.getTime();
+  const instant = parseIsoDateTime(lastDay);
+  if (instant === undefined) return undefined;
+  const end = new Date(0);
+  end.setUTCFullYear(instant.getFullYear(), instant.getMonth(), instant.getDate());
+  end.setUTCHours(23, 59, 59, 0);
+  return end.getTime();
+}
+
+/**
  * The occasions that have not ended at `now`, sorted by start day as plain text. An occasion stays
  * upcoming through its whole last day, up to 23:59:59 UTC; one whose day does not parse is dropped.
  */
@@ -122,9 +137,8 @@ export function upcomingOccasions(occasions: readonly CalendarOccasion[], now: D
   const nowMs = typeof now === 'number' ? now : now.getTime();
   return occasions
     .filter((occasion) => {
-      const lastDay = occasion.endGregorian === '' ? occasion.startGregorian : occasion.endGregorian;
-      const end = parseIsoDateTime(`${lastDay}T23:59:59Z`);
-      return end !== undefined && end.getTime() >= nowMs;
+      const end = lastDayEnd(occasion.endGregorian === '' ? occasion.startGregorian : occasion.endGregorian);
+      return end !== undefined && end >= nowMs;
     })
     .sort((a, b) => (a.startGregorian < b.startGregorian ? -1 : a.startGregorian > b.startGregorian ? 1 : 0));
 }
