@@ -1,4 +1,4 @@
-import { formatMediumDate } from './format-date';
+import { formatDateWithYear, formatMediumDate } from './format-date';
 
 describe('formatMediumDate', () => {
   // Local time: a date-time late on the 21st stays the 21st wherever the test runs.
@@ -18,5 +18,14 @@ describe('formatMediumDate', () => {
 
   it('reads an invalid date as the epoch instead of failing', () => {
     expect(formatMediumDate(new Date(Number.NaN), 'en')).toBe(formatMediumDate(new Date(0), 'en'));
+  });
+});
+
+describe('formatDateWithYear', () => {
+  it.each([
+    ['en', 'Dec 21, 2026'],
+    ['ar', '21 ديسمبر 2026'],
+  ] as const)('writes %s with the year', (language, expected) => {
+    expect(formatDateWithYear(new Date(2026, 11, 21, 23, 30), language)).toBe(expected);
   });
 });

@@ -7,6 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { formatDateWithYear } from '../../core/localization/format-date';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useOptionalRoute } from '../../core/router/route-hooks';
 import { useBrandColors } from '../../core/theme/use-brand';
@@ -15,13 +16,9 @@ import type { ProductReview } from '../../data/models/review';
 import { productReviewsProvider } from '../../data/providers/reviews';
 import { ReviewEditor, STAR_COLOR } from './review-editor';
 
-function reviewDate(date: Date, arabic: boolean): string {
-  return new Intl.DateTimeFormat(arabic ? 'ar' : 'en', { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
-}
-
 function ReviewCard({ review }: { readonly review: ProductReview }) {
   const colors = useBrandColors();
-  const { t, isArabic } = useLocalized();
+  const { t, language } = useLocalized();
   const title = review.title?.trim() ?? '';
   const body = review.body?.trim() ?? '';
   return (
@@ -30,7 +27,7 @@ function ReviewCard({ review }: { readonly review: ProductReview }) {
         <Typography sx={{ fontWeight: 600 }}>{t('Customer', 'عميل')}</Typography>
         {review.isVerifiedPurchase && <Typography sx={{ color: colors.textAccent, fontSize: 13 }}>{t('Verified purchase', 'شراء موثّق')}</Typography>}
       </Box>
-      {review.createdAt !== undefined && <Typography variant="bodySmall">{reviewDate(review.createdAt, isArabic)}</Typography>}
+      {review.createdAt !== undefined && <Typography variant="bodySmall">{formatDateWithYear(review.createdAt, language)}</Typography>}
       <Box role="img" aria-label={t(`${review.rating} out of 5 stars`, `${review.rating} من 5 نجوم`)} sx={{ display: 'flex', color: STAR_COLOR, my: 0.5 }}>
         {[0, 1, 2, 3, 4].map((i) => (i < review.rating ? <Star key={i} sx={{ fontSize: 18 }} /> : <StarBorder key={i} sx={{ fontSize: 18 }} />))}
       </Box>
