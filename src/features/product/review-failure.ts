@@ -3,8 +3,10 @@ import { isApiError } from '../../data/api/api-error';
 /**
  * How a failed review submission reads to the shopper, from the client's error kind and status:
  * - `signedOut`: the server refused the session (401);
- * - `uncertain`: no reply, or a server error (500 and up): the review may have been stored;
- * - `failed`: anything else (another status, an unreadable reply, a request never sent).
+ * - `uncertain`: no reply (a dropped connection, a time-out, an aborted request) or a server error
+ *   (500 and up): the review may have been stored;
+ * - `failed`: anything else: another status (a reply without one counts as 0), an unreadable
+ *   reply, a request refused before it was sent.
  */
 export type ReviewFailure = 'signedOut' | 'uncertain' | 'failed';
 
@@ -13,7 +15,8 @@ export function classifyReviewFailure(error: unknown): ReviewFailure {
   if (error.kind === 'badResponse') {
     const status = error.statusCode ?? 0;
     if (status === 401) return 'signedOut';
-    return status >= 500 || status === 0 ? 'uncertain' : 'failed';
+    return status >= 500 ? 'uncertain' : 'failed';
   }
-  return error.kind === 'connectionError' || error.isTimeout ? 'uncertain' : 'failed';
+  // `general` is the client's own refusal or an unreadable reply; every other kind left without one.
+  return error.kind === 'general' ? 'failed' : 'uncertain';
 }
