@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { makeLookbook, lookbookJson } from '../../test/builders-content';
-import { chapterNumber, hotspotCentre, journalGrid, lookbookCallToAction, lookbookIssue, readChapters } from './lookbook-rules';
+import { chapterNumber, hotspotCentre, journalGrid, lookbookCallToAction, lookbookIssue, readLookbookContent } from './lookbook-rules';
 
 const withContent = (content: Record<string, unknown>) => makeLookbook({ content });
+const contentOf = (content: Record<string, unknown>) => {
+  const read = readLookbookContent(withContent(content));
+  if (read === null) throw new Error('unreadable content');
+  return read;
+};
 
 describe('lookbook rules', () => {
   it.each([
@@ -11,7 +16,7 @@ describe('lookbook rules', () => {
     { name: 'English when the Arabic issue is empty', content: { issue: { en: 'Issue 4', ar: '' } }, arabic: true, shown: 'Issue 4' },
     { name: 'the season without an issue', content: {}, arabic: false, shown: 'Spring 2026' },
   ])('the hero shows $name', ({ content, arabic, shown }) => {
-    expect(lookbookIssue(withContent(content), arabic)).toBe(shown);
+    expect(lookbookIssue(withContent(content), contentOf(content), arabic)).toBe(shown);
   });
 
   it.each([
@@ -23,13 +28,28 @@ describe('lookbook rules', () => {
     expect(chapterNumber(index, arabic)).toBe(text);
   });
 
-  it('reads a chapter without image as an empty url, and a malformed chapter as no chapters', () => {
+  it('reads a chapter without image as an empty url, and a malformed chapter as no content', () => {
     const chapter = { id: 'c', kicker: { en: 'k', ar: '' }, title: { en: 't', ar: '' } };
-    expect(readChapters(withContent({ chapters: [chapter] }))?.[0]?.imageUrl).toBe('');
-    expect(readChapters(withContent({ chapters: [{ ...chapter, imageUrl: 'x', imageFit: 'contain' }] }))?.[0]?.contain).toBe(true);
-    expect(readChapters(withContent({ chapters: [{ title: 'no id' }] }))).toBeNull();
-    expect(readChapters(withContent({ chapters: 'not a list' }))).toBeNull();
-    expect(readChapters(withContent({}))).toEqual([]);
+    expect(contentOf({ chapters: [chapter] }).chapters[0]?.imageUrl).toBe('');
+    expect(contentOf({ chapters: [{ ...chapter, imageUrl: 'x', imageFit: 'contain' }] }).chapters[0]?.contain).toBe(true);
+    expect(readLookbookContent(withContent({ chapters: [{ title: 'no id' }] }))).toBeNull();
+    expect(readLookbookContent(withContent({ chapters: 'not a list' }))).toBeNull();
+    expect(contentOf({}).chapters).toEqual([]);
+  });
+
+  it.each([
+    ['a copy that is not text', { issue: { en: 4 } }],
+    ['a link that is not text', { ctaHref: 5 }],
+    ['a secondary link that is not text', { secondaryHref: ['/products'] }],
+  ])('reads content with %s as no content', (_case, content) => {
+    expect(readLookbookContent(withContent(content))).toBeNull();
+  });
+
+  it('reads the links with their defaults and every copy of the page', () => {
+    const content = contentOf({ ctaLabel: { en: 'Shop the edit', ar: 'تسوق' } });
+    expect(content).toMatchObject({ ctaHref: '/products', secondaryHref: '/tailor' });
+    expect(content.copy.ctaLabel.display(true)).toBe('تسوق');
+    expect(content.copy.intro.display(false)).toBe('');
   });
 
   it.each([
@@ -49,7 +69,7 @@ describe('lookbook rules', () => {
     },
     { name: 'a label but the default tailoring secondary: primary only', content: { secondaryLabel: { en: 'Tailor it', ar: '' } }, shown: { primary: true, secondary: false } },
   ])('call to action: $name', ({ content, shown }) => {
-    expect(lookbookCallToAction(withContent(content), false)).toEqual(shown);
+    expect(lookbookCallToAction(contentOf(content), false)).toEqual(shown);
   });
 
   it('keeps the list of lookbooks readable when one chapter is malformed', () => {

@@ -69,10 +69,16 @@ describe('LookbookScreen', () => {
     expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
   });
 
-  it('a malformed chapter shows the error view, not a blank page', async () => {
-    const { services } = setup({ '/api/v1/lookbooks/eid-edit': lookbookJson({ content: { chapters: [{ title: 'no id' }] } }) });
+  it.each([
+    { name: 'a malformed chapter', content: { chapters: [{ title: 'no id' }] } },
+    { name: 'a copy that is not text', content: { issue: { en: 4 } } },
+    { name: 'a link that is not text', content: { ctaHref: 5 } },
+  ])('$name shows the lookbook error view under its app bar, not a blank page', async ({ content }) => {
+    const { services } = setup({ '/api/v1/lookbooks/eid-edit': lookbookJson({ content }) });
     renderWithApp(<LookbookScreen slug="eid-edit" />, { services });
     expect(await screen.findByText('Could not load this lookbook.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Lookbook');
   });
 });
 

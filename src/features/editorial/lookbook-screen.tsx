@@ -19,7 +19,7 @@ import { refreshSharingLoad } from '../../data/providers/provider-conventions';
 import { lookbookProvider } from '../../data/providers/published-content';
 import { StoreBackButton } from '../../widgets/store-back-button';
 import { ChapterImage } from './chapter-image';
-import { chapterNumber, lookbookCallToAction, lookbookIssue, readChapters } from './lookbook-rules';
+import { chapterNumber, lookbookCallToAction, lookbookIssue, readLookbookContent, type LookbookContent } from './lookbook-rules';
 
 const playfair = brandFamily(FontFamilies.playfairDisplay);
 const mono = brandFamily(FontFamilies.jetBrainsMono);
@@ -60,40 +60,40 @@ function Chapter({ chapter, index }: { readonly chapter: LookbookChapter; readon
   );
 }
 
-function CallToAction({ lookbook }: { readonly lookbook: Lookbook }) {
+function CallToAction({ content }: { readonly content: LookbookContent }) {
   const { isArabic, textStyle } = useLocalized();
   const colors = useBrandColors();
   const openLink = useOpenStorefrontContentLink();
-  const shown = lookbookCallToAction(lookbook, isArabic);
+  const shown = lookbookCallToAction(content, isArabic);
   if (shown === null) return null;
-  const label = lookbook.copy('ctaLabel').display(isArabic);
+  const label = content.copy.ctaLabel.display(isArabic);
   return (
     <Box data-testid="lookbook-cta" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', textAlign: 'center' }}>
       {shown.primary && (
         <>
           <Box component="h2" sx={{ m: 0, ...textStyle({ fontFamily: playfair, fontSize: 24, fontWeight: 700, color: colors.textPrimary }) }}>
-            {lookbook.copy('ctaTitle').display(isArabic)}
+            {content.copy.ctaTitle.display(isArabic)}
           </Box>
           <Box component="p" sx={{ m: 0, ...textStyle({ fontSize: 14, color: colors.textSecondary }) }}>
-            {lookbook.copy('ctaDescription').display(isArabic)}
+            {content.copy.ctaDescription.display(isArabic)}
           </Box>
           {label !== '' && (
-            <Button variant="contained" onClick={() => void openLink(lookbook.ctaHref)}>
+            <Button variant="contained" onClick={() => void openLink(content.ctaHref)}>
               {label}
             </Button>
           )}
         </>
       )}
       {shown.secondary && (
-        <Button variant="text" onClick={() => void openLink(lookbook.secondaryHref)}>
-          {lookbook.copy('secondaryLabel').display(isArabic)}
+        <Button variant="text" onClick={() => void openLink(content.secondaryHref)}>
+          {content.copy.secondaryLabel.display(isArabic)}
         </Button>
       )}
     </Box>
   );
 }
 
-function Hero({ lookbook }: { readonly lookbook: Lookbook }) {
+function Hero({ lookbook, content }: { readonly lookbook: Lookbook; readonly content: LookbookContent }) {
   const { isArabic, textStyle } = useLocalized();
   const colors = useBrandColors();
   const faded = 'rgba(255, 255, 255, 0.7)';
@@ -115,13 +115,13 @@ function Hero({ lookbook }: { readonly lookbook: Lookbook }) {
       sx={{ minHeight: 260, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', p: '24px', boxSizing: 'border-box' }}
     >
       <Box component="p" data-testid="lookbook-issue" sx={{ m: 0, ...textStyle({ fontSize: 13, color: faded }) }}>
-        {lookbookIssue(lookbook, isArabic)}
+        {lookbookIssue(lookbook, content, isArabic)}
       </Box>
       <Box component="h2" sx={{ m: 0, ...textStyle({ fontFamily: playfair, fontSize: 32, fontWeight: 700, color: '#FFFFFF' }) }}>
         {lookbook.title.display(isArabic)}
       </Box>
       <Box component="p" sx={{ m: 0, ...textStyle({ fontFamily: playfair, fontSize: 30, fontStyle: 'italic', color: colors.accent }) }}>
-        {lookbook.copy('titleAccent').display(isArabic)}
+        {content.copy.titleAccent.display(isArabic)}
       </Box>
       <Box component="p" sx={{ m: 0, ...textStyle({ fontSize: 14, color: faded }) }}>
         {lookbook.description.display(isArabic)}
@@ -130,14 +130,14 @@ function Hero({ lookbook }: { readonly lookbook: Lookbook }) {
   );
 }
 
-function LookbookBody({ lookbook, chapters }: { readonly lookbook: Lookbook; readonly chapters: readonly LookbookChapter[] }) {
+function LookbookBody({ lookbook, content }: { readonly lookbook: Lookbook; readonly content: LookbookContent }) {
   const { isArabic, textStyle } = useLocalized();
   const colors = useBrandColors();
-  const intro = lookbook.copy('intro').display(isArabic);
-  const second = lookbook.copy('introSecondary').display(isArabic);
+  const intro = content.copy.intro.display(isArabic);
+  const second = content.copy.introSecondary.display(isArabic);
   return (
     <Box data-testid="lookbook-body" sx={{ pb: '32px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
-      <Hero lookbook={lookbook} />
+      <Hero lookbook={lookbook} content={content} />
       <Box sx={{ px: '20px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
         {intro !== '' && (
           <Box component="p" sx={{ m: 0, ...textStyle({ fontFamily: playfair, fontSize: 17, lineHeight: 1.6, color: colors.textPrimary }) }}>
@@ -149,10 +149,10 @@ function LookbookBody({ lookbook, chapters }: { readonly lookbook: Lookbook; rea
             {second}
           </Box>
         )}
-        {chapters.map((chapter, index) => (
+        {content.chapters.map((chapter, index) => (
           <Chapter key={index} chapter={chapter} index={index} />
         ))}
-        <CallToAction lookbook={lookbook} />
+        <CallToAction content={content} />
         <CalligraphyDivider />
       </Box>
     </Box>
@@ -187,13 +187,13 @@ export function LookbookScreen({ slug }: { readonly slug: string }) {
   } else if (result.status === 'error') {
     body = errorView(hasStatus(result.error, 404));
   } else {
-    const chapters = readChapters(result.data);
+    const content = readLookbookContent(result.data);
     body =
-      chapters === null ? (
+      content === null ? (
         errorView(false)
       ) : (
         <PullToRefresh onRefresh={() => refreshSharingLoad(client, provider)}>
-          <LookbookBody lookbook={result.data} chapters={chapters} />
+          <LookbookBody lookbook={result.data} content={content} />
         </PullToRefresh>
       );
   }
