@@ -48,6 +48,17 @@ describe('LookbookScreen', () => {
     expect(services.navigator.location).toBe('/products/white-kandura');
   });
 
+  it('dims the hero photo evenly on its own instead of blending it into the gradient', async () => {
+    const { services } = setup({ '/api/v1/lookbooks/eid-edit': lookbookJson({ hero_image_url: 'https://media.lumra.test/eid.jpg' }) });
+    renderWithApp(<LookbookScreen slug="eid-edit" />, { services });
+    const hero = await screen.findByTestId('lookbook-hero');
+    expect(getComputedStyle(hero).backgroundBlendMode).toBe('');
+    expect(hero.style.backgroundImage).not.toContain('eid.jpg');
+    const photo = within(hero).getByTestId('lookbook-hero-photo');
+    expect(photo.style.backgroundImage).toContain('https://media.lumra.test/eid.jpg');
+    expect(getComputedStyle(photo).filter).toBe('brightness(0.533)');
+  });
+
   it('the language toggle switches and saves the app language', async () => {
     const { services, user } = setup({ '/api/v1/lookbooks/eid-edit': lookbookJson() });
     renderWithApp(<LookbookScreen slug="eid-edit" />, { services });

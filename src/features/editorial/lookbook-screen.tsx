@@ -102,29 +102,32 @@ function Hero({ lookbook, content }: { readonly lookbook: Lookbook; readonly con
     <Box
       data-testid="lookbook-hero"
       // Inline, so the right-to-left stylesheet never turns the gradient around.
-      style={{
-        backgroundImage: [
-          ...(image !== undefined ? [`url(${JSON.stringify(image)})`] : []),
-          'linear-gradient(to right, #1F2A44, #5C4818, #B8962E)',
-        ].join(', '),
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundColor: image !== undefined ? 'rgba(0, 0, 0, 0.467)' : undefined,
-        backgroundBlendMode: image !== undefined ? 'darken, normal' : undefined,
-      }}
-      sx={{ minHeight: 260, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', p: '24px', boxSizing: 'border-box' }}
+      style={{ backgroundImage: 'linear-gradient(to right, #1F2A44, #5C4818, #B8962E)' }}
+      sx={{ position: 'relative', overflow: 'hidden', minHeight: 260, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', p: '24px', boxSizing: 'border-box' }}
     >
-      <Box component="p" data-testid="lookbook-issue" sx={{ m: 0, ...textStyle({ fontSize: 13, color: faded }) }}>
-        {lookbookIssue(lookbook, content, isArabic)}
-      </Box>
-      <Box component="h2" sx={{ m: 0, ...textStyle({ fontFamily: playfair, fontSize: 32, fontWeight: 700, color: '#FFFFFF' }) }}>
-        {lookbook.title.display(isArabic)}
-      </Box>
-      <Box component="p" sx={{ m: 0, ...textStyle({ fontFamily: playfair, fontSize: 30, fontStyle: 'italic', color: colors.accent }) }}>
-        {content.copy.titleAccent.display(isArabic)}
-      </Box>
-      <Box component="p" sx={{ m: 0, ...textStyle({ fontSize: 14, color: faded }) }}>
-        {lookbook.description.display(isArabic)}
+      {image !== undefined && (
+        // The photo alone is dimmed, evenly (black at 47 % over it); the gradient shows only where
+        // the photo has not loaded, never blended into it.
+        <Box
+          aria-hidden
+          data-testid="lookbook-hero-photo"
+          style={{ backgroundImage: `url(${JSON.stringify(image)})` }}
+          sx={{ position: 'absolute', inset: 0, backgroundSize: 'cover', backgroundPosition: 'center', filter: 'brightness(0.533)' }}
+        />
+      )}
+      <Box sx={{ position: 'relative' }}>
+        <Box component="p" data-testid="lookbook-issue" sx={{ m: 0, ...textStyle({ fontSize: 13, color: faded }) }}>
+          {lookbookIssue(lookbook, content, isArabic)}
+        </Box>
+        <Box component="h2" sx={{ m: 0, ...textStyle({ fontFamily: playfair, fontSize: 32, fontWeight: 700, color: '#FFFFFF' }) }}>
+          {lookbook.title.display(isArabic)}
+        </Box>
+        <Box component="p" sx={{ m: 0, ...textStyle({ fontFamily: playfair, fontSize: 30, fontStyle: 'italic', color: colors.accent }) }}>
+          {content.copy.titleAccent.display(isArabic)}
+        </Box>
+        <Box component="p" sx={{ m: 0, ...textStyle({ fontSize: 14, color: faded }) }}>
+          {lookbook.description.display(isArabic)}
+        </Box>
       </Box>
     </Box>
   );
