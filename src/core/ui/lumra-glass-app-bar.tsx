@@ -10,6 +10,7 @@ import { LumraHeaderSurface } from './lumra-liquid-glass';
 export const LUMRA_APP_BAR_HEIGHT = 64;
 
 export interface LumraGlassAppBarProps {
+  /** An empty title leaves the middle of the bar blank. */
   readonly title: ReactNode;
   /** Screens pass a `StoreBackButton`. */
   readonly leading?: ReactNode;
@@ -20,6 +21,7 @@ export interface LumraGlassAppBarProps {
 export function LumraGlassAppBar({ title, leading, actions }: LumraGlassAppBarProps) {
   const colors = useBrandColors();
   const language = useLanguage();
+  const hasTitle = title !== '' && title !== null && title !== undefined && title !== false;
   return (
     <AppBar
       position="sticky"
@@ -40,7 +42,8 @@ export function LumraGlassAppBar({ title, leading, actions }: LumraGlassAppBarPr
       >
         <Box sx={{ justifySelf: 'start', width: 72, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>{leading}</Box>
         <Box
-          component="h1"
+          // No title, no heading: an empty heading tells a screen reader nothing.
+          component={hasTitle ? 'h1' : 'div'}
           sx={{
             margin: 0,
             minWidth: 0,

@@ -125,7 +125,7 @@ describe('JournalScreen', () => {
     if (testId !== null) expect(await screen.findByTestId(testId)).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.queryByTestId('story-tile')).toBeNull();
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^$/);
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
     expect(screen.queryByText('Lookbooks and stories.')).toBeNull();
   });
 
