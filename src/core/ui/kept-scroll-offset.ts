@@ -1,8 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-/** Scroll offsets by key, for the run: a screen rebuilt under the same key finds its place again. */
-const offsets = new Map<string, number>();
-
 function scrollParentOf(element: HTMLElement): HTMLElement | null {
   for (let node = element.parentElement; node !== null; node = node.parentElement) {
     const { overflowY } = getComputedStyle(node);
@@ -12,10 +9,13 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
 }
 
 /**
- * Keeps the scroll offset of the area the returned ref's element scrolls in, under `key`: it is
- * saved while scrolling and restored whenever the element is attached again (after a reload).
+ * Keeps the scroll offset of the area the returned ref's element scrolls in, under `key`, for as
+ * long as the calling component lives: it is saved while scrolling and restored whenever the
+ * element is attached again (after a reload replaced it). Call it in the screen that outlives its
+ * reloads and hand the ref down; a newly opened screen starts at the top.
  */
 export function useKeptScrollOffset<T extends HTMLElement>(key: string): (element: T | null) => void {
+  const offsets = useRef(new Map<string, number>());
   const detach = useRef<(() => void) | null>(null);
   const ref = useCallback(
     (element: T | null) => {
@@ -24,9 +24,9 @@ export function useKeptScrollOffset<T extends HTMLElement>(key: string): (elemen
       if (element === null) return;
       const scroller = scrollParentOf(element);
       if (scroller === null) return;
-      const saved = offsets.get(key);
+      const saved = offsets.current.get(key);
       if (saved !== undefined) scroller.scrollTop = saved;
-      const onScroll = () => offsets.set(key, scroller.scrollTop);
+      const onScroll = () => offsets.current.set(key, scroller.scrollTop);
       scroller.addEventListener('scroll', onScroll, { passive: true });
       detach.current = () => scroller.removeEventListener('scroll', onScroll);
     },

@@ -9,7 +9,6 @@ import ListItemText from '@mui/material/ListItemText';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
 import { useBrandColors } from '../../core/theme/use-brand';
-import { useKeptScrollOffset } from '../../core/ui/kept-scroll-offset';
 import { StorefrontKind, type StorefrontData, type StorefrontReview } from '../../data/models/storefront';
 import { LumraProductImage } from '../../widgets/product-image';
 import { productPath } from '../../widgets/product-path';
@@ -58,19 +57,19 @@ function ReviewEntry({ review }: { readonly review: StorefrontReview }) {
 
 export interface StorefrontBodyProps {
   readonly kind: StorefrontKind;
-  readonly slug: string;
   readonly data: StorefrontData;
   readonly state: StorefrontPageState;
   readonly dispatch: Dispatch<StorefrontAction>;
   readonly searchText: string;
   readonly onSearchText: (text: string) => void;
+  /** Keeps the page's scroll offset across reloads; the screen holds it. */
+  readonly scrollRef: (element: HTMLDivElement | null) => void;
 }
 
 /** The loaded shop page: cover, header, tabs and the selected tab's content. */
-export function StorefrontBody({ kind, slug, data, state, dispatch, searchText, onSearchText }: StorefrontBodyProps) {
+export function StorefrontBody({ kind, data, state, dispatch, searchText, onSearchText, scrollRef }: StorefrontBodyProps) {
   const { t, isArabic, textStyle } = useLocalized();
   const colors = useBrandColors();
-  const keepOffset = useKeptScrollOffset<HTMLDivElement>(`${kind}:${slug}`);
   const { profile } = data;
   const name = profile.displayName(isArabic);
   const description = profile.displayDescription(isArabic);
@@ -145,7 +144,7 @@ export function StorefrontBody({ kind, slug, data, state, dispatch, searchText, 
   const showRelated = (tab === StorefrontTab.home || tab === StorefrontTab.about) && data.related.length > 0;
 
   return (
-    <Box ref={keepOffset} data-testid="storefront-body" sx={{ maxWidth: 1050, mx: 'auto', px: '16px', pb: '32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+    <Box ref={scrollRef} data-testid="storefront-body" sx={{ maxWidth: 1050, mx: 'auto', px: '16px', pb: '32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
       {cover !== undefined && (
         <Box data-testid="storefront-cover" data-fit={profile.coverUrl !== undefined ? 'cover' : 'contain'} sx={{ height: 220, borderRadius: '24px', overflow: 'hidden' }}>
           <LumraProductImage url={cover} alt={name} fit={profile.coverUrl !== undefined ? 'cover' : 'contain'} borderRadius={24} />

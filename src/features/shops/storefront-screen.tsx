@@ -11,6 +11,7 @@ import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
 import { storefrontWebOf } from '../../core/router/web-links';
 import { CentredLoading, CentredState } from '../../core/ui/centred-state';
+import { useKeptScrollOffset } from '../../core/ui/kept-scroll-offset';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { useSnackBar } from '../../core/ui/snack-bar';
 import { StorefrontKind } from '../../data/models/storefront';
@@ -34,6 +35,8 @@ export function StorefrontScreen({ kind, slug }: StorefrontScreenProps) {
   const snackBar = useSnackBar();
   const [state, dispatch] = useReducer(storefrontReducer, initialStorefrontState);
   const [searchText, setSearchText] = useState('');
+  // Held here, not in the body, which every new query replaces with the spinner.
+  const keepOffset = useKeptScrollOffset<HTMLDivElement>(`${kind}:${slug}`);
   const provider = storefrontProvider(storefrontQueryOf(kind, slug, state));
   // No placeholder data: a new key shows the spinner in place of the page until it arrives.
   const result = useQuery(provider);
@@ -66,7 +69,7 @@ export function StorefrontScreen({ kind, slug }: StorefrontScreenProps) {
     );
   } else {
     body = (
-      <StorefrontBody kind={kind} slug={slug} data={result.data} state={state} dispatch={dispatch} searchText={searchText} onSearchText={setSearchText} />
+      <StorefrontBody kind={kind} data={result.data} state={state} dispatch={dispatch} searchText={searchText} onSearchText={setSearchText} scrollRef={keepOffset} />
     );
   }
 
