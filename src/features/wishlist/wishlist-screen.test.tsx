@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { Cart } from '../../data/models/cart';
+import { cartKeys } from '../../data/providers/cart';
 import { Wishlist, type WishlistItem } from '../../data/models/wishlist';
 import type { CartRepository } from '../../data/repositories/cart-repository';
 import type { StoreSettingsRepository } from '../../data/repositories/store-settings-repository';
@@ -102,6 +103,14 @@ describe('WishlistScreen add-all run', () => {
     expect(screen.queryByRole('button', { name: 'View basket' }) !== null).toBe(!text.startsWith('0 '));
   });
 
+  it('refreshes the cart once the run is done, so every basket view shows the new pieces', async () => {
+    const { services, user } = setup({ lists: [[ready(1), ready(2)]] });
+    const invalidated = vi.spyOn(services.queryClient, 'invalidateQueries');
+    await user.click(await screen.findByRole('button', { name: /Add all to basket/ }));
+    await waitFor(() => expect(summary()).toHaveTextContent('2 added to basket.'));
+    expect(invalidated).toHaveBeenCalledWith({ queryKey: cartKeys.cart, exact: true });
+  });
+
   it('is disabled when only made-to-measure items are saved', async () => {
     setup({ lists: [[customizable(1), customizable(2)]] });
     expect(await screen.findByRole('button', { name: /Add all to basket/ })).toBeDisabled();
@@ -195,6 +204,15 @@ describe('an unavailable saved item', () => {
     await user.click(within(card).getByRole('button', { name: 'Remove' }));
     await waitFor(() => expect(screen.queryByTestId('unavailable-wishlist-item')).toBeNull());
     expect(removed).toEqual(['w9']);
+  });
+
+  it('leaves the other cards as they are when it goes, photos and all', async () => {
+    const { user } = setup({ lists: [[withdrawn('w9'), ready(1), ready(2)]] });
+    const later = await screen.findByRole('button', { name: /Piece 2/ });
+    await user.click(screen.getByRole('button', { name: 'Remove' }));
+    await waitFor(() => expect(screen.queryByTestId('unavailable-wishlist-item')).toBeNull());
+    // The same element: the card was not built anew (which would load its photo again).
+    expect(screen.getByRole('button', { name: /Piece 2/ })).toBe(later);
   });
 
   it('stays with a snack bar when removing fails', async () => {

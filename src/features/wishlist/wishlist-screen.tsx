@@ -11,7 +11,7 @@ import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
 import { useBrandColors } from '../../core/theme/use-brand';
 import { CentredLoading, CentredState } from '../../core/ui/centred-state';
-import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
+import { LUMRA_APP_BAR_HEIGHT, LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { ProductTileGrid } from '../../core/ui/product-tile-grid';
 import { WishlistCartEligibility, wishlistCartEligibility, type WishlistItem } from '../../data/models/wishlist';
 import { useProviderView } from '../../data/providers/provider-conventions';
@@ -31,7 +31,22 @@ function AddAllPanel({ items }: { readonly items: readonly WishlistItem[] }) {
   const failed = lastResult?.failedVariantIds ?? [];
 
   return (
-    <Box data-testid="wishlist-add-all" sx={{ px: '12px', pt: '12px', pb: '4px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <Box
+      data-testid="wishlist-add-all"
+      // It stays above the grid, under the app bar, while the grid scrolls.
+      sx={{
+        position: 'sticky',
+        top: `calc(env(safe-area-inset-top, 0px) + ${LUMRA_APP_BAR_HEIGHT}px)`,
+        zIndex: 1,
+        bgcolor: 'background.default',
+        px: '12px',
+        pt: '12px',
+        pb: '4px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+      }}
+    >
       <Button
         variant="contained"
         disabled={busy || !anyReady}
@@ -79,10 +94,15 @@ function AddAllPanel({ items }: { readonly items: readonly WishlistItem[] }) {
 
 function WishlistGrid({ items }: { readonly items: readonly WishlistItem[] }) {
   const router = useRouter();
-  const tiles = items.map((item, index) => {
+  // Keyed by the item, not its place, so removing one keeps every other card (and its photo);
+  // the same item in two lists is told apart by its occurrence.
+  const seen = new Map<string, number>();
+  const tiles = items.map((item) => {
     const product = item.product;
+    const occurrence = (seen.get(item.id) ?? 0) + 1;
+    seen.set(item.id, occurrence);
     return {
-      key: product === undefined ? `missing:${item.id}` : `${item.id}:${index}`,
+      key: occurrence === 1 ? item.id : `${item.id}#${occurrence}`,
       node:
         product === undefined ? (
           <UnavailableWishlistItem item={item} />
