@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { shownPage } from './content-pages';
 
 /** The wishlist: the add-all panel, its summary and the saved items. */
@@ -42,6 +42,25 @@ export class DirectoryPage {
 
   button(name: string): Locator {
     return this.screen.getByRole('button', { name, exact: true });
+  }
+
+  /** The words of the logo names (drawn for shops without a logo) whose letters sit on more than one line. */
+  async wordsBrokenInsideLogoNames(): Promise<string[]> {
+    const names = this.screen.getByTestId('storefront-logo-name');
+    await expect(names.first()).toBeVisible();
+    return names.evaluateAll((elements) =>
+      elements.flatMap((name) => {
+        const text = name.firstChild;
+        if (text === null || text.nodeType !== Node.TEXT_NODE) return [`(not one text: ${name.textContent ?? ''})`];
+        return [...(text.textContent ?? '').matchAll(/\S+/g)].flatMap((match) => {
+          const range = document.createRange();
+          range.setStart(text, match.index);
+          range.setEnd(text, match.index + match[0].length);
+          const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          return lines.size > 1 ? [match[0]] : [];
+        });
+      }),
+    );
   }
 }
 

@@ -16,6 +16,7 @@ function NameView({ name }: { readonly name: string }) {
     <Box component="span" sx={{ position: 'absolute', inset: 0, p: '8px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Box
         component="span"
+        data-testid="storefront-logo-name"
         sx={{
           color: NAME_COLOR,
           fontWeight: 600,
@@ -25,7 +26,9 @@ function NameView({ name }: { readonly name: string }) {
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
-          overflowWrap: 'anywhere',
+          // Lines break between words only; a word wider than the box ends in the ellipsis.
+          overflowWrap: 'normal',
+          wordBreak: 'normal',
         }}
       >
         {name}
