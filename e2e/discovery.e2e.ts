@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { SHOPPERS, signInBeforeStart } from './pages/account-pages';
 import { appLocation, type Appearance } from './pages/content-pages';
 import { AtelierNoticePage, DirectoryPage, JournalPage, LookbookPage, QuizPage, StorefrontPage, WishlistPage } from './pages/discovery-pages';
+import { TabShell } from './pages/tab-shell';
 
 const looks = [
   { language: 'en', appearance: 'light' },
@@ -22,6 +23,7 @@ test.describe('discovery', () => {
       test('Noor puts her wishlist into the basket, retries the failed piece and removes a withdrawn one', async ({ page, appShell, backend, consoleErrors }) => {
         consoleErrors.allow(/status of 500/);
         const wishlist = new WishlistPage(page);
+        const tabs = new TabShell(page);
         await signInBeforeStart(page, SHOPPERS.noor);
         await appShell.start('/wishlist');
         await expect(wishlist.cards()).toHaveCount(6);
@@ -50,6 +52,16 @@ test.describe('discovery', () => {
           await expect(wishlist.button(say(language, 'Retry failed items', 'إعادة محاولة المنتجات التي فشلت'))).toHaveCount(0);
         });
 
+        await test.step('the add-all panel stays above the grid as it scrolls', async () => {
+          const layer = tabs.layerOf('WishlistScreen');
+          await layer.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+          await expect.poll(() => layer.evaluate((element) => element.scrollTop)).toBeGreaterThan(200);
+          const bar = await wishlist.screen.getByRole('banner').boundingBox();
+          const panel = await wishlist.screen.getByTestId('wishlist-add-all').boundingBox();
+          expect(panel && bar && Math.round(panel.y - (bar.y + bar.height))).toBe(0);
+          await layer.evaluate((element) => element.scrollTo({ top: 0 }));
+        });
+
         await test.step('the withdrawn item is removed', async () => {
           await wishlist.unavailable.getByRole('button').click();
           await expect(wishlist.unavailable).toHaveCount(0);
@@ -64,6 +76,8 @@ test.describe('discovery', () => {
         await expect(directory.rows).toHaveCount(20);
         await expect(directory.pagerText).toHaveText('1 / 2');
         await expectAccessible(page);
+        // Without a logo a tile shows the name, broken between words, the ellipsis taking the rest.
+        expect(await directory.wordsBrokenInsideLogoNames()).toEqual([]);
         await directory.button(say(language, 'Next', 'التالي')).click();
         await expect(directory.pagerText).toHaveText('2 / 2');
         await expect(directory.rows).toHaveCount(5);
@@ -161,4 +175,39 @@ test.describe('discovery', () => {
       });
     });
   }
+
+  test('a shop keeps its place under a product page, and a shop opened anew starts at the top', async ({ page, appShell }) => {
+    const tabs = new TabShell(page);
+    const directory = new DirectoryPage(page);
+    const shopLayer = tabs.layerOf('StorefrontScreen');
+    const scrollTop = () => shopLayer.evaluate((layer) => layer.scrollTop);
+    await appShell.start('/brands');
+    await directory.rows.filter({ hasText: 'Noor Atelier' }).click();
+    const shop = new StorefrontPage(page);
+    await expect(shop.cards).toHaveCount(8);
+
+    let left = 0;
+    await test.step('the shopper scrolls down the shop and opens a product', async () => {
+      await shopLayer.evaluate((layer) => layer.scrollTo({ top: 600 }));
+      await expect.poll(scrollTop).toBe(600);
+      await shop.cards.last().click();
+      await tabs.expectShownScreen('ProductDetailScreen');
+      left = await scrollTop();
+      expect(left).toBeGreaterThanOrEqual(600);
+    });
+
+    await test.step('back on the shop, it is where they left it', async () => {
+      await page.goBack();
+      await tabs.expectShownScreen('StorefrontScreen');
+      expect(await scrollTop()).toBe(left);
+    });
+
+    await test.step('back in the directory, the same shop opens again at the top', async () => {
+      await page.goBack();
+      await tabs.expectShownScreen('StorefrontDirectoryScreen');
+      await directory.rows.filter({ hasText: 'Noor Atelier' }).click();
+      await expect(shop.cards).toHaveCount(8);
+      expect(await scrollTop()).toBe(0);
+    });
+  });
 });
