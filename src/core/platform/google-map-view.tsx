@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { APIProvider, Map, Marker, useMap } from '@vis.gl/react-google-maps';
 import { buildSettings } from '../config/build-settings';
-import type { MapController, MapViewProps } from './map-view';
+import { systemClock } from './clock';
+import { googleMapController } from './google-map-camera';
+import type { MapViewProps } from './map-view';
 
 /** Hands the owner a controller once the map instance exists (the view's "created" report). */
 function CreatedReporter({ onCreated }: { readonly onCreated: MapViewProps['onCreated'] }) {
@@ -10,18 +12,7 @@ function CreatedReporter({ onCreated }: { readonly onCreated: MapViewProps['onCr
   useEffect(() => {
     if (map === null || reported.current) return;
     reported.current = true;
-    const controller: MapController = {
-      animateCamera: (target, zoom) =>
-        new Promise<void>((resolve) => {
-          const listener = map.addListener('idle', () => {
-            listener.remove();
-            resolve();
-          });
-          map.panTo({ lat: target.latitude, lng: target.longitude });
-          map.setZoom(zoom);
-        }),
-    };
-    onCreated(controller);
+    onCreated(googleMapController(map, systemClock));
   }, [map, onCreated]);
   return null;
 }
