@@ -157,6 +157,16 @@ test.describe('orders', () => {
       await expect(detail.getByTestId('return-status')).toHaveText(t('Cancelled', 'ملغي'));
     });
 
+    test(`another shopper's order is not found at once, without a Retry (${language})`, async ({ page, appShell, backend, consoleErrors }) => {
+      consoleErrors.allow(/status of 404/);
+      const orders = new OrdersPages(page);
+      await openAsNoor(page, appShell, language, '/orders/ord-0090');
+      await expect(orders.detail.getByText(t('Order not found', 'الطلب غير موجود'))).toBeVisible();
+      await expect(orders.button(t('Retry', 'إعادة المحاولة'), orders.detail)).toHaveCount(0);
+      expect(await backend.requests({ method: 'GET', path: '/api/v1/orders/ord-0090' })).toHaveLength(1);
+      await expectAccessible(page);
+    });
+
     test(`a failed reload keeps the order, and a 426 on the address change asks for an update (${language})`, async ({ page, appShell, backend, consoleErrors }) => {
       consoleErrors.allow(/status of (500|426)/);
       const orders = new OrdersPages(page);

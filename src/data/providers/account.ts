@@ -1,5 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import type { AppLanguage } from '../../core/localization/language';
+import { hasStatus } from '../api/api-error';
 import type { CustomerAddress } from '../models/address';
 import type { MeasurementProfile } from '../models/measurement';
 import { NotificationPage, NotificationPrefs, type AppNotification } from '../models/notification';
@@ -126,14 +127,20 @@ export function ordersPageProvider(key: OrdersPageKey, signedInUserId: string | 
   });
 }
 
-/** One order of `key.userId`, only while that user is signed in (null otherwise). Retry off. */
+/** One order of `key.userId`, only while that user is signed in; null when there is none (or a 404). Retry off. */
 export function orderProvider(key: OrderKey, signedInUserId: string | null) {
   const { orderId, userId } = key;
   return queryOptions<CustomerOrder | null>({
     queryKey: userScopedKey(accountKeys.order, signedInUserId, { orderId, userId }),
-    queryFn: forSignedInUser<CustomerOrder | null>(signedInUserId === userId ? signedInUserId : null, null, async (id, { client }) =>
-      (await accountRepositoryProvider(client).getOrder(orderId, id)) ?? null,
-    ),
+    queryFn: forSignedInUser<CustomerOrder | null>(signedInUserId === userId ? signedInUserId : null, null, async (id, { client }) => {
+      try {
+        return (await accountRepositoryProvider(client).getOrder(orderId, id)) ?? null;
+      } catch (error) {
+        // A removed, unknown or another shopper's order: no retry can bring it.
+        if (hasStatus(error, 404)) return null;
+        throw error;
+      }
+    }),
     ...disposedWhenUnwatched,
     ...retryOff,
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { ApiError } from '../../data/api/api-error';
 import { InvoicePreparingException } from '../../data/repositories/account-failures';
 import { makeOrder, makeOrderLine } from '../../test/builders-account';
 import { signOutForTest } from '../../test/fake-auth';
@@ -21,6 +22,15 @@ describe('OrderDetailScreen', () => {
     renderWithApp(<OrderDetailScreen id="ord-1" />, { services });
     expect(await screen.findByText('Order not found')).toBeInTheDocument();
     expect(repository.getOrder).not.toHaveBeenCalled();
+  });
+
+  it('reads a 404 as no order at once: "Order not found" without Retry', async () => {
+    const { services, repository } = setUp();
+    repository.getOrder.mockRejectedValue(new ApiError('badResponse', 'HTTP 404', { response: { status: 404, data: { error: 'not_found' }, headers: {} } as never }));
+    renderWithApp(<OrderDetailScreen id="ord-gone" />, { services, language: 'ar' });
+    expect(await screen.findByText('الطلب غير موجود')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).not.toBeInTheDocument();
+    expect(repository.getOrder).toHaveBeenCalledTimes(1);
   });
 
   it('shows a failed first load with Retry, and keeps the order under a failed reload', async () => {
