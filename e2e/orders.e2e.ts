@@ -192,6 +192,26 @@ test.describe('orders', () => {
     });
   }
 
+  test('a return opens from its number on the list; a cancel whose reload fails offers Retry', async ({ page, appShell, backend, consoleErrors }) => {
+    consoleErrors.allow(/status of 503/);
+    await openAsNoor(page, appShell, 'en', '/account/returns');
+    const row = shownPage(page).getByTestId('return-row').filter({ hasText: 'RT-0001' });
+    await row.getByText('RT-0001', { exact: true }).click();
+    const detail = shownPage(page).getByTestId('return-detail-screen');
+    await expect(detail.getByTestId('return-status')).toHaveText('Requested');
+
+    await backend.script({ method: 'GET', path: '/api/v1/returns/ret-0001', status: 503, body: {}, times: 11 });
+    await detail.getByRole('button', { name: 'Cancel return request' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel request' }).click();
+    const retry = detail.getByRole('button', { name: 'Could not load return request. Retry' });
+    await expect(retry).toBeVisible({ timeout: 15_000 });
+    await expect(detail.getByTestId('return-status')).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: 'Cancel return request' })).toHaveCount(0);
+    await backend.call('DELETE', '/scripts');
+    await retry.click();
+    await expect(detail.getByTestId('return-status')).toHaveText('Cancelled');
+  });
+
   test('signed out, the orders screen asks to sign in; signed in, a failed first load offers Retry', async ({ page, appShell, backend, consoleErrors }) => {
     consoleErrors.allow(/status of 503/);
     const orders = new OrdersPages(page);

@@ -40,7 +40,14 @@ export function CompactReference({ value, label, copyTooltip, copiedMessage }: C
         <Box component="span" sx={visuallyHidden}>{`${label}: ${value}`}</Box>
       </Box>
       <Tooltip title={copyTooltip}>
-        <IconButton aria-label={copyTooltip} onClick={() => void copy()}>
+        <IconButton
+          aria-label={copyTooltip}
+          onClick={(event) => {
+            // Inside a row that opens on a tap, copying opens nothing.
+            event.stopPropagation();
+            void copy();
+          }}
+        >
           <ContentCopyOutlined sx={{ fontSize: 18 }} />
         </IconButton>
       </Tooltip>

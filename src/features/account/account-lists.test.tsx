@@ -31,15 +31,18 @@ describe('account list screens', () => {
     expect(await screen.findByText('لا توجد طلبات إرجاع')).toBeInTheDocument();
   });
 
-  it('a return opens its detail, with its whole number copied from the shortened one', async () => {
+  it.each([
+    ['its shortened number', (row: HTMLElement) => within(row).getByText('RT-2026-0000…012345')],
+    ['its status line', (row: HTMLElement) => within(row).getByRole('button', { name: /Return ID RT-2026/ })],
+  ])('a return opens its detail from %s; the copy button only copies the whole number', async (_case, target) => {
     const number = 'RT-2026-000000000012345';
     const { services, user } = setUp(<ReturnsScreen />, { getReturns: async () => [makeReturnRequest({ id: 'ret/1', returnNumber: number, status: 'odd' })] });
     const row = await screen.findByTestId('return-row');
-    expect(row).toHaveTextContent('RT-2026-0000…012345');
     expect(row).toHaveTextContent('odd');
     await user.click(within(row).getByRole('button', { name: 'Copy return ID' }));
+    expect(services.platform.clipboard.text).toBe(number);
     expect(services.navigator.location).toBe('/account');
-    await user.click(within(row).getByRole('button', { name: /Return ID RT-2026/ }));
+    await user.click(target(row));
     expect(services.navigator.location).toBe('/account/returns/ret%2F1');
   });
 

@@ -51,6 +51,18 @@ describe('ReturnDetailScreen', () => {
     expect(screen.queryByRole('button', { name: 'Cancel return request' })).not.toBeInTheDocument();
   });
 
+  it('after a cancel whose reload fails, shows the failed load with Retry, not the stale request', async () => {
+    renderWithApp(<ReturnDetailScreen id="ret-0001" />, { services });
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel return request' }));
+    await demo.api.control('POST', '/scripts', { method: 'GET', path: '/api/v1/returns/ret-0001', status: 503, body: {}, once: true });
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel request' }));
+    const retry = await screen.findByRole('button', { name: 'Could not load return request. Retry' });
+    expect(screen.queryByTestId('return-status')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Cancel return request' })).not.toBeInTheDocument();
+    fireEvent.click(retry);
+    expect(await screen.findByTestId('return-status')).toHaveTextContent('Cancelled');
+  });
+
   it('shows a failed cancel above a usable button', async () => {
     await demo.api.control('POST', '/scripts', { method: 'PATCH', path: '/api/v1/returns/ret-0001', status: 503, body: {}, once: true });
     renderWithApp(<ReturnDetailScreen id="ret-0001" />, { services });

@@ -102,7 +102,9 @@ export function ReturnDetailScreen({ id }: { id: string }) {
   const reload = () => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true });
 
   let body;
-  if (result.isError && result.data === undefined) {
+  // A failed reload replaces the request shown: after a cancel, the old status and its cancel
+  // button would be stale.
+  if (result.isError) {
     body = (
       <Box sx={{ minHeight: '60vh', display: 'grid', placeItems: 'center', p: 3 }}>
         <Button onClick={reload}>{t('Could not load return request. Retry', 'تعذّر تحميل طلب الإرجاع. أعد المحاولة')}</Button>

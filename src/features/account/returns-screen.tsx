@@ -77,15 +77,15 @@ function ReturnsBody({ userId }: { userId: string }) {
 }
 
 /**
- * A tap anywhere on the row opens the request; the status line is its button for keyboards and
- * screen readers. The copy button keeps its tap to itself.
+ * A tap anywhere on the row, the return number included, opens the request; the status line is
+ * its button for keyboards and screen readers. Only the copy button keeps its tap to itself.
  */
 function ReturnRow({ divider, request, onOpen }: { divider: boolean; request: CustomerReturnRequest; onOpen: () => void }) {
   const { t, isArabic } = useLocalized();
   const colors = useBrandColors();
   return (
     <ListItem data-testid="return-row" divider={divider} disablePadding onClick={onOpen} sx={{ flexDirection: 'column', alignItems: 'stretch', cursor: 'pointer' }}>
-      <Box onClick={(event) => event.stopPropagation()} sx={{ px: 2, pt: 1, cursor: 'auto' }}>
+      <Box sx={{ px: 2, pt: 1 }}>
         <CompactReference
           value={request.returnNumber}
           label={t('Return ID', 'رقم الإرجاع')}
