@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Printer as CapgoPrinter } from '@capgo/capacitor-printer';
 import { bytesToBase64 } from './base64';
+import { systemClock, type Clock } from './clock';
 
 const PDF_MIME_TYPE = 'application/pdf';
 
@@ -17,9 +18,15 @@ export class CapacitorPrinter implements Printer {
   }
 }
 
+/** How long the browser may take to open the PDF in its frame before the print counts as failed. */
+export const PRINT_FRAME_LIMIT_MS = 20_000;
+
 /** A browser prints the PDF from a hidden frame over a Blob URL (the job name has no place there). */
 export class BrowserPrinter implements Printer {
-  constructor(private readonly doc: Document = document) {}
+  constructor(
+    private readonly doc: Document = document,
+    private readonly clock: Clock = systemClock,
+  ) {}
 
   printPdf(bytes: Uint8Array): Promise<void> {
     const url = URL.createObjectURL(new Blob([bytes.slice()], { type: PDF_MIME_TYPE }));
@@ -27,15 +34,24 @@ export class BrowserPrinter implements Printer {
     frame.setAttribute('aria-hidden', 'true');
     frame.tabIndex = -1;
     Object.assign(frame.style, { position: 'fixed', width: '0', height: '0', border: '0', right: '0', bottom: '0' });
+    const remove = () => {
+      frame.remove();
+      URL.revokeObjectURL(url);
+    };
     return new Promise<void>((resolve, reject) => {
-      const cleanUp = () => {
-        // The dialog may still read the document for a moment after print() returns.
-        setTimeout(() => {
-          frame.remove();
-          URL.revokeObjectURL(url);
-        }, 60_000);
-      };
+      let settled = false;
+      // A frame that never loads (no PDF viewer, a blocked Blob URL) would otherwise keep the
+      // caller waiting for good.
+      const limit = this.clock.setTimeout(() => {
+        if (settled) return;
+        settled = true;
+        remove();
+        reject(new Error('The browser did not open the PDF for printing'));
+      }, PRINT_FRAME_LIMIT_MS);
       frame.onload = () => {
+        if (settled) return;
+        settled = true;
+        this.clock.clearTimeout(limit);
         try {
           frame.contentWindow?.focus();
           frame.contentWindow?.print();
@@ -43,7 +59,8 @@ export class BrowserPrinter implements Printer {
         } catch (error) {
           reject(error instanceof Error ? error : new Error('The browser could not print'));
         } finally {
-          cleanUp();
+          // The dialog may still read the document for a moment after print() returns.
+          this.clock.setTimeout(remove, 60_000);
         }
       };
       frame.src = url;
