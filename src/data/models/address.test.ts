@@ -171,11 +171,12 @@ describe('CustomerAddress derived values', () => {
     expect(new Date(json.deliveryPinConfirmedAt ?? '').getTime()).toBe(local.getTime());
   });
 
-  it('summarises the non-blank parts, naming the emirate in Arabic', () => {
+  it('summarises the non-blank parts, naming the emirate in the language', () => {
     const address = withFields({ street: '   ', building: undefined, flatNo: undefined, area: 'Deira', city: 'Dubai', emirate: '  Dubai ' });
     expect(address.summaryFor(true)).toBe('Deira, Dubai, دبي');
-    expect(address.summaryFor(false)).toBe('Deira, Dubai,   Dubai ');
-    expect(withFields({ emirate: 'Fujairah' }).summaryFor(false)).toBe('12 Street, Tower 3, 804, Al Barsha, Dubai, Fujairah');
+    expect(address.summaryFor(false)).toBe('Deira, Dubai, Dubai');
+    expect(withFields({ emirate: 'abu_dhabi' }).summaryFor(false)).toBe('12 Street, Tower 3, 804, Al Barsha, Dubai, Abu Dhabi');
+    expect(withFields({ emirate: 'abu_dhabi' }).emirate).toBe('abu_dhabi');
     expect(withFields({ emirate: 'Narnia' }).summaryFor(true)).toContain('Narnia');
   });
 

@@ -1,4 +1,5 @@
 import { boolValue, field, firstPresent, firstString, intValue, isJsonMap, numericValue, stringValue, type JsonMap } from './json-readers';
+import { emirateName } from './emirates';
 import { dateTimeValue, toUtcIsoString } from './iso-date-time';
 
 export interface CustomerAddressFields {
@@ -46,19 +47,6 @@ export interface CustomerAddressJson {
   deliveryPinConfirmed: boolean;
   isDefault: boolean;
 }
-
-const arabicEmirates = new Map<string, string>([
-  ['abu_dhabi', 'أبوظبي'],
-  ['abu dhabi', 'أبوظبي'],
-  ['dubai', 'دبي'],
-  ['sharjah', 'الشارقة'],
-  ['ajman', 'عجمان'],
-  ['umm_al_quwain', 'أم القيوين'],
-  ['umm al quwain', 'أم القيوين'],
-  ['ras_al_khaimah', 'رأس الخيمة'],
-  ['ras al khaimah', 'رأس الخيمة'],
-  ['fujairah', 'الفجيرة'],
-]);
 
 const arabicAddressLabels = new Map<string, string>([
   ['home', 'المنزل'],
@@ -196,9 +184,9 @@ export class CustomerAddress implements CustomerAddressFields {
     return `${this.id}:${this.addressRevision}`;
   }
 
+  /** One line for lists; the emirate by its name in the language (the stored value is often a code). */
   summaryFor(arabic: boolean): string {
-    const emirate = arabic ? (arabicEmirates.get(this.emirate.trim().toLowerCase()) ?? this.emirate) : this.emirate;
-    return [this.street, this.building, this.flatNo, this.area, this.city, emirate]
+    return [this.street, this.building, this.flatNo, this.area, this.city, emirateName(this.emirate, arabic)]
       .filter((part): part is string => part !== undefined && part.trim() !== '')
       .join(', ');
   }

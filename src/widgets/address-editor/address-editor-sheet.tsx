@@ -15,7 +15,7 @@ import { DeliveryPinPicker } from '../delivery-pin/delivery-pin-picker';
 import { DeliveryPinSelection } from '../delivery-pin/delivery-pin-selection';
 import { LatLng } from '../delivery-pin/lat-lng';
 import { buildAddress, type AddressFormValues } from './built-address';
-import { EMIRATES, emirateCode } from './emirates';
+import { EMIRATES, emirateCode } from '../../data/models/emirates';
 import { useKeyboardInset } from './keyboard-inset';
 
 export interface AddressEditorSheetProps {

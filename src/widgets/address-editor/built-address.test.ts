@@ -1,27 +1,6 @@
 import { CustomerAddress } from '../../data/models/address';
 import { LatLng } from '../delivery-pin/lat-lng';
 import { buildAddress, type AddressFormValues } from './built-address';
-import { emirateCode } from './emirates';
-
-describe('emirateCode', () => {
-  it.each([
-    ['dubai', 'dubai'],
-    ['Dubai', 'dubai'],
-    ['  dubai  ', 'dubai'],
-    [' دبي ', 'dubai'],
-    ['Abu Dhabi', 'abu_dhabi'],
-    ['RAS AL-KHAIMAH', 'ras_al_khaimah'],
-    ['الشارقة', 'sharjah'],
-    ['umm_al_quwain', 'umm_al_quwain'],
-    ['-Fujairah-', 'fujairah'],
-    ['أبو ظبي', 'dubai'],
-    ['Al Ain', 'dubai'],
-    ['', 'dubai'],
-    [undefined, 'dubai'],
-  ])('reads %j as %s', (stored, code) => {
-    expect(emirateCode(stored)).toBe(code);
-  });
-});
 
 describe('buildAddress', () => {
   const values: AddressFormValues = {
