@@ -1,4 +1,4 @@
-import { displayReturnReason, returnDetailStatusLabel } from './return-labels';
+import { displayReturnReason, returnDetailStatusLabel, returnStatusLabel } from './return-labels';
 
 describe('returnDetailStatusLabel', () => {
   it.each([
@@ -12,6 +12,23 @@ describe('returnDetailStatusLabel', () => {
   ])('%j reads %j in English and %j in Arabic', (status, english, arabic) => {
     expect(returnDetailStatusLabel('en', status)).toBe(english);
     expect(returnDetailStatusLabel('ar', status)).toBe(arabic);
+  });
+});
+
+describe('returnStatusLabel', () => {
+  it.each([
+    ['requested', 'Requested', 'تم الطلب'],
+    [' Approved ', 'Approved', 'مقبول'],
+    ['REJECTED', 'Rejected', 'مرفوض'],
+    ['received', 'Received', 'تم الاستلام'],
+    ['refunded', 'Refunded', 'تم رد المبلغ'],
+    ['cancelled', 'Cancelled', 'ملغي'],
+    ['in_transit', 'in_transit', 'قيد المعالجة'],
+    ['', 'Pending', 'قيد المعالجة'],
+    ['   ', 'Pending', 'قيد المعالجة'],
+  ])('%j: %j / %j', (status, english, arabic) => {
+    expect(returnStatusLabel(status, false)).toBe(english);
+    expect(returnStatusLabel(status, true)).toBe(arabic);
   });
 });
 

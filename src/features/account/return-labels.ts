@@ -39,8 +39,22 @@ const RETURN_STATUS_LABELS: ReadonlyMap<string, readonly [english: string, arabi
   ['cancelled', ['Cancelled', 'ملغي']],
 ]);
 
+/** A status the app does not know reads "being processed" in Arabic. */
+const UNKNOWN_STATUS_ARABIC = 'قيد المعالجة';
+
 /** A return status on its own page, looked up exactly as received (no trimming, no change of case). */
 export function returnDetailStatusLabel(language: LanguageSource, status: string): string {
   const row = RETURN_STATUS_LABELS.get(status);
-  return row === undefined ? localized(language, status, 'قيد المعالجة') : localized(language, row[0], row[1]);
+  return row === undefined ? localized(language, status, UNKNOWN_STATUS_ARABIC) : localized(language, row[0], row[1]);
+}
+
+/**
+ * A return status on the returns list, looked up trimmed and lower-cased. A status the app does
+ * not know is shown as received in English ("Pending" when blank).
+ */
+export function returnStatusLabel(status: string, arabic: boolean): string {
+  const row = RETURN_STATUS_LABELS.get(status.trim().toLowerCase());
+  if (row !== undefined) return arabic ? row[1] : row[0];
+  if (arabic) return UNKNOWN_STATUS_ARABIC;
+  return status.trim() === '' ? 'Pending' : status;
 }

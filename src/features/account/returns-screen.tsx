@@ -17,7 +17,7 @@ import type { CustomerReturnRequest } from '../../data/models/return-request';
 import { returnsProvider } from '../../data/providers/account';
 import { useCurrentUserId } from '../../data/providers/auth';
 import { AccountPage, AuthRequired, EmptyView, ErrorView, LoadingView } from './account-list-views';
-import { returnStatusLabel } from './return-status-label';
+import { returnStatusLabel } from './return-labels';
 
 /** The customer's return requests; each opens its detail, and a new one can be started. */
 export function ReturnsScreen() {

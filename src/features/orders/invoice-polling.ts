@@ -52,13 +52,6 @@ export class InvoicePolling {
     this.#setAttempts(0);
   }
 
-  /** The screen shows another order. */
-  orderChanged(): void {
-    this.#pending = false;
-    this.#setAttempts(0);
-    this.#cancel();
-  }
-
   dispose(): void {
     this.#disposed = true;
     this.#cancel();

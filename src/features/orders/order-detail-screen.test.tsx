@@ -123,6 +123,25 @@ describe('OrderDetailScreen', () => {
     await waitFor(() => expect(repository.getOrder).toHaveBeenCalledTimes(15));
   });
 
+  it('starts another order afresh: its own series of polls, none left over from the last one', async () => {
+    const { services, repository } = setUp(makeOrder({ invoiceStatus: 'pending', status: 'confirmed' }));
+    const calls = (id: string) => repository.getOrder.mock.calls.filter(([orderId]) => orderId === id).length;
+    const { rerender } = renderWithApp(<OrderDetailScreen id="ord-1" />, { services });
+    await screen.findByText('Invoice being prepared');
+    for (let poll = 1; poll <= 12; poll++) {
+      await act(async () => services.platform.clock.advance(5000));
+      await waitFor(() => expect(calls('ord-1')).toBe(1 + poll));
+    }
+    expect(await screen.findByText(/taking longer than expected/)).toBeInTheDocument();
+    rerender(<OrderDetailScreen id="ord-2" />);
+    await screen.findByText('Invoice being prepared');
+    expect(calls('ord-2')).toBe(1);
+    expect(screen.queryByText(/taking longer than expected/)).not.toBeInTheDocument();
+    await act(async () => services.platform.clock.advance(5000));
+    await waitFor(() => expect(calls('ord-2')).toBe(2));
+    expect(calls('ord-1')).toBe(13);
+  });
+
   it('edits quantities within 1 to 99 and saves only after a change, sending every line', async () => {
     const lines = [makeOrderLine({ id: 'l1', quantity: 1 }), makeOrderLine({ id: 'l2', quantity: 99, nameEn: 'Ghutra' }), makeOrderLine({ id: '', quantity: 1 })];
     const { services, repository } = setUp(makeOrder({ id: 'ord-1', items: lines }));
