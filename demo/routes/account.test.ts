@@ -255,6 +255,22 @@ describe('returns, wallet and measurements', () => {
     expect((await api('GET', '/api/v1/returns/ret-0001', { token: SAIF })).status).toBe(404);
   });
 
+  it('gives a cancelled return’s pieces back to the order, to be returned again', async () => {
+    const line = async () => ((await api('GET', '/api/v1/orders/ord-0014')).json as { items: Row[] }).items[0]!;
+    const order = async () => (await api('GET', '/api/v1/orders/ord-0014')).json as Row;
+    const body = { orderId: 'ord-0014', reason: 'Wrong size', items: [{ orderItemId: 'li-0014-1', quantity: 3 }] };
+    const created = await api('POST', '/api/v1/returns', { body, headers: { 'idempotency-key': 'mobile-return-all' } });
+    expect(created.status).toBe(201);
+    expect(await line()).toMatchObject({ returnable_quantity: 0 });
+    expect(await order()).toMatchObject({ can_request_return: false });
+
+    expect((await api('PATCH', `/api/v1/returns/${(created.json as Row).id as string}`, { body: { action: 'cancel' } })).status).toBe(200);
+    expect(await line()).toMatchObject({ returnable_quantity: 3 });
+    expect(await order()).toMatchObject({ can_request_return: true });
+    const again = await api('POST', '/api/v1/returns', { body, headers: { 'idempotency-key': 'mobile-return-again' } });
+    expect(again.status).toBe(201);
+  });
+
   it('gives a zero wallet and no profiles to a shopper without any', async () => {
     expect((await api('GET', '/api/v1/wallet')).json).toMatchObject({ balance_aed: 140.5 });
     expect((await api('GET', '/api/v1/wallet', { token: SAIF })).json).toEqual({ balance_aed: 0, spent_aed: 0, refunded_aed: 0, transactions: [] });

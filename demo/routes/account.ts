@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { DemoHttpError, type RouteContext, type RouteModule } from '../router';
 import type { DemoState } from '../seed';
-import { blankAddress, DEFAULT_PREFS, type DemoAddress, type DemoNotificationPrefs, type DemoReturn } from '../seed/account';
+import { blankAddress, DEFAULT_PREFS, type DemoAddress, type DemoNotificationPrefs, type DemoOrderLine, type DemoReturn } from '../seed/account';
 import { accountUserId, bodyMap, idempotent, newId, optionalText, requiredText, type Body } from './account-common';
 import { ownOrder, walletOf } from './owned-records';
 
@@ -85,6 +85,11 @@ function returnJson(state: DemoState, entry: DemoReturn): Body {
   };
 }
 
+/** What of a line may still be returned: what the seed says, else what was not cancelled. */
+function returnable(line: DemoOrderLine): number {
+  return line.returnableQuantity ?? line.quantity - line.cancelledQuantity;
+}
+
 function createReturn(ctx: RouteContext, userId: string): Body {
   const body = bodyMap(ctx);
   const order = ownOrder(ctx, userId, requiredText(body, 'orderId'));
@@ -99,7 +104,7 @@ function createReturn(ctx: RouteContext, userId: string): Body {
     const item = typeof entry === 'object' && entry !== null ? (entry as Body) : {};
     const line = order.items.find((l) => l.id === item.orderItemId);
     const quantity = item.quantity;
-    const allowed = line ? (line.returnableQuantity ?? line.quantity - line.cancelledQuantity) : 0;
+    const allowed = line ? returnable(line) : 0;
     if (!line || typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > allowed || wanted.has(line.id)) {
       throw new DemoHttpError(422, { error: 'One of the items cannot be returned in that quantity.' });
     }
@@ -107,9 +112,9 @@ function createReturn(ctx: RouteContext, userId: string): Body {
   }
   for (const line of order.items) {
     const quantity = wanted.get(line.id);
-    if (quantity !== undefined) line.returnableQuantity = (line.returnableQuantity ?? line.quantity) - quantity;
+    if (quantity !== undefined) line.returnableQuantity = returnable(line) - quantity;
   }
-  order.canRequestReturn = order.items.some((l) => (l.returnableQuantity ?? l.quantity) > 0);
+  order.canRequestReturn = order.items.some((l) => returnable(l) > 0);
   const id = newId(ctx, 'ret');
   ctx.state.account.returns.push({
     id,
@@ -123,6 +128,17 @@ function createReturn(ctx: RouteContext, userId: string): Body {
     items: [...wanted].map(([orderItemId, quantity]) => ({ orderItemId, quantity })),
   });
   return { id, return_number: `RT-${id.slice(4)}` };
+}
+
+/** A cancelled return gives its pieces back to the order, which may then be returned again. */
+function restoreReturnable(state: DemoState, entry: DemoReturn): void {
+  const order = state.account.orders.find((o) => o.id === entry.orderId);
+  if (!order) return;
+  for (const item of entry.items) {
+    const line = order.items.find((l) => l.id === item.orderItemId);
+    if (line) line.returnableQuantity = Math.min(returnable(line) + item.quantity, line.quantity - line.cancelledQuantity);
+  }
+  order.canRequestReturn = order.items.some((l) => returnable(l) > 0);
 }
 
 function notificationsOf(ctx: RouteContext, userId: string) {
@@ -216,6 +232,7 @@ export const accountRoutes: RouteModule = {
       if (bodyMap(ctx).action !== 'cancel') throw new DemoHttpError(400, { error: 'unknown_action' });
       if (entry.status !== 'requested') throw new DemoHttpError(409, { error: 'Only open return requests can be cancelled.' });
       entry.status = 'cancelled';
+      restoreReturnable(ctx.state, entry);
       return ctx.json(200, { return: returnJson(ctx.state, entry) });
     });
 
