@@ -135,8 +135,11 @@ test.describe('checkout: exactly one order', () => {
     const held = await backend.script({ method: 'POST', path: '/api/v1/orders', hold: true, once: true });
     await checkout.button('Place Order').dblclick();
     await backend.waitForHeld(held);
+    // While the order is placed the button is disabled: a shopper's taps on it reach nothing.
+    await expect(checkout.continueButton).toBeDisabled();
     await checkout.continueButton.click({ force: true });
     await checkout.continueButton.click({ force: true });
+    await expect(checkout.continueButton).toBeDisabled();
     await backend.release(held);
     await expect(new ReceiptPage(page).screen).toBeVisible();
     expect(await checkout.orders(noor)).toHaveLength(before + 1);

@@ -74,10 +74,14 @@ describe('MobileUpdateGate', () => {
     expect(page() === null).toBe(shown);
   });
 
-  it('shows the page while the build cannot be read or the configuration fails', async () => {
-    const { get } = setup({ replies: [new Error('offline')], build: null });
+  it.each([
+    // Either alone would block: the other condition is one that would show the prompt.
+    ['the build cannot be read', configJson(10), null],
+    ['the configuration fails', new Error('offline'), '1'],
+  ])('shows the page while %s', async (_case, reply, build) => {
+    const { get } = setup({ replies: [reply], build });
     await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
-    expect(page()).toBeInTheDocument();
+    await waitFor(() => expect(page()).toBeInTheDocument());
     expect(prompt()).toBeNull();
   });
 

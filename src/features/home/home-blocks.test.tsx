@@ -96,9 +96,13 @@ describe('StoryStrip', () => {
     expect(container).toBeEmptyDOMElement();
   });
 
-  it('hides the action for an empty label and for a tailoring link', () => {
-    render(<StoryStrip />, [[settingsKey, settings({ homeCtaHref: '/ar/tailor' })], [lookbooksKey, []]]);
-    expect(screen.queryByRole('button', { name: 'Read all' })).toBeNull();
+  it.each([
+    ['an empty label', { homeCtaLabel: { en: '', ar: '' } }],
+    ['a tailoring link', { homeCtaHref: '/ar/tailor' }],
+  ])('hides the action for %s', (_case, overrides) => {
+    render(<StoryStrip />, [[settingsKey, settings({ cards: [], ...overrides })], [lookbooksKey, []]]);
+    expect(screen.getByTestId('story-strip')).toBeInTheDocument();
+    expect(screen.queryAllByRole('button')).toEqual([]);
   });
 
   it('keeps the header and the journal cards when the lookbooks fail, with Retry between', () => {

@@ -33,16 +33,19 @@ describe('cancelling an order', () => {
     expect(repository.cancelOrder).not.toHaveBeenCalled();
   });
 
-  it('cancels, reloads the order and lists even after the screen closed, and tells only a screen still there', async () => {
+  it.each([
+    ['still there', false, ['تم إلغاء الطلب.']],
+    ['closed meanwhile', true, []],
+  ])('cancels and reloads the order and lists with the screen %s, and tells only a screen still there', async (_case, leaves, told) => {
     const { ctx, repository, messages, invalidatedRoots, leave } = actionContext(true, 'ar');
     repository.cancelOrder.mockImplementation(async () => {
-      leave();
+      if (leaves) leave();
       return undefined;
     });
     await confirmCancel(ctx, makeOrder({ id: 'ord-1' }));
     expect(repository.cancelOrder).toHaveBeenCalledWith('ord-1');
     expect(invalidatedRoots()).toEqual(ORDER_CHANGE);
-    expect(messages).toEqual(['تم إلغاء الطلب.']);
+    expect(messages).toEqual(told);
   });
 
   it('invalidates nothing after a refusal', async () => {
@@ -51,6 +54,16 @@ describe('cancelling an order', () => {
     await confirmCancel(ctx, makeOrder());
     expect(invalidatedRoots()).toEqual([]);
     expect(messages).toEqual(['This order can no longer be cancelled because approval has started.']);
+  });
+
+  it('says nothing of a refusal to a screen that closed meanwhile', async () => {
+    const { ctx, repository, messages, leave } = actionContext(true);
+    repository.cancelOrder.mockImplementation(async () => {
+      leave();
+      throw httpError(409, { error: 'Only pending orders can be cancelled.' });
+    });
+    await confirmCancel(ctx, makeOrder());
+    expect(messages).toEqual([]);
   });
 });
 

@@ -63,9 +63,11 @@ export async function confirmCancel(ctx: OrderActionContext, order: CustomerOrde
   try {
     await ctx.repository.cancelOrder(order.id);
   } catch (error) {
-    ctx.showMessage(cancelFailureMessage(ctx.language, error));
+    if (ctx.mounted()) ctx.showMessage(cancelFailureMessage(ctx.language, error));
     return;
   }
+  // Kept lists must not stay stale, so they reload even when the screen has closed; only the
+  // message belongs to the screen.
   invalidateOrderChange(ctx.queryClient, order.id, ctx.userId);
-  ctx.showMessage(localized(ctx.language, 'Order cancelled.', 'تم إلغاء الطلب.'));
+  if (ctx.mounted()) ctx.showMessage(localized(ctx.language, 'Order cancelled.', 'تم إلغاء الطلب.'));
 }

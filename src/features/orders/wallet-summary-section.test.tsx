@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { BrandColors } from '../../core/theme/brand-colors';
 import { makeWalletSummary, makeWalletTransaction } from '../../test/builders-account';
 import { renderWithApp } from '../../test/render';
 import { signedInServices } from './orders-test-support';
@@ -31,11 +32,14 @@ describe('WalletSummarySection', () => {
     repository.getWallet.mockResolvedValue(
       makeWalletSummary({ transactions: [makeWalletTransaction({ reference: 'RT-1', amountAed: -60 }), makeWalletTransaction({ reference: 'RT-2', refundedAmountAed: 25 })] }),
     );
-    renderWithApp(<WalletSummarySection />, { services, language: 'ar' });
+    renderWithApp(<WalletSummarySection />, { services, language: 'ar', appearance: 'dark' });
     fireEvent.click(await screen.findByRole('button', { name: 'حركة المحفظة' }));
     const sheet = await screen.findByRole('dialog', { name: 'حركة المحفظة' });
     expect(within(sheet).getByText('\u2066\u20C3 -60.00\u2069')).toBeInTheDocument();
-    expect(within(sheet).getAllByText(/^تم الاسترداد: /)).toHaveLength(1);
+    const refunds = within(sheet).getAllByText(/^تم الاسترداد: /);
+    expect(refunds).toHaveLength(1);
+    const css = (colour: string) => colour.replace(/\s/g, '').toLowerCase();
+    expect(css(getComputedStyle(refunds[0]!).color)).toBe(css(BrandColors.dark.success));
     repository.getWallet.mockResolvedValue(makeWalletSummary({ transactions: [] }));
     await act(() => services.queryClient.invalidateQueries());
     expect(within(sheet).getByText('RT-1')).toBeInTheDocument();
