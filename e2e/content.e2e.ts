@@ -11,7 +11,8 @@ import {
   type Appearance,
 } from './pages/content-pages';
 
-const ORIGIN = 'https://127.0.0.1:8444';
+// The demo backend's origin, as the Playwright config serves it.
+const ORIGIN = `https://127.0.0.1:${process.env.E2E_PORT ?? 8444}`;
 
 const TEXTS = {
   en: {
