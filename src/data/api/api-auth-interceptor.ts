@@ -1,5 +1,5 @@
 import type { AxiosHeaders, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { ApiError } from './api-error';
+import { ApiError, refusedForGood, UnansweredReplayError } from './api-error';
 import { ApiExtra, type ApiRequestExtra } from './request-extras';
 import { resolveApiRequestUrl, type ApiQuery } from './request-url';
 import { requestConfigOf, requestSummary } from './transport';
@@ -24,6 +24,13 @@ export interface ApiAuthInterceptorOptions extends ApiSessionCallbacks {
 }
 
 const accountChanged = 'Account changed before authenticated request';
+/** Refusals of `onRequest`: a replay that ends with one of these never left the device. */
+const refusedBeforeSending = new WeakSet<ApiError>();
+
+function refuseBeforeSending(error: ApiError): ApiError {
+  refusedBeforeSending.add(error);
+  return error;
+}
 const replaySafeMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 function extraOf(config: InternalAxiosRequestConfig): ApiRequestExtra {
@@ -83,10 +90,10 @@ export class ApiAuthInterceptor {
       const extra = extraOf(config);
       const expectedUser = extra[ApiExtra.expectedUser];
       if (expectedUser !== undefined && expectedUser !== null && expectedUser !== options.currentUserId()) {
-        throw new ApiError('cancel', accountChanged, { request: requestSummary(config) });
+        throw refuseBeforeSending(new ApiError('cancel', accountChanged, { request: requestSummary(config) }));
       }
       if (extra[ApiExtra.retried] === true && extra[ApiExtra.user] !== options.currentUserId()) {
-        throw new ApiError('cancel', accountChanged, { request: requestSummary(config) });
+        throw refuseBeforeSending(new ApiError('cancel', accountChanged, { request: requestSummary(config) }));
       }
 
       const token = options.accessToken();
@@ -96,12 +103,14 @@ export class ApiAuthInterceptor {
       extra[ApiExtra.user] = options.currentUserId();
       return config;
     } catch (error) {
-      if (ApiError.is(error)) throw error;
+      if (ApiError.is(error)) throw refuseBeforeSending(error);
       // Not a cancellation: a refused or broken request is a failure of its own.
-      throw new ApiError('general', error instanceof Error ? error.message : 'The request was refused', {
-        request: requestSummary(config),
-        cause: error,
-      });
+      throw refuseBeforeSending(
+        new ApiError('general', error instanceof Error ? error.message : 'The request was refused', {
+          request: requestSummary(config),
+          cause: error,
+        }),
+      );
     }
   };
 
@@ -132,13 +141,20 @@ export class ApiAuthInterceptor {
       // Only a request that still carried the newest token refreshes; one whose token another
       // request has refreshed meanwhile is replayed with the new token.
       if (headerValue(config.headers, 'authorization') === `Bearer ${options.accessToken()}`) await this.#refreshOnce();
-      if (options.currentUserId() === user && options.accessToken() !== null && !signal?.aborted) {
-        return await options.http.request(config);
-      }
     } catch {
-      // The caller gets the request's own 401, never the refresh's or the replay's error.
+      // The caller gets the request's own 401, never the refresh's error.
+      throw error;
     }
-    throw error;
+    if (options.currentUserId() !== user || options.accessToken() === null || signal?.aborted) throw error;
+    try {
+      return await options.http.request(config);
+    } catch (replayFailure) {
+      // Still the request's own 401, never the replay's error; but a replay that left the device
+      // and got no definite answer may have been performed, and the caller must know.
+      const sent = !(ApiError.is(replayFailure) && refusedBeforeSending.has(replayFailure));
+      if (sent && !refusedForGood(replayFailure)) throw new UnansweredReplayError(error, replayFailure);
+      throw error;
+    }
   };
 
   /** One refresh at a time, shared by every request that needs one. */

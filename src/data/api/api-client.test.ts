@@ -12,7 +12,7 @@ import {
 } from '../../test/loopback-https-server';
 import { ApiAuthInterceptor } from './api-auth-interceptor';
 import { ApiClient } from './api-client';
-import { ApiError } from './api-error';
+import { ApiError, refusedForGood, UnansweredReplayError } from './api-error';
 import { CatalogRequestScope } from './catalog-request-scope';
 import { createFetchTransport } from './fetch-transport';
 import { GUEST_SESSION_ID_KEY, isStrongGuestSessionId } from './guest-session-id';
@@ -338,7 +338,22 @@ describe('refresh and replay after a 401', () => {
     server.handle((_request, res) => replyJson(res, 401, { attempt: server.requests.length }));
     const error = await failure(makeClient({ session }).http.get('/api/v1/orders'));
     expect(error.response?.data).toEqual({ attempt: 1 });
+    expect(refusedForGood(error)).toBe(true);
     expect(session.refreshCount).toBe(1);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it.each<[string, TestHandler]>([
+    ['no reply (the connection dropped)', (_request, res) => void res.socket?.destroy()],
+    ['a 502', (_request, res) => replyJson(res, 502, {})],
+  ])('a replayed write that gets %s ends with its own 401, marked as unanswered', async (_case, replay) => {
+    const session = new FakeApiSession('t1', 'u1');
+    server.handle((request, res) => (server.requests.length === 1 ? replyJson(res, 401, { attempt: 1 }) : replay(request, res)));
+    const sent = makeClient({ session }).http.post('/api/v1/orders', { paymentMethod: 'cod' }, { headers: { 'Idempotency-Key': 'mobile-key' } });
+    const error = await failure(sent);
+    expect([error.statusCode, error.response?.data]).toEqual([401, { attempt: 1 }]);
+    expect(UnansweredReplayError.is(error)).toBe(true);
+    expect(refusedForGood(error)).toBe(false);
     expect(server.requests).toHaveLength(2);
   });
 

@@ -82,3 +82,37 @@ export function isApiError(error: unknown): error is ApiError {
 export function hasStatus(error: unknown, status: number): error is ApiError {
   return ApiError.is(error) && error.statusCode === status;
 }
+
+const unansweredReplayBrand = Symbol.for('lumra.unansweredReplay');
+
+/**
+ * The request's own 401, passed on after its replay after a refresh was sent and got no definite
+ * answer (no reply, a time-out, a 5xx...). The server may have performed the replayed write, so
+ * a caller must treat it like a write without an answer, not like a refusal. The replay's own
+ * failure is the `cause`.
+ */
+export class UnansweredReplayError extends ApiError {
+  override readonly name: string = 'UnansweredReplayError';
+  readonly [unansweredReplayBrand] = true;
+
+  constructor(refused: ApiError, replayFailure: unknown) {
+    super(refused.kind, refused.message, { response: refused.response, request: refused.request, cause: replayFailure });
+  }
+
+  static override is(error: unknown): error is UnansweredReplayError {
+    return ApiError.is(error) && (error as unknown as Record<symbol, unknown>)[unansweredReplayBrand] === true;
+  }
+}
+
+/**
+ * A failure after which the server has certainly not performed a write: a refusal with a status
+ * from 400 to 499. 408 and 429 ask for a retry, and a 401 whose replay went unanswered may have
+ * been performed, so those count like every failure without a definite answer (no reply,
+ * time-out, cancellation, 5xx, any other error). Every write that keeps its idempotency key
+ * decides with this one rule.
+ */
+export function refusedForGood(error: unknown): boolean {
+  if (!ApiError.is(error) || error.kind !== 'badResponse' || UnansweredReplayError.is(error)) return false;
+  const status = error.statusCode;
+  return status !== null && status >= 400 && status <= 499 && status !== 408 && status !== 429;
+}

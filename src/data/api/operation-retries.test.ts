@@ -1,5 +1,5 @@
 import { ArgumentError, StateError } from '../../core/errors';
-import { ApiError } from './api-error';
+import { ApiError, UnansweredReplayError } from './api-error';
 import { MAX_PENDING_OPERATIONS, OperationRetries } from './operation-retries';
 
 function refusal(status: number): ApiError {
@@ -46,7 +46,8 @@ describe('OperationRetries', () => {
     ['a 404', refusal(404), false],
     ['a 409', refusal(409), false],
     ['a 422', refusal(422), false],
-    ['a 401 (the write may have been replayed)', refusal(401), true],
+    ['a 401', refusal(401), false],
+    ['a 401 whose replay went unanswered', new UnansweredReplayError(refusal(401), new ApiError('connectionError', 'dropped')), true],
     ['a 408', refusal(408), true],
     ['a 429', refusal(429), true],
     ['a 500', refusal(500), true],

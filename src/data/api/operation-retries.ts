@@ -1,5 +1,5 @@
 import { ArgumentError, StateError } from '../../core/errors';
-import { ApiError } from './api-error';
+import { refusedForGood } from './api-error';
 
 /** Pending idempotency keys kept at most. */
 export const MAX_PENDING_OPERATIONS = 64;
@@ -9,18 +9,6 @@ export function createIdempotencyKey(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(24));
   const base64 = btoa(String.fromCharCode(...bytes));
   return `mobile-${base64.replace(/\+/g, '-').replace(/\//g, '_')}`;
-}
-
-/**
- * A failure after which the server has certainly not performed the write: a refusal with a status
- * from 400 to 499. 408 and 429 ask for a retry, and a 401 may come from a refreshed and replayed
- * write whose first send the server did perform, so those keep the key like every failure without
- * a definite answer (no reply, time-out, cancellation, 5xx, any other error).
- */
-function refusedForGood(error: unknown): boolean {
-  if (!ApiError.is(error) || error.kind !== 'badResponse') return false;
-  const status = error.statusCode;
-  return status !== null && status >= 400 && status <= 499 && status !== 401 && status !== 408 && status !== 429;
 }
 
 /**
