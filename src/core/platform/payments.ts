@@ -35,6 +35,26 @@ export interface Payments {
  */
 export { PAYMENT_CANCELED, PaymentSdkError };
 
+/**
+ * A failure thrown by the plugin itself (the sheet could not be set up or shown, the bridge
+ * refused...) as the adapter's coded failure, so callers tell it from "Canceled" like any other
+ * payment that did not go through. A code the plugin gives is kept.
+ */
+function asPaymentFailure(error: unknown): PaymentSdkError {
+  if (PaymentSdkError.is(error)) return error;
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  const message = error instanceof Error && error.message !== '' ? error.message : undefined;
+  return new PaymentSdkError(typeof code === 'string' && code !== '' ? code : 'Failed', message);
+}
+
+async function coded<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    throw asPaymentFailure(error);
+  }
+}
+
 export class CapacitorPayments implements Payments {
   #settings: PaymentSettings | null = null;
 
@@ -66,17 +86,19 @@ export class CapacitorPayments implements Payments {
    * the SDK's defaults there.
    */
   async initPaymentSheet(params: CardPaymentSheetParameters): Promise<void> {
-    await Stripe.createPaymentSheet({
-      paymentIntentClientSecret: params.paymentIntentClientSecret,
-      merchantDisplayName: params.merchantDisplayName,
-      style: params.style,
-      enableGooglePay: false,
-      enableApplePay: false,
-    });
+    await coded(() =>
+      Stripe.createPaymentSheet({
+        paymentIntentClientSecret: params.paymentIntentClientSecret,
+        merchantDisplayName: params.merchantDisplayName,
+        style: params.style,
+        enableGooglePay: false,
+        enableApplePay: false,
+      }),
+    );
   }
 
   async presentPaymentSheet(): Promise<void> {
-    const { paymentResult } = await Stripe.presentPaymentSheet();
+    const { paymentResult } = await coded(() => Stripe.presentPaymentSheet());
     if (paymentResult === PaymentSheetEventsEnum.Completed) return;
     throw new PaymentSdkError(paymentResult === PaymentSheetEventsEnum.Canceled ? PAYMENT_CANCELED : 'Failed');
   }
@@ -84,8 +106,8 @@ export class CapacitorPayments implements Payments {
   /** Google Pay's environment, country and merchant name are read from the manifest on Android. */
   async confirmPlatformPayPayment(clientSecret: string, params: PlatformPayConfirmParams): Promise<void> {
     if (params.kind === 'applePay') throw new PaymentSdkError('Unsupported', 'Apple Pay is not offered on this platform');
-    await Stripe.createGooglePay({ paymentIntentClientSecret: clientSecret, currency: params.currencyCode, countryCode: params.merchantCountryCode });
-    const { paymentResult } = await Stripe.presentGooglePay();
+    await coded(() => Stripe.createGooglePay({ paymentIntentClientSecret: clientSecret, currency: params.currencyCode, countryCode: params.merchantCountryCode }));
+    const { paymentResult } = await coded(() => Stripe.presentGooglePay());
     if (paymentResult === GooglePayEventsEnum.Completed) return;
     throw new PaymentSdkError(paymentResult === GooglePayEventsEnum.Canceled ? PAYMENT_CANCELED : 'Failed');
   }
