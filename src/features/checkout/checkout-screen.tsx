@@ -5,7 +5,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import { StateError } from '../../core/errors';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { PLATFORM_PAY_SUPPORT_PARAMS } from '../../core/platform/payment-parameters';
 import { useRouter } from '../../core/router/route-hooks';
@@ -25,7 +24,7 @@ import { MobileUpdateRequired } from '../../widgets/mobile-update-required';
 import { StoreBackButton } from '../../widgets/store-back-button';
 import { CheckoutStepper } from './checkout-stepper';
 import { INITIAL_REVIEW, reviewCheckout, type CheckoutReview } from './checkout-review';
-import type { CheckoutControls, CheckoutPaymentMethod } from './place-order';
+import type { CheckoutControls, CheckoutPaymentMethod, PlaceOrderInput } from './place-order';
 import { UnavailableCartDialog } from './unavailable-cart-dialog';
 import { useOrderPlacement } from './use-order-placement';
 
@@ -60,6 +59,9 @@ export function CheckoutScreen() {
   const [platformPaySupported, setPlatformPaySupported] = useState(false);
   const [dialog, setDialog] = useState<{ readonly text: string; readonly closed: () => void } | null>(null);
   const [editor, setEditor] = useState<EditorState | null>(null);
+  // An order request kept without an answer: the page shows what the shopper pressed on, and the
+  // next press sends that same request, whatever the cart and addresses have reloaded to.
+  const [kept, setKept] = useState<PlaceOrderInput | null>(null);
 
   const mounted = useRef(false);
   useEffect(() => {
@@ -80,9 +82,12 @@ export function CheckoutScreen() {
   let current = review;
   let selectedAddress: CustomerAddress | undefined;
   let termsAccepted = false;
-  const addressList = addresses.status === 'success' && !addresses.isFetching ? addresses.data : undefined;
-  if (cart.data !== undefined && addressList !== undefined) {
-    const reviewed = reviewCheckout(review, addressList, cart.data, termsVersion);
+  const shownCart = kept?.cart ?? cart.data;
+  const addressList = kept?.addresses ?? (addresses.status === 'success' && !addresses.isFetching ? addresses.data : undefined);
+  if (kept !== null) {
+    selectedAddress = kept.addresses.find((address) => address.id === review.selectedAddressId);
+  } else if (shownCart !== undefined && addressList !== undefined) {
+    const reviewed = reviewCheckout(review, addressList, shownCart, termsVersion);
     current = reviewed.review;
     selectedAddress = reviewed.selectedAddress;
     termsAccepted = reviewed.termsAccepted;
@@ -113,6 +118,7 @@ export function CheckoutScreen() {
       setReview((last) => ({ ...last, acceptedTermsVersion: undefined }));
     },
     showUnavailableDialog: (text) => new Promise<void>((resolve) => setDialog({ text, closed: resolve })),
+    keepOrder: setKept,
     go: (location, extra) => router.go(location, extra === undefined ? {} : { extra }),
   };
   const placeOrder = useOrderPlacement(userId, controls);
@@ -146,12 +152,13 @@ export function CheckoutScreen() {
       return;
     }
     const saved = await repository.addAddress(address);
-    if (saved.id === '') throw new StateError('The saved address has no identifier.');
-    // The list reloads even when the checkout closed meanwhile; only the choice needs the page.
+    // A saved address is saved whatever the reply says: the list reloads (even when the checkout
+    // closed meanwhile), so a retry never saves it twice. Without an id it cannot be chosen here;
+    // the reloaded list shows it.
     invalidateAddresses();
     if (!mounted.current) return;
-    setReview((last) => ({ ...last, selectedAddressId: saved.id }));
     setChangingAddress(false);
+    if (saved.id !== '') setReview((last) => ({ ...last, selectedAddressId: saved.id }));
   };
 
   const continueStep = async () => {
@@ -176,8 +183,8 @@ export function CheckoutScreen() {
       setReview((last) => ({ ...last, step: 2 }));
       return;
     }
-    if (cart.data === undefined || addressList === undefined) return;
-    await placeOrder({ cart: cart.data, addresses: addressList, termsVersion, acceptedTermsVersion: current.acceptedTermsVersion });
+    if (shownCart === undefined || addressList === undefined) return;
+    await placeOrder({ cart: shownCart, addresses: addressList, termsVersion, acceptedTermsVersion: current.acceptedTermsVersion });
   };
 
   if (needsAppUpdate) {
@@ -212,7 +219,7 @@ export function CheckoutScreen() {
   }
 
   let body: ReactNode;
-  if (cart.data === undefined) {
+  if (shownCart === undefined) {
     body =
       cart.status === 'error' ? (
         <Centred>
@@ -223,7 +230,7 @@ export function CheckoutScreen() {
           <CircularProgress sx={{ color: colors.gold }} aria-label={t('Loading', 'جارٍ التحميل')} />
         </Centred>
       );
-  } else if (cart.data.items.length === 0) {
+  } else if (shownCart.items.length === 0) {
     body = (
       <Centred>
         <Button variant="outlined" onClick={() => router.go('/products')}>
@@ -245,7 +252,7 @@ export function CheckoutScreen() {
   } else {
     body = (
       <CheckoutStepper
-        cart={cart.data}
+        cart={shownCart}
         addresses={addressList}
         review={current}
         selectedAddress={selectedAddress}
@@ -254,6 +261,7 @@ export function CheckoutScreen() {
         termsAccepted={termsAccepted}
         method={method}
         placing={placing}
+        locked={kept !== null}
         changingAddress={changingAddress}
         platformPaySupported={platformPaySupported}
         onSelectAddress={(id) => {

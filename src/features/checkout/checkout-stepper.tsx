@@ -39,6 +39,8 @@ export interface CheckoutStepperProps {
   readonly termsAccepted: boolean;
   readonly method: CheckoutPaymentMethod;
   readonly placing: boolean;
+  /** An order request waits for its answer: the payment method and the address stay as pressed. */
+  readonly locked: boolean;
   readonly changingAddress: boolean;
   readonly platformPaySupported: boolean;
   readonly onSelectAddress: (id: string) => void;
@@ -58,7 +60,7 @@ export interface CheckoutStepperProps {
 export function CheckoutStepper(props: CheckoutStepperProps) {
   const { t, textStyle } = useLocalized();
   const colors = useBrandColors();
-  const { review, placing, method } = props;
+  const { review, placing, locked, method } = props;
   const step = review.step;
   const wallet = method === 'googlePay' || method === 'applePay';
 
@@ -79,7 +81,7 @@ export function CheckoutStepper(props: CheckoutStepperProps) {
         </Button>
       )}
       {step > 0 && (
-        <Button variant="text" disabled={placing} onClick={props.onBack}>
+        <Button variant="text" disabled={placing || locked} onClick={props.onBack}>
           {t('Back', 'رجوع')}
         </Button>
       )}
@@ -201,13 +203,22 @@ function ReviewStep({ cart, termsVersion, termsFailed, termsAccepted, onTick, on
   );
 }
 
-function PaymentStep({ method, platformPaySupported, onMethod }: CheckoutStepperProps) {
+function PaymentStep({ method, platformPaySupported, locked, onMethod }: CheckoutStepperProps) {
   const { t } = useLocalized();
+  const colors = useBrandColors();
   return (
-    <Box role="radiogroup" aria-label={t('Payment method', 'طريقة الدفع')}>
+    <Box role="radiogroup" aria-label={t('Payment method', 'طريقة الدفع')} aria-describedby={locked ? 'checkout-locked-note' : undefined}>
       <Typography variant="body2" sx={{ mb: 1.5 }}>
         {t('Choose a payment method.', 'اختر طريقة الدفع.')}
       </Typography>
+      {locked && (
+        <Typography id="checkout-locked-note" data-testid="checkout-locked-note" variant="body2" sx={{ mb: 1.5, color: colors.textSecondary }}>
+          {t(
+            'Payment method and address stay as they are until your order is confirmed.',
+            'تبقى طريقة الدفع والعنوان كما هما حتى يتأكد طلبك.',
+          )}
+        </Typography>
+      )}
       {platformPaySupported && (
         <PaymentOption
           title="Google Pay"
@@ -215,6 +226,7 @@ function PaymentStep({ method, platformPaySupported, onMethod }: CheckoutStepper
           method="googlePay"
           icon={<AccountBalanceWallet />}
           chosen={method}
+          disabled={locked}
           onSelected={onMethod}
         />
       )}
@@ -224,6 +236,7 @@ function PaymentStep({ method, platformPaySupported, onMethod }: CheckoutStepper
         method="card"
         icon={<CreditCard />}
         chosen={method}
+        disabled={locked}
         onSelected={onMethod}
       />
       <PaymentOption
@@ -232,6 +245,7 @@ function PaymentStep({ method, platformPaySupported, onMethod }: CheckoutStepper
         method="cashOnDelivery"
         icon={<Payments />}
         chosen={method}
+        disabled={locked}
         onSelected={onMethod}
       />
     </Box>

@@ -13,11 +13,12 @@ export interface PaymentOptionProps {
   readonly method: CheckoutPaymentMethod;
   readonly icon: ReactNode;
   readonly chosen: CheckoutPaymentMethod;
+  readonly disabled?: boolean;
   readonly onSelected: (method: CheckoutPaymentMethod) => void;
 }
 
 /** One payment choice; the chosen one has the gold frame, tint, icon and a check mark. */
-export function PaymentOption({ title, subtitle, method, icon, chosen, onSelected }: PaymentOptionProps) {
+export function PaymentOption({ title, subtitle, method, icon, chosen, disabled = false, onSelected }: PaymentOptionProps) {
   const colors = useBrandColors();
   const { textStyle } = useLocalized();
   const selected = method === chosen;
@@ -26,6 +27,7 @@ export function PaymentOption({ title, subtitle, method, icon, chosen, onSelecte
       role="radio"
       aria-checked={selected}
       data-testid={`payment-option-${method}`}
+      disabled={disabled}
       onClick={() => onSelected(method)}
       sx={{
         width: '100%',
@@ -38,6 +40,7 @@ export function PaymentOption({ title, subtitle, method, icon, chosen, onSelecte
         border: selected ? `2px solid ${colors.gold}` : `1px solid ${colors.border}`,
         backgroundColor: selected ? colors.goldTint : colors.card,
         '&.Mui-focusVisible': { outline: `2px solid ${colors.gold}`, outlineOffset: 2 },
+        '&.Mui-disabled': { opacity: selected ? 1 : 0.55 },
       }}
     >
       <Box aria-hidden sx={{ display: 'inline-flex', color: selected ? colors.gold : colors.textSecondary }}>

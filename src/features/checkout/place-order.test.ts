@@ -22,6 +22,7 @@ class RecordingCheckout implements CheckoutControls {
   messages: string[] = [];
   dialogs: string[] = [];
   went: Array<{ location: string; extra?: ReceiptExtra }> = [];
+  kept: boolean[] = [];
   updateRequired = false;
   mounted = true;
   constructor(public chosen: CheckoutPaymentMethod = 'cashOnDelivery') {}
@@ -40,6 +41,7 @@ class RecordingCheckout implements CheckoutControls {
     this.tick = undefined;
   };
   showUnavailableDialog = async (text: string) => void this.dialogs.push(text);
+  keepOrder = (input: unknown) => void this.kept.push(input !== null);
   go = (location: string, extra?: ReceiptExtra) => void this.went.push({ location, ...(extra ? { extra } : {}) });
 }
 
@@ -49,6 +51,8 @@ interface Setup {
   reviewed: Cart;
   press: () => Promise<void>;
   outcome: PaymentSdkError | null;
+  /** Cart and orders invalidations, in order. */
+  invalidated: string[];
 }
 
 async function setUp(options: { method?: CheckoutPaymentMethod; paymentKey?: string; payment?: 'pay' | 'cancel' | 'fail' } = {}): Promise<Setup> {
@@ -60,14 +64,14 @@ async function setUp(options: { method?: CheckoutPaymentMethod; paymentKey?: str
   const reviewed = await carts.getCart();
   const addresses = await account.getAddresses();
   const checkout = new RecordingCheckout(options.method);
-  const setup: Setup = { placement: undefined as never, checkout, reviewed, press: undefined as never, outcome: null };
+  const setup: Setup = { placement: undefined as never, checkout, reviewed, press: undefined as never, outcome: null, invalidated: [] };
   setup.placement = new OrderPlacement(
     {
       accountRepository: account,
       acceptTerms: (version) => legal.accept(version),
       refetchCart: () => carts.getCart(),
-      invalidateCart: () => undefined,
-      invalidateOrders: () => undefined,
+      invalidateCart: () => void setup.invalidated.push('cart'),
+      invalidateOrders: () => void setup.invalidated.push('orders'),
       invalidateAddresses: () => undefined,
       invalidateMobileConfig: () => undefined,
       confirmOnlinePayment: async () => {
@@ -90,6 +94,7 @@ async function ordersOfNoor(): Promise<number> {
 }
 
 const GENERAL = 'Could not place order. Please retry.';
+const UNCONFIRMED = 'We could not confirm your order yet. Press Place Order again to check it: no second order will be placed.';
 
 describe('placing an order: the failure table', () => {
   it.each<{
@@ -185,6 +190,17 @@ describe('placing an order: the failure table', () => {
       went: '/cart',
     },
     { name: 'a card payment verified', method: 'card', step: 2, ticked: true, went: '/order-confirmation' },
+    {
+      name: 'a card payment verified as an order with a blank number',
+      method: 'card',
+      before: async () => {
+        const orders = (await demo.api.client(demo.session).http.get('/api/v1/orders')).data as { data: Array<Record<string, unknown>> };
+        return script({ method: 'GET', path: '/api/v1/orders/by-payment-intent/:id', status: 200, body: { ...orders.data[0], orderNumber: '  ' }, once: true });
+      },
+      step: 2,
+      ticked: true,
+      went: '/order-confirmation',
+    },
   ])('$name', async (row) => {
     const setup = await setUp({ method: row.method, paymentKey: row.paymentKey, payment: row.payment });
     await row.before?.(setup);
@@ -196,7 +212,9 @@ describe('placing an order: the failure table', () => {
     expect(checkout.dialogs).toEqual(row.dialog === undefined ? [] : [row.dialog]);
     expect(checkout.updateRequired).toBe(row.updateRequired ?? false);
     expect(checkout.placingChanges).toEqual([true, false]);
-    if (row.went === '/order-confirmation') {
+    if (row.name.includes('blank number')) {
+      expect(checkout.went[0]?.extra).not.toHaveProperty('orderNumber');
+    } else if (row.went === '/order-confirmation') {
       expect(checkout.went[0]?.extra).toMatchObject({ orderNumber: expect.stringMatching(/^LM-/), totalAed: setup.reviewed.totalAed, items: setup.reviewed.count });
     }
   });
@@ -216,6 +234,22 @@ describe('placing an order exactly once', () => {
     { name: 'a 503 before the server took it', scripts: [{ method: 'POST', path: '/api/v1/orders', status: 503, once: true }], presses: 2 },
     { name: 'a 502 after the server took it', scripts: [{ method: 'POST', path: '/api/v1/orders', afterHandler: true, status: 502, once: true }], presses: 2 },
     { name: 'a 401 once (refreshed and replayed)', scripts: [{ method: 'POST', path: '/api/v1/orders', status: 401, body: { error: 'expired' }, once: true }], presses: 1 },
+    {
+      name: 'a 401, then the replay taken and its connection dropped',
+      scripts: [
+        { method: 'POST', path: '/api/v1/orders', status: 401, body: { error: 'expired' }, once: true },
+        { method: 'POST', path: '/api/v1/orders', afterHandler: true, drop: true, once: true },
+      ],
+      presses: 2,
+    },
+    {
+      name: 'a 401, then a 502 on the replay the server took',
+      scripts: [
+        { method: 'POST', path: '/api/v1/orders', status: 401, body: { error: 'expired' }, once: true },
+        { method: 'POST', path: '/api/v1/orders', afterHandler: true, status: 502, once: true },
+      ],
+      presses: 2,
+    },
   ])('$name: one order, one key, the receipt of that order', async ({ scripts, presses }) => {
     const before = await ordersOfNoor();
     const setup = await setUp();
@@ -226,7 +260,12 @@ describe('placing an order exactly once', () => {
     expect(keys.length).toBeGreaterThanOrEqual(2);
     expect(new Set(keys).size).toBe(1);
     expect(setup.checkout.went).toEqual([{ location: '/order-confirmation', extra: expect.objectContaining({ orderNumber: expect.stringMatching(/^LM-/) }) }]);
-    if (presses > 1) expect(setup.checkout.messages).toEqual([GENERAL]);
+    if (presses > 1) {
+      // Unanswered: said so, cart and orders reloaded, the request kept until the next press.
+      expect(setup.checkout.messages).toEqual([UNCONFIRMED]);
+      expect(setup.invalidated.slice(0, 2)).toEqual(['cart', 'orders']);
+      expect(setup.checkout.kept).toEqual([true, false]);
+    }
   });
 
   it('ignores presses while one runs: a held reply and a double tap send one order', async () => {

@@ -2,7 +2,7 @@ import { localized } from '../../core/localization/localized';
 import type { AppLanguage } from '../../core/localization/language';
 import { PAYMENT_CANCELED, PaymentSdkError } from '../../core/platform/payment-sdk-error';
 import type { Clock } from '../../core/platform/clock';
-import { ApiError } from '../../data/api/api-error';
+import { ApiError, refusedForGood } from '../../data/api/api-error';
 import type { CustomerAddress } from '../../data/models/address';
 import type { Cart } from '../../data/models/cart';
 import type { JsonMap } from '../../data/models/json-readers';
@@ -44,6 +44,12 @@ export interface CheckoutControls {
   requireAppUpdate(): void;
   /** A dialog that only its button closes; resolves when it is closed. */
   showUnavailableDialog(text: string): Promise<void>;
+  /**
+   * An order request of the press made with `input` is kept without an answer (null: none is):
+   * while one is kept the screen keeps showing what the shopper pressed on and locks the payment
+   * options and the address, so the next press, which sends the same request, matches the screen.
+   */
+  keepOrder(input: PlaceOrderInput | null): void;
   go(location: string, extra?: ReceiptExtra): void;
 }
 
@@ -84,9 +90,9 @@ class OnlinePaymentUnavailable extends Error {
 class RoadStopped extends Error {}
 
 /**
- * An order request that got no definite answer (no reply, a time-out, a 5xx...): the server may
- * have placed the order and emptied the cart, so it is sent again, same body and same key, before
- * anything else.
+ * An order request that got no definite answer (no reply, a time-out, a 5xx, a replay after a
+ * refresh that went unanswered...): the server may have placed the order and emptied the cart, so
+ * it is sent again, same body and same key, before anything else.
  */
 interface UnansweredOrder {
   readonly request: CreateOrderRequest;
@@ -94,17 +100,29 @@ interface UnansweredOrder {
   readonly fallbackTotal: number;
 }
 
-/** Only a refusal from 400 to 499 (not 408 or 429) proves the server did not take the order. */
-function hasDefiniteAnswer(error: unknown): boolean {
-  if (!ApiError.is(error) || error.kind !== 'badResponse') return false;
-  const status = error.statusCode;
-  return status !== null && status >= 400 && status <= 499 && status !== 408 && status !== 429;
+/** The order request was kept: its outcome is unknown until the next press asks again. */
+class OrderUnconfirmed extends Error {
+  override readonly name = 'OrderUnconfirmed';
+}
+
+/**
+ * Whether the request may have reached the server without a definite answer: the same rule as the
+ * idempotency keys', so the kept request and its key go together. Failures of the key keeper
+ * itself (too many pending writes) are no `ApiError`: nothing was sent.
+ */
+function mayHaveBeenPlaced(error: unknown): boolean {
+  return ApiError.is(error) && !refusedForGood(error);
+}
+
+/** The order number of a reply; a blank one is none. */
+export function receiptOrderNumber(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
 function orderNumberOf(reply: JsonMap): string | undefined {
   for (const key of ['orderNumber', 'order_number']) {
     const value = reply[key];
-    if (typeof value === 'string') return value;
+    if (typeof value === 'string') return receiptOrderNumber(value);
   }
   return undefined;
 }
@@ -159,7 +177,10 @@ export class OrderPlacement {
       if (!(error instanceof RoadStopped) && controls.isMounted()) await this.#fail(error, input.cart);
     } finally {
       this.#placing = false;
-      if (controls.isMounted()) controls.setPlacing(false);
+      if (controls.isMounted()) {
+        if ((unanswered !== null) !== (this.#unanswered !== null)) controls.keepOrder(this.#unanswered === null ? null : input);
+        controls.setPlacing(false);
+      }
     }
   }
 
@@ -253,7 +274,8 @@ export class OrderPlacement {
       controls.go('/orders');
       return;
     }
-    controls.go('/order-confirmation', { orderNumber: order.orderNumber, totalAed: order.totalAed, items: reviewed.count });
+    const orderNumber = receiptOrderNumber(order.orderNumber);
+    controls.go('/order-confirmation', { ...(orderNumber === undefined ? {} : { orderNumber }), totalAed: order.totalAed, items: reviewed.count });
   }
 
   /** Sends the cash-on-delivery order; one without a definite answer is kept for the next press. */
@@ -263,8 +285,15 @@ export class OrderPlacement {
     try {
       reply = await services.accountRepository.createOrder(order.request);
     } catch (error) {
-      this.#unanswered = hasDefiniteAnswer(error) ? null : order;
-      throw error;
+      if (!mayHaveBeenPlaced(error)) {
+        this.#unanswered = null;
+        throw error;
+      }
+      this.#unanswered = order;
+      // It may be an order already and the cart empty: every screen reloads both.
+      services.invalidateCart();
+      services.invalidateOrders();
+      throw new OrderUnconfirmed('The order request got no definite answer', { cause: error });
     }
     this.#unanswered = null;
     services.invalidateCart();
@@ -283,6 +312,15 @@ export class OrderPlacement {
     const t = this.#t.bind(this);
     const general = t('Could not place order. Please retry.', 'تعذر إتمام الطلب. حاول مرة أخرى.');
     if (error instanceof ShippingAddressChangedException) return this.#resetDeliveryReview();
+    if (error instanceof OrderUnconfirmed) {
+      controls.message(
+        t(
+          'We could not confirm your order yet. Press Place Order again to check it: no second order will be placed.',
+          'تعذّر تأكيد طلبك حتى الآن. اضغط «تأكيد الطلب» مجددًا للتحقق منه، ولن يُنشأ طلب ثانٍ.',
+        ),
+      );
+      return;
+    }
     if (PaymentSdkError.is(error)) {
       controls.message(
         error.code === PAYMENT_CANCELED

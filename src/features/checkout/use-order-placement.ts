@@ -74,6 +74,7 @@ export function useOrderPlacement(userId: string | null, controls: CheckoutContr
       returnToStep: (step, options) => latest.current.controls.returnToStep(step, options),
       requireAppUpdate: () => latest.current.controls.requireAppUpdate(),
       showUnavailableDialog: (text) => latest.current.controls.showUnavailableDialog(text),
+      keepOrder: (input) => latest.current.controls.keepOrder(input),
       go: (location, extra) => latest.current.controls.go(location, extra),
     };
     return new OrderPlacement(placeServices, liveControls);
