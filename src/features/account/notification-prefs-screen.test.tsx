@@ -32,8 +32,8 @@ function setUp(permission?: PushPermission) {
   const services = createTestServices({ accountRepository, pushLifecycle: { beforeSignOut: async () => undefined, reconcile } });
   signInForTest(services.auth, NOOR);
   if (permission !== undefined) services.queryClient.setQueryData(pushPermissionKey, permission);
-  renderWithApp(<NotificationPrefsScreen />, { services, initialLocation: '/account/notification-preferences' });
-  return { services, saves, reconcile, accountRepository, user: userEvent.setup() };
+  const view = renderWithApp(<NotificationPrefsScreen />, { services, initialLocation: '/account/notification-preferences' });
+  return { services, saves, reconcile, accountRepository, unmount: view.unmount, user: userEvent.setup() };
 }
 
 const toggle = (name: string) => screen.findByRole('switch', { name });
@@ -87,6 +87,16 @@ describe('NotificationPrefsScreen', () => {
     await act(async () => saves[0]!.settle());
     await waitFor(() => expect(reconcile).toHaveBeenCalledTimes(1));
     expect(services.navigator.location).toBe('/account');
+  });
+
+  it('a save that finishes after the shopper left still refreshes the saved preferences and the push binding', async () => {
+    const { services, saves, reconcile, unmount, user } = setUp();
+    await user.click(await toggle('Marketing email'));
+    await user.click(screen.getByRole('button', { name: 'Save Preferences' }));
+    unmount();
+    await act(async () => saves[0]!.settle());
+    expect(services.queryClient.getQueryState(notificationPrefsProvider('noor').queryKey)?.isInvalidated).toBe(true);
+    expect(reconcile).toHaveBeenCalledTimes(1);
   });
 
   it('a save that finishes after an account switch says nothing and reconciles nothing', async () => {

@@ -78,10 +78,13 @@ function PrefsBody({ userId }: { userId: string }) {
     setError(null);
     try {
       await accountRepositoryProvider(queryClient).saveNotificationPrefs(prefs, userId);
-      // A save that lands after an account switch changes nothing on screen.
-      if (!mounted.current || !sameUser()) return;
+      // The write happened: the cached preferences and the push binding follow it even when the
+      // shopper has left meanwhile, or a reopened screen would show (and save back) the old ones.
       void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true });
-      await pushLifecycleProvider(services).reconcile();
+      const reconciled = pushLifecycleProvider(services).reconcile();
+      // A save that lands after leaving or an account switch changes nothing on screen.
+      if (!mounted.current || !sameUser()) return;
+      await reconciled;
       if (stillShown()) {
         if (router.canPop()) router.pop();
         else router.go('/account');
