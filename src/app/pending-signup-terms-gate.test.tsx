@@ -10,6 +10,19 @@ import { createTestServices } from '../test/test-services';
 import { useAccountNavigationReady } from './account-navigation-readiness';
 import { PendingSignupTermsGate } from './pending-signup-terms-gate';
 
+const documentCode = vi.hoisted(() => ({ broken: false }));
+
+vi.mock('../widgets/legal-document-screen', async (original) => {
+  const actual = await original<typeof import('../widgets/legal-document-screen')>();
+  return {
+    ...actual,
+    LegalDocumentScreen: (props: Parameters<typeof actual.LegalDocumentScreen>[0]) => {
+      if (documentCode.broken) throw new Error('The document could not be drawn');
+      return actual.LegalDocumentScreen(props);
+    },
+  };
+});
+
 const PENDING = makeUser({ id: 'new-1', app_metadata: {}, user_metadata: { lumra_terms_review_pending: true } });
 const OTHER = makeUser({ id: 'new-2', app_metadata: {}, user_metadata: { lumra_terms_pending_version: 'v1' } });
 
@@ -105,14 +118,14 @@ describe('PendingSignupTermsGate', () => {
     expect(page()).toHaveAttribute('data-ready', 'true');
   });
 
-  it('records nothing when another account signed in during the accept', async () => {
+  it('records nothing when another account signed in during the accept, and the new account starts unticked', async () => {
     const { services, accepts, user } = setUp();
     await user.click(await within(gate()!).findByRole('checkbox'));
     await user.click(acceptButton());
     act(() => void signInForTest(services.auth, OTHER));
     await act(async () => accepts[0]!.resolve());
     expect(await within(gate()!).findByRole('checkbox')).toBeEnabled();
-    expect(within(gate()!).getByRole('checkbox')).toBeChecked();
+    expect(within(gate()!).getByRole('checkbox')).not.toBeChecked();
     expect(gate()).not.toBeNull();
     expect(page()).toHaveAttribute('data-ready', 'false');
   });
@@ -140,6 +153,25 @@ describe('PendingSignupTermsGate', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(gate()).toBeNull());
     expect(services.navigator.path).toBe('/home');
+  });
+
+  it('a tick does not outlive a sign-out: the next account starts unticked', async () => {
+    const { services, user } = setUp();
+    await user.click(await within(gate()!).findByRole('checkbox'));
+    act(() => signOutForTest(services.auth));
+    act(() => void signInForTest(services.auth, OTHER));
+    expect(await within(gate()!).findByRole('checkbox')).not.toBeChecked();
+  });
+
+  it('a document that fails shows its own error view inside the gate, with the way back', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    documentCode.broken = true;
+    const { user } = setUp();
+    await user.click(await within(gate()!).findByTestId('legal-privacy-link'));
+    expect(await within(gate()!).findByText('Could not load this document. Try again.')).toBeInTheDocument();
+    documentCode.broken = false;
+    await user.click(within(gate()!).getByRole('button', { name: 'Back' }));
+    expect(await within(gate()!).findByText('Review account terms')).toBeInTheDocument();
   });
 
   it('opens a document in place of the page and returns with the box as it was, in Arabic', async () => {

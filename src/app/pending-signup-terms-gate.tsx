@@ -13,6 +13,7 @@ import { ErrorBoundary } from '../core/ui/root-error-boundary';
 import { currentUserProvider, useCurrentUser } from '../data/providers/auth';
 import { legalKeys, legalTermsVersionProvider } from '../data/providers/legal';
 import { useServices } from '../data/providers/services-context';
+import { LegalDocumentLoader } from '../widgets/legal-document-loader';
 import { AccountNavigationReadiness } from './account-navigation-readiness';
 import { decideGate, needsTermsCheck, type RecordedAcceptance } from './pending-terms-decision';
 import type { PendingTermsMessage } from './pending-terms-page';
@@ -28,9 +29,6 @@ type Message = PendingTermsMessage;
 function termsPageComponent() {
   return lazy(() => import('./pending-terms-page').then((m) => ({ default: m.PendingTermsPage })));
 }
-
-// Loaded with the legal pages' own chunk: most runs never open a document here.
-const LegalDocumentScreen = lazy(() => import('../widgets/legal-document-screen').then((m) => ({ default: m.LegalDocumentScreen })));
 
 /** The path on top of the router, following every navigation. */
 function useRouterPath(router: AppNavigator): string {
@@ -53,6 +51,12 @@ export function PendingSignupTermsGate({ router, children }: PendingSignupTermsG
 
   // These outlive sign-outs: each applies only to its own user and version.
   const [checkedVersion, setCheckedVersion] = useState<string | null>(null);
+  // The tick is the consent of the person who gave it: another account, or none, starts unticked.
+  const [tickOwner, setTickOwner] = useState(user?.id ?? null);
+  if ((user?.id ?? null) !== tickOwner) {
+    setTickOwner(user?.id ?? null);
+    setCheckedVersion(null);
+  }
   const [accepted, setAccepted] = useState<RecordedAcceptance | null>(null);
   const [openDocument, setOpenDocument] = useState<'terms' | 'privacy' | null>(null);
   const [message, setMessage] = useState<Message | null>(null);
@@ -115,13 +119,7 @@ export function PendingSignupTermsGate({ router, children }: PendingSignupTermsG
   if (decision.covered && user !== null) {
     overlay =
       openDocument !== null ? (
-        <Suspense
-          fallback={
-            <CentredLoading />
-          }
-        >
-          <LegalDocumentScreen slug={openDocument} onBack={() => setOpenDocument(null)} />
-        </Suspense>
+        <LegalDocumentLoader slug={openDocument} onBack={() => setOpenDocument(null)} />
       ) : (
         <ErrorBoundary
           fallback={(_error, reset) => (

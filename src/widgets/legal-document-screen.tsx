@@ -1,18 +1,13 @@
 import type { ReactNode } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useLocalized } from '../core/localization/ui-locale';
-import { LumraGlassAppBar } from '../core/ui/lumra-glass-app-bar';
-import { StoreBackButton } from './store-back-button';
+import { LegalDocumentError, LegalDocumentFrame } from './legal-document-frame';
 import type { LegalDocument } from '../data/models/legal-document';
 import { legalDocumentProvider, type LegalDocumentKey } from '../data/providers/legal';
 import { useProviderView } from '../data/providers/provider-conventions';
-import { CentredLoading, CentredState } from '../core/ui/centred-state';
+import { CentredLoading } from '../core/ui/centred-state';
 
 export interface LegalDocumentScreenProps {
   /** "privacy" or "terms". */
@@ -74,51 +69,26 @@ function LegalDocumentBody({ document }: { document: LegalDocument }) {
 
 /** The privacy policy or the terms, in the app language, as selectable native text. */
 export function LegalDocumentScreen({ slug, onBack }: LegalDocumentScreenProps) {
-  const { t, isArabic } = useLocalized();
+  const { isArabic } = useLocalized();
   const queryClient = useQueryClient();
   const key: LegalDocumentKey = { locale: isArabic ? 'ar' : 'en', slug };
   const provider = legalDocumentProvider(key);
   const view = useProviderView(provider);
-  const fallbackTitle = slug === 'privacy' ? t('Privacy Policy', 'سياسة الخصوصية') : t('Terms and Conditions', 'الشروط والأحكام');
   // A reload after "Try again" shows the loading view, not the failure or the old text.
   const loading = view.status === 'loading' || view.refreshing;
-  const title = view.status === 'data' && !loading ? view.data.title : fallbackTitle;
-  const backLabel = t('Back', 'رجوع');
-  const leading =
-    onBack === undefined ? (
-      <StoreBackButton fallbackPath="/home" />
-    ) : (
-      <Tooltip title={backLabel}>
-        <IconButton aria-label={backLabel} color="inherit" onClick={onBack}>
-          <ArrowBack sx={{ transform: isArabic ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
-      </Tooltip>
-    );
 
   let body: ReactNode;
   if (loading) {
-    body = (
-      <CentredLoading />
-    );
+    body = <CentredLoading />;
   } else if (view.status === 'error') {
-    body = (
-      <CentredState>
-        <Typography variant="bodyMedium" component="p" role="alert" sx={{ m: 0, textAlign: 'center' }}>
-          {t('Could not load this document. Try again.', 'تعذر تحميل هذا المستند. حاول مجدداً.')}
-        </Typography>
-        <Button variant="outlined" sx={{ mt: '12px' }} onClick={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })}>
-          {t('Try again', 'حاول مجدداً')}
-        </Button>
-      </CentredState>
-    );
+    body = <LegalDocumentError onRetry={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })} />;
   } else {
     body = <LegalDocumentBody document={view.data} />;
   }
 
   return (
-    <Box data-testid="legal-document-screen" data-slug={slug}>
-      <LumraGlassAppBar title={title} leading={leading} />
-      <Box component="main">{body}</Box>
-    </Box>
+    <LegalDocumentFrame slug={slug} title={view.status === 'data' && !loading ? view.data.title : undefined} onBack={onBack}>
+      {body}
+    </LegalDocumentFrame>
   );
 }

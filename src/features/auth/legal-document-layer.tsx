@@ -1,12 +1,8 @@
-import { lazy, Suspense } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useBackHandler } from '../../core/router/route-hooks';
-import { CentredLoading } from '../../core/ui/centred-state';
+import { LegalDocumentLoader } from '../../widgets/legal-document-loader';
 import type { LegalPath } from './legal-agreement';
-
-// The legal pages' own chunk, shared with their routes.
-const LegalDocumentScreen = lazy(() => import('../../widgets/legal-document-screen').then((m) => ({ default: m.LegalDocumentScreen })));
 
 /**
  * A legal document in a full-screen layer above an open dialog (a pushed route would open
@@ -26,15 +22,7 @@ export function LegalDocumentLayer({ path, onClose }: { readonly path: LegalPath
       onClose={onClose}
       slotProps={{ paper: { 'aria-label': slug === 'privacy' ? t('Privacy Policy', 'سياسة الخصوصية') : t('Terms and Conditions', 'الشروط والأحكام') } }}
     >
-      {slug !== null && (
-        <Suspense
-          fallback={
-            <CentredLoading />
-          }
-        >
-          <LegalDocumentScreen slug={slug} onBack={onClose} />
-        </Suspense>
-      )}
+      {slug !== null && <LegalDocumentLoader slug={slug} onBack={onClose} />}
     </Dialog>
   );
 }
