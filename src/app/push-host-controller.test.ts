@@ -78,7 +78,7 @@ function setUp() {
 const uuid = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
 describe('PushHostController', () => {
-  it('sends a signed-out tap to sign-in and opens it once the shopper is signed in and may navigate', async () => {
+  it('sends a signed-out tap to sign-in once, lets the shopper go elsewhere, and opens it once signed in and may navigate', async () => {
     const { services, service, controller, opens, destinations, updates } = setUp();
     controller.mount();
     controller.setNavigationReady(true);
@@ -86,6 +86,13 @@ describe('PushHostController', () => {
     await settle();
     expect(services.navigator.path).toBe('/login');
     expect(opens).toEqual([]);
+    services.navigator.push('/forgot-password');
+    await settle();
+    expect(services.navigator.path).toBe('/forgot-password');
+    services.navigator.pop();
+    services.navigator.go('/home');
+    await settle();
+    expect(services.navigator.path).toBe('/home');
     destinations.set(uuid(1), Promise.resolve('/orders/ord-1'));
     signInForTest(services.auth, makeUser({ id: 'u1' }));
     await settle();
@@ -96,6 +103,26 @@ describe('PushHostController', () => {
     service.openedMessages.add({ notificationId: uuid(1) });
     await settle();
     expect(opens).toEqual([uuid(1)]);
+  });
+
+  it('tries a failing launch-message read again after 1, 5 and 15 s, then only on a return to the foreground', async () => {
+    const { services, service, controller } = setUp();
+    const reads: number[] = [];
+    service.initialMessage = async () => {
+      reads.push(services.platform.clock.now());
+      throw new Error('not ready');
+    };
+    const start = services.platform.clock.now();
+    controller.mount();
+    await settle();
+    for (const ms of [1_000, 5_000, 15_000, 60_000]) {
+      services.platform.clock.advance(ms);
+      await settle();
+    }
+    expect(reads.map((at) => at - start)).toEqual([0, 1_000, 6_000, 21_000]);
+    services.platform.lifecycle.emit('resumed');
+    await settle();
+    expect(reads).toHaveLength(5);
   });
 
   it('opens the inbox after a failed open and lets the notification be opened again', async () => {

@@ -57,6 +57,8 @@ export class PushHostController {
   readonly #seenIds = new Set<string>();
   readonly #openedIds = new Set<string>();
   #pendingId: string | null = null;
+  /** The pending id the signed-out shopper was already sent to sign in for. */
+  #signInAskedFor: string | null = null;
   #bannerTimer: unknown = null;
   #initialReadTimer: unknown = null;
   #initialReadAttempts = 0;
@@ -202,6 +204,10 @@ export class PushHostController {
     const { router, accountRepository } = this.#deps;
     const user = this.#userId();
     if (user === null) {
+      // Once per notification: after that the shopper may go anywhere ("Forgot password?",
+      // "Create account", back), and the notification still opens after the next sign-in.
+      if (this.#signInAskedFor === this.#pendingId) return;
+      this.#signInAskedFor = this.#pendingId;
       if (router.path !== '/login' && router.path !== '/create-account') router.go('/login');
       return;
     }
