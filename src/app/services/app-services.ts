@@ -15,7 +15,7 @@ import { SupabaseAuthSession } from '../../data/api/supabase-auth-session';
 import { AuthRepository } from '../../data/repositories/auth-repository';
 import { ContactRepository } from '../../data/repositories/contact-verification-repository';
 import { SupabaseProfileRepository } from '../../data/repositories/profile-repository';
-import { connectAuthState, signOutHookOf } from '../../data/providers/auth';
+import { connectAuthState, signOutFailedHookOf, signOutHookOf } from '../../data/providers/auth';
 import { PushObjects } from '../../data/providers/push-objects';
 import { CartRepository } from '../../data/repositories/cart-repository';
 import { ProductRepository } from '../../data/repositories/product-repository';
@@ -77,7 +77,7 @@ export function createAppServices(settings: BuildSettings, platform: PlatformAda
     auth,
     pushLifecycle: push.hooks,
     push,
-    authRepository: new AuthRepository(auth, signOutHookOf(queryClient)),
+    authRepository: new AuthRepository(auth, signOutHookOf(queryClient), signOutFailedHookOf(queryClient)),
     contactRepository: new ContactRepository(auth),
     profileRepository: new SupabaseProfileRepository(auth),
     productRepository: new ProductRepository(apiClient),

@@ -1,5 +1,5 @@
 /**
- * What the rest of the app calls of the device's push binding: the sign-out hook (the auth
+ * What the rest of the app calls of the device's push binding: the sign-out hooks (the auth
  * repository) and reconcile (after saved notification preferences or a permission answer).
  */
 export interface PushLifecycle {
@@ -9,6 +9,12 @@ export interface PushLifecycle {
    * the queued work then goes on by itself.
    */
   beforeSignOut(): Promise<void>;
+
+  /**
+   * The sign-out that `beforeSignOut` prepared did not happen: the user is still signed in, so
+   * their binding is made again (unless another user was reported meanwhile). Never fails.
+   */
+  signOutFailed(): Promise<void>;
 
   /** Brings this device's push binding in step with the signed-in user, language and permission. */
   reconcile(): Promise<void>;

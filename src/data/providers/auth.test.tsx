@@ -126,6 +126,9 @@ describe('authRepositoryProvider', () => {
         calls.push('push hook');
       },
       async reconcile() {},
+      async signOutFailed() {
+        calls.push('push again');
+      },
     };
     const services = createTestServices({ pushLifecycle });
     await services.auth.initialize();

@@ -32,6 +32,11 @@ export function signOutHookOf(queryClient: QueryClient): () => Promise<void> {
   return () => pushLifecycleProvider(providerServices(queryClient)).beforeSignOut();
 }
 
+/** The hook `AuthRepository.signOutFailed`: the shopper stayed signed in, push binds again. */
+export function signOutFailedHookOf(queryClient: QueryClient): () => void {
+  return () => void pushLifecycleProvider(providerServices(queryClient)).signOutFailed();
+}
+
 export const authStateKey = ['auth', 'state'] as const;
 
 export function authStateProvider() {

@@ -202,6 +202,31 @@ describe('MarketplacePushLifecycle', () => {
     expect(await store.revocations()).toEqual([]);
   });
 
+  it('a sign-out that did not happen binds the user again; one after another user was reported does not', async () => {
+    const { service, store, api, lifecycle } = setUp();
+    await lifecycle.initialize();
+    await lifecycle.update('en', 'u1');
+    service.registrations.add('fid-1');
+    await settle();
+    await lifecycle.beforeSignOut();
+    expect(await store.binding()).toBeNull();
+
+    await lifecycle.signOutFailed();
+    expect(service.calls).toEqual(['register', 'unregister', 'register']);
+    service.registrations.add('fid-2');
+    await settle();
+    await lifecycle.reconcile();
+    expect(await store.binding()).toMatchObject({ userId: 'u1', registration: 'fid-2', bindingNonce: 'nonce-2' });
+    expect(api.calls.at(-1)).toMatchObject({ op: 'register', user: 'u1', body: { bindingNonce: 'nonce-2' } });
+
+    await lifecycle.beforeSignOut();
+    await lifecycle.update('en', 'u2');
+    const before = api.calls.length;
+    await lifecycle.signOutFailed();
+    await settle();
+    expect(api.calls.slice(before).some((call) => call.op !== 'revoke' && call.user === 'u1')).toBe(false);
+  });
+
   it('signs out past a slow chain: the generation moves at once and the binding is revoked after', async () => {
     const { service, store, api, lifecycle, native } = setUp();
     await lifecycle.initialize();

@@ -51,6 +51,8 @@ export class MarketplacePushLifecycle implements PushLifecycle {
   #locale: 'en' | 'ar' = 'en';
   #registration: string | null = null;
   #generation = 0;
+  /** The user `beforeSignOut` let go, and the generation it started, until the sign-out is certain. */
+  #signingOut: { readonly userId: string; readonly generation: number } | null = null;
   #disposed = false;
   #chain: Promise<void> = Promise.resolve();
   #retryTimer: unknown = null;
@@ -121,6 +123,7 @@ export class MarketplacePushLifecycle implements PushLifecycle {
 
   beforeSignOut(): Promise<void> {
     this.#generation += 1;
+    this.#signingOut = this.#userId === null ? null : { userId: this.#userId, generation: this.#generation };
     this.#userId = null;
     this.#registration = null;
     this.#cancelRetry();
@@ -140,6 +143,14 @@ export class MarketplacePushLifecycle implements PushLifecycle {
       })
       .catch(() => undefined);
     return this.#chain;
+  }
+
+  signOutFailed(): Promise<void> {
+    const signingOut = this.#signingOut;
+    this.#signingOut = null;
+    // Nothing since has reported another user (or the same one again): bind them anew.
+    if (signingOut === null || signingOut.generation !== this.#generation) return Promise.resolve();
+    return this.update(this.#locale, signingOut.userId);
   }
 
   dispose(): void {

@@ -36,9 +36,10 @@ export class PushObjects {
   #api: PushInstallationApi | null = null;
   #lifecycle: MarketplacePushLifecycle | null = null;
 
-  /** The lifecycle's sign-out hook and reconcile, as the container hands them to sign-out and the preferences. */
+  /** The lifecycle's sign-out hooks and reconcile, as the container hands them to sign-out and the preferences. */
   readonly hooks: PushLifecycle = {
     beforeSignOut: () => this.lifecycle.beforeSignOut(),
+    signOutFailed: () => this.lifecycle.signOutFailed(),
     reconcile: () => this.lifecycle.reconcile(),
   };
 

@@ -10,16 +10,19 @@ const HESSA_PHONE = '+971501110003';
 
 const demo = setUpDemoSupabase('auth');
 
-async function started(hook?: () => Promise<void>): Promise<DemoSupabaseSession & { repository: AuthRepository; events: AuthStateEvent[] }> {
+async function started(
+  hook?: () => Promise<void>,
+  failedHook?: () => void,
+): Promise<DemoSupabaseSession & { repository: AuthRepository; events: AuthStateEvent[] }> {
   const app = demo.supabase.session(demo.tenant);
   await app.session.initialize();
   const events: AuthStateEvent[] = [];
   app.session.stream.listen((event) => events.push(event));
-  return { ...app, repository: new AuthRepository(app.session, hook), events };
+  return { ...app, repository: new AuthRepository(app.session, hook, failedHook), events };
 }
 
-async function signedIn(hook?: () => Promise<void>) {
-  const app = await started(hook);
+async function signedIn(hook?: () => Promise<void>, failedHook?: () => void) {
+  const app = await started(hook, failedHook);
   await app.repository.signInWithEmail(NOOR.email, NOOR.password);
   return app;
 }
@@ -87,11 +90,16 @@ describe('sign-out when the server cannot be reached', () => {
     await demo.supabase.control(demo.tenant, 'POST', '/release', {});
   });
 
-  it('reports a refusal that is not about the network and keeps the session', async () => {
-    const app = await signedIn();
+  it('reports a refusal that is not about the network, keeps the session and gives push back to the user', async () => {
+    const calls: string[] = [];
+    const app = await signedIn(
+      async () => void calls.push('before'),
+      () => calls.push('failed'),
+    );
     await demo.supabase.control(demo.tenant, 'POST', '/scripts', { method: 'POST', path: '/auth/v1/logout', status: 429, body: { code: 'over_request_rate_limit', message: 'Too many requests' }, headers: { 'x-supabase-api-version': '2024-01-01' } });
     await expect(app.repository.signOut()).rejects.toMatchObject({ status: 429 });
     expect(app.repository.currentUser()?.id).toBe(NOOR.id);
+    expect(calls).toEqual(['before', 'failed']);
   });
 });
 

@@ -40,6 +40,8 @@ export const SERVER_SIGN_OUT_LIMIT_MS = 10_000;
 
 const timedOut = Symbol('timed out');
 
+type AuthClient = SupabaseAuthSession['client']['auth'];
+
 /** The value of `task`, or `timedOut` once `ms` have passed on the clock. */
 function withinLimit<T>(task: Promise<T>, ms: number, clock: Clock): Promise<T | typeof timedOut> {
   let handle: unknown;
@@ -62,10 +64,13 @@ export class AuthRepository implements AuthRepositoryBase {
   readonly #session: SupabaseAuthSession;
   /** Run by `signOut` before the Supabase sign-out (the push lifecycle's hook). */
   readonly beforeSignOut: (() => Promise<void>) | undefined;
+  /** Run by `signOut` when the shopper stays signed in after the hook ran (the push lifecycle's). */
+  readonly signOutFailed: (() => void) | undefined;
 
-  constructor(session: SupabaseAuthSession, beforeSignOut?: () => Promise<void>) {
+  constructor(session: SupabaseAuthSession, beforeSignOut?: () => Promise<void>, signOutFailed?: () => void) {
     this.#session = session;
     this.beforeSignOut = beforeSignOut;
+    this.signOutFailed = signOutFailed;
   }
 
   get #auth() {
@@ -130,17 +135,30 @@ export class AuthRepository implements AuthRepositoryBase {
    * of this device. The client asks the server to revoke the session and keeps the session when
    * that request fails; a revoke that fails for a network reason, or does not answer in time,
    * must not keep the user signed in, so the session then ends on the device alone. Other
-   * failures reach the caller.
+   * failures reach the caller, and the user, still signed in, gets the push binding back.
    */
   async signOut(): Promise<void> {
     const { clock } = this.#session;
     await this.#runHook(clock);
-    const outcome = await withinLimit(this.#auth.signOut({ scope: 'local' }), SERVER_SIGN_OUT_LIMIT_MS, clock);
+    let outcome: Awaited<ReturnType<AuthClient['signOut']>> | typeof timedOut;
+    try {
+      outcome = await withinLimit(this.#auth.signOut({ scope: 'local' }), SERVER_SIGN_OUT_LIMIT_MS, clock);
+    } catch (error) {
+      this.#stillSignedIn();
+      throw error;
+    }
     if (outcome === timedOut || (outcome.error && isAuthRetryableFetchError(outcome.error))) {
       await this.#session.endLocalSession();
       return;
     }
-    if (outcome.error) throw outcome.error;
+    if (outcome.error) {
+      this.#stillSignedIn();
+      throw outcome.error;
+    }
+  }
+
+  #stillSignedIn(): void {
+    if (this.#session.currentUser() !== null) this.signOutFailed?.();
   }
 
   async #runHook(clock: Clock): Promise<void> {

@@ -29,7 +29,7 @@ function setUp(permission?: PushPermission) {
     ),
   } as unknown as AccountRepository;
   const reconcile = vi.fn(async () => undefined);
-  const services = createTestServices({ accountRepository, pushLifecycle: { beforeSignOut: async () => undefined, reconcile } });
+  const services = createTestServices({ accountRepository, pushLifecycle: { beforeSignOut: async () => undefined, reconcile, signOutFailed: async () => undefined } });
   signInForTest(services.auth, NOOR);
   if (permission !== undefined) services.queryClient.setQueryData(pushPermissionKey, permission);
   const view = renderWithApp(<NotificationPrefsScreen />, { services, initialLocation: '/account/notification-preferences' });
