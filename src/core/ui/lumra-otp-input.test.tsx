@@ -164,6 +164,21 @@ describe('LumraOtpInput', () => {
     expect(resendButton()).toBeEnabled();
   });
 
+  it('runs the countdown from the wait the service asked for, keeping the digits', async () => {
+    const onResend = vi.fn(async () => ({ waitSeconds: 20 }));
+    const { input, boxes, advance, resendButton } = setup({ resendSeconds: 1, onResend });
+    advance(1000);
+    fireEvent.change(input(), { target: { value: '12' } });
+    await act(async () => {
+      fireEvent.click(resendButton());
+    });
+    expect(resendButton()).toHaveTextContent('Resend in 20s');
+    expect(resendButton()).toBeDisabled();
+    expect(boxes().slice(0, 2)).toEqual(['1', '2']);
+    advance(20_000);
+    expect(resendButton()).toBeEnabled();
+  });
+
   it('runs one resend at a time', async () => {
     let answer: (sent: boolean) => void = () => {};
     const onResend = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));

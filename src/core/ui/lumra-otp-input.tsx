@@ -18,8 +18,11 @@ export interface LumraOtpInputProps {
   readonly enabled: boolean;
   /** Wait before a resend is allowed. */
   readonly resendSeconds: number;
-  /** Asks for a new code; true means one was sent. */
-  readonly onResend: () => Promise<boolean>;
+  /**
+   * Asks for a new code; true means one was sent (the boxes clear and the wait starts again), a
+   * wait means the service asked for that many seconds first (the countdown runs from it).
+   */
+  readonly onResend: () => Promise<boolean | { readonly waitSeconds: number }>;
 }
 
 export const OTP_SHAKE_MS = 400;
@@ -165,21 +168,24 @@ export function LumraOtpInput({ length, onCompleted, hasError, enabled, resendSe
     if (!latest.current.enabled || resendingRef.current || countdown >= 1) return;
     resendingRef.current = true;
     setResending(true);
-    let sent = false;
+    let answer: boolean | { readonly waitSeconds: number } = false;
     try {
-      sent = (await latest.current.onResend()) === true;
+      answer = await latest.current.onResend();
     } catch {
       // The caller reports failures in its own words; the countdown does not restart.
     }
     resendingRef.current = false;
     if (!alive.current) return;
     setResending(false);
-    if (sent) {
+    if (answer === true) {
       setText('');
       lastSubmitted.current = null;
       setCountdown(latest.current.resendSeconds);
       startTimer(latest.current.resendSeconds);
       if (latest.current.enabled) inputRef.current?.focus();
+    } else if (typeof answer === 'object' && answer !== null && answer.waitSeconds > 0) {
+      setCountdown(answer.waitSeconds);
+      startTimer(answer.waitSeconds);
     }
   };
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -13,7 +13,7 @@ import { useStillMounted } from '../../core/router/route-hooks';
 
 /**
  * Asks for a password-reset e-mail. The address goes to the service as typed (trimmed): it judges
- * it. Until the first success every press sends another request.
+ * it. Until the first success every press sends another request, one at a time.
  */
 export function ForgotPasswordScreen() {
   const { authRepository } = useServices();
@@ -22,13 +22,20 @@ export function ForgotPasswordScreen() {
   const [email, setEmail] = useState('');
   const [sent, setSent] = useState(false);
   const alive = useStillMounted();
+  // A second tap while one request is on its way is dropped: it would send another e-mail and
+  // show "Link Sent" beside a failure.
+  const sending = useRef(false);
 
   const send = async () => {
+    if (sending.current) return;
+    sending.current = true;
     try {
       await authRepository.resetPassword(email.trim());
       if (alive()) setSent(true);
     } catch (error) {
-      if (alive()) snackBar.show(formatAuthError(language, error));
+      if (alive()) snackBar.show(formatAuthError(language, error, 'email'));
+    } finally {
+      sending.current = false;
     }
   };
 

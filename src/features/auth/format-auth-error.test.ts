@@ -42,6 +42,28 @@ describe('formatAuthError', () => {
     expect(formatAuthError(null, error)).toBe(english);
   });
 
+  it.each<[string, unknown, 'code' | 'email', string, string]>([
+    [
+      'a code',
+      new AuthApiError('For security purposes, you can only request this after 37 seconds.', 429, 'over_request_rate_limit'),
+      'code',
+      'Please wait 37 seconds before asking for another code.',
+      'يرجى الانتظار 37 ثانية قبل طلب رمز آخر.',
+    ],
+    [
+      'a sign-up or reset e-mail',
+      new AuthApiError('For security purposes, you can only request this after 5 seconds.', 429, 'over_request_rate_limit'),
+      'email',
+      'Please wait 5 seconds before asking for another email.',
+      'يرجى الانتظار 5 ثوانٍ قبل طلب رسالة أخرى.',
+    ],
+    ['one second', new AuthApiError('For security purposes, you can only request this after 1 second.', 429, 'over_request_rate_limit'), 'code', 'Please wait 1 second before asking for another code.', 'يرجى الانتظار ثانية واحدة قبل طلب رمز آخر.'],
+    ['a wait without a number', new AuthApiError('For security purposes, you can only request this later.', 429, 'over_request_rate_limit'), 'code', RATE, 'محاولات كثيرة. انتظر بضع دقائق قبل طلب رمز آخر.'],
+  ])('a request refused during the cool-down, for %s, says how long to wait', (_case, error, kind, english, arabic) => {
+    expect(formatAuthError('en', error, kind)).toBe(english);
+    expect(formatAuthError('ar', error, kind)).toBe(arabic);
+  });
+
   it('gives every group in Arabic', () => {
     const arabic = [
       new AuthRetryableFetchError('{}', 500),

@@ -15,6 +15,8 @@ export function inLanguage(language: LanguageSource, text: Bilingual): string {
   return localized(language, text.en, text.ar);
 }
 
+const RATE_LIMITED = bilingual('Too many attempts. Please wait a few minutes before requesting another code.', 'محاولات كثيرة. انتظر بضع دقائق قبل طلب رمز آخر.');
+
 /** Tested in this order; the first pattern found anywhere in the failure's text (any case) wins. */
 const GROUPS: readonly (readonly [RegExp, Bilingual])[] = [
   [
@@ -29,10 +31,7 @@ const GROUPS: readonly (readonly [RegExp, Bilingual])[] = [
     ),
   ],
   [/email not confirmed|email_not_confirmed/i, bilingual('Confirm your email from the message we sent, then sign in again.', 'أكّد بريدك من الرسالة المرسلة ثم سجّل الدخول مجددًا.')],
-  [
-    /rate limit|too many requests/i,
-    bilingual('Too many attempts. Please wait a few minutes before requesting another code.', 'محاولات كثيرة. انتظر بضع دقائق قبل طلب رمز آخر.'),
-  ],
+  [/rate limit|too many requests/i, RATE_LIMITED],
   [
     /otp_expired|invalid otp|invalid token|token has expired|expired otp|code has expired/i,
     bilingual('The code is invalid or has expired. Check it or request a new code.', 'الرمز غير صحيح أو انتهت صلاحيته. تحقّق منه أو اطلب رمزًا جديدًا.'),
@@ -68,14 +67,51 @@ function failureText(error: unknown): string {
   return text;
 }
 
-/** The message of a sign-in, sign-up, code or password failure, in both languages. Never fails. */
-export function authErrorMessage(error: unknown): Bilingual {
+/** What a refused request asked for: a one-time code, or an e-mail (a sign-up confirmation, a reset link). */
+export type AuthRequestKind = 'code' | 'email';
+
+/**
+ * The seconds the service asks the shopper to wait when it refused a repeated request during its
+ * cool-down ("For security purposes, you can only request this after 37 seconds.", code
+ * "over_request_rate_limit"): null for any other failure, undefined when the reply names no
+ * number. Only the code decides; the number is read from wherever the message gives it.
+ */
+export function cooldownSeconds(error: unknown): number | null | undefined {
+  if (typeof error !== 'object' || error === null) return null;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (code !== 'over_request_rate_limit') return null;
+  const match = typeof message === 'string' ? /(\d{1,5})\s*(?:seconds?|secs?|s)\b/i.exec(message) : null;
+  const seconds = match === null ? Number.NaN : Number(match[1]);
+  return Number.isSafeInteger(seconds) && seconds > 0 ? seconds : undefined;
+}
+
+/** "N seconds" in Arabic, with the counted noun the number takes. */
+function arabicSeconds(seconds: number): string {
+  if (seconds === 1) return 'ثانية واحدة';
+  if (seconds === 2) return 'ثانيتين';
+  return seconds <= 10 ? `${seconds} ثوانٍ` : `${seconds} ثانية`;
+}
+
+function cooldownMessage(seconds: number, kind: AuthRequestKind): Bilingual {
+  const english = seconds === 1 ? '1 second' : `${seconds} seconds`;
+  return kind === 'code'
+    ? bilingual(`Please wait ${english} before asking for another code.`, `يرجى الانتظار ${arabicSeconds(seconds)} قبل طلب رمز آخر.`)
+    : bilingual(`Please wait ${english} before asking for another email.`, `يرجى الانتظار ${arabicSeconds(seconds)} قبل طلب رسالة أخرى.`);
+}
+
+/**
+ * The message of a sign-in, sign-up, code or password failure, in both languages. Never fails.
+ * `kind` words a cool-down refusal for what was asked.
+ */
+export function authErrorMessage(error: unknown, kind: AuthRequestKind = 'code'): Bilingual {
+  const cooldown = cooldownSeconds(error);
+  if (cooldown !== null) return cooldown === undefined ? RATE_LIMITED : cooldownMessage(cooldown, kind);
   const text = failureText(error);
   for (const [pattern, message] of GROUPS) if (pattern.test(text)) return message;
   return GENERIC;
 }
 
 /** The one error-to-text mapping of the sign-in screens. */
-export function formatAuthError(language: LanguageSource, error: unknown): string {
-  return inLanguage(language, authErrorMessage(error));
+export function formatAuthError(language: LanguageSource, error: unknown, kind: AuthRequestKind = 'code'): string {
+  return inLanguage(language, authErrorMessage(error, kind));
 }

@@ -171,6 +171,18 @@ describe('LoginController: the e-mail road', () => {
     expect(t.controller.state.busy).toBe(false);
   });
 
+  it('a repeated sign-up refused during the cool-down says how long to wait for the e-mail', async () => {
+    const t = setup({ createAccount: true });
+    t.answer('signUpWithEmail', () => {
+      throw new AuthApiError('For security purposes, you can only request this after 12 seconds.', 429, 'over_request_rate_limit');
+    });
+    t.controller.setField('email', 'new@lumra.demo');
+    t.controller.setField('password', 'secret-pass');
+    t.controller.setTermsAccepted(true);
+    await t.controller.submitEmail();
+    expect(t.controller.state.error?.en).toBe('Please wait 12 seconds before asking for another email.');
+  });
+
   it('a reply after the screen closed changes nothing', async () => {
     const t = setup();
     const reply = t.hold<AuthResult>('signInWithEmail');
@@ -254,6 +266,16 @@ describe('LoginController: the mobile-code road', () => {
     expect(t.calls).toEqual([]);
     verifying.resolve(signedIn(namedUser));
     await verified;
+  });
+
+  it('a resend refused during the cool-down says how long to wait and hands the wait to the code input', async () => {
+    const t = await onCodeStep();
+    t.answer('requestPhoneOtp', () => {
+      throw new AuthApiError('For security purposes, you can only request this after 37 seconds.', 429, 'over_request_rate_limit');
+    });
+    expect(await t.controller.resendOtp()).toEqual({ waitSeconds: 37 });
+    expect(t.controller.state.error?.en).toBe('Please wait 37 seconds before asking for another code.');
+    expect(t.controller.state.busy).toBe(false);
   });
 
   it('a wrong code marks the input and shows the code message', async () => {

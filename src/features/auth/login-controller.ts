@@ -2,7 +2,7 @@ import type { User } from '@supabase/supabase-js';
 import type { AppLanguage } from '../../core/localization/language';
 import { hasPendingSignupTerms, needsAccountCompletion, type AuthRepositoryBase } from '../../data/repositories/auth-repository';
 import { acceptCurrentTerms, ensureTermsAcceptance, type TermsAcceptance } from './ensure-terms-acceptance';
-import { authErrorMessage, bilingual, type Bilingual } from './format-auth-error';
+import { authErrorMessage, bilingual, cooldownSeconds, type Bilingual } from './format-auth-error';
 import { normalizePhoneForAuth, normalizePhoneInput } from './phone-number';
 
 export type LoginMethod = 'emailPassword' | 'mobileCode';
@@ -230,7 +230,7 @@ export class LoginController {
       }
       if (this.#alive) this.#screen.returnAfterSignIn();
     } catch (error) {
-      this.#setError(authErrorMessage(error));
+      this.#setError(authErrorMessage(error, 'email'));
     } finally {
       if (this.#alive) this.#set({ busy: false });
     }
@@ -272,8 +272,11 @@ export class LoginController {
     }
   }
 
-  /** The code input's resend: the first request's channel and terms version again. True when a code was sent. */
-  readonly resendOtp = async (): Promise<boolean> => {
+  /**
+   * The code input's resend: the first request's channel and terms version again. True when a code
+   * was sent; the wait the service asked for when it refused during its cool-down.
+   */
+  readonly resendOtp = async (): Promise<boolean | { readonly waitSeconds: number }> => {
     const start = this.#state;
     if (start.busy || start.step !== 'otp') return false;
     const phone = start.otpPhone !== '' ? start.otpPhone : normalizePhoneForAuth(start.fields.phone);
@@ -287,7 +290,8 @@ export class LoginController {
     } catch (error) {
       if (!this.#alive) return false;
       this.#set({ error: authErrorMessage(error), info: null, busy: false });
-      return false;
+      const waitSeconds = cooldownSeconds(error);
+      return typeof waitSeconds === 'number' ? { waitSeconds } : false;
     }
   };
 
