@@ -2,7 +2,7 @@ import { FakeClock } from '../../test/fake-platform';
 import { FakePushPlatform } from '../../test/fake-push';
 import { FirebaseMessaging } from '../platform/firebase-messaging';
 import { PushNativeBridge } from '../platform/push-native-bridge';
-import { decodePushMessage, FirebasePushService } from './firebase-push-service';
+import { decodePushMessage, FirebasePushService, PUSH_OPERATION_TIMEOUT_MS, PushTimeoutError } from './firebase-push-service';
 
 function serviceOn(push: FakePushPlatform, projectId = 'lumra-customer-test') {
   const clock = new FakeClock();
@@ -70,6 +70,27 @@ describe('FirebasePushService', () => {
     push.deliver({ notificationId: '0f8E2c1a-1b2c-4d3e-8f90-a1b2c3d4e5f6' });
     push.deliver({ notificationId: 'ntf-001' });
     expect(messages).toEqual(['0f8E2c1a-1b2c-4d3e-8f90-a1b2c3d4e5f6']);
+  });
+
+  it.each([
+    ['register', 'getToken', (service: FirebasePushService) => service.register()],
+    ['unregister', 'deleteToken', (service: FirebasePushService) => service.unregister()],
+  ] as const)('a %s that the messaging side never answers fails after 20 s and the next operation runs', async (_case, method, run) => {
+    const push = supported();
+    push.receive = 'granted';
+    const { service, clock } = serviceOn(push);
+    await service.initialize();
+    push.hold(method);
+    const hung = run(service).catch((error: unknown) => error);
+    await vi.waitFor(() => expect(push.calls).toContain(method));
+    clock.advance(PUSH_OPERATION_TIMEOUT_MS - 1);
+    const next = service.unregister();
+    await Promise.resolve();
+    expect(push.calls.filter((call) => call === 'deleteToken')).toHaveLength(method === 'deleteToken' ? 1 : 0);
+    clock.advance(1);
+    expect(await hung).toBeInstanceOf(PushTimeoutError);
+    await next;
+    expect(push.calls.filter((call) => call === 'deleteToken')).toHaveLength(method === 'deleteToken' ? 2 : 1);
   });
 
   it('reads the launch message at most once', async () => {
