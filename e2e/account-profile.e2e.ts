@@ -93,6 +93,35 @@ test.describe('account preferences and contacts', () => {
       });
     });
   }
+
+  test('preferences saved while the shopper leaves are the ones shown when the screen opens again', async ({ page, appShell, backend }) => {
+    const openPreferences = () => page.evaluate(() => (window as unknown as { __lumraTest: { router: { push(path: string): void } } }).__lumraTest.router.push('/account/notification-preferences'));
+    await signInBeforeStart(page, SHOPPERS.noor);
+    await appShell.start('/account');
+    await openPreferences();
+    const screen = accountPage(page, 'notification-prefs-screen');
+    const offers = screen.getByRole('switch', { name: 'Offers and new collections' });
+    const emailOffers = screen.getByRole('switch', { name: 'Marketing email' });
+    await expect(offers).not.toBeChecked();
+    await expect(emailOffers).toBeChecked();
+
+    const held = await backend.script({ method: 'PUT', path: '/api/v1/notification-prefs', hold: true, once: true });
+    await offers.click();
+    await emailOffers.click();
+    await screen.getByRole('button', { name: 'Save Preferences' }).click();
+    await backend.waitForHeld(held);
+    await page.goBack();
+    await expect(new AccountPage(page).screen).toBeVisible();
+    await backend.release(held);
+    await expect.poll(async () => (await backend.requests({ method: 'PUT', path: '/api/v1/notification-prefs' }))[0]?.status).toBe(200);
+
+    await openPreferences();
+    await expect(offers).toBeChecked();
+    await expect(emailOffers).not.toBeChecked();
+    const writes = await backend.requests({ method: 'PUT', path: '/api/v1/notification-prefs' });
+    expect(writes).toHaveLength(1);
+    expect(writes[0]!.body).toMatchObject({ marketing_push: true, marketing_email: false });
+  });
 });
 
 /** A 200 x 100 PNG in four quadrants: red, green (top), blue, yellow (bottom). */

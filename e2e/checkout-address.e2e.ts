@@ -60,6 +60,33 @@ test.describe('checkout: a first address with its delivery pin', () => {
     });
   }
 
+  test('an address saved with a reply without its id is saved once: the list reloads and the form closes', async ({ page, appShell, backend }) => {
+    const checkout = new CheckoutPage(page);
+    const noor = await checkout.signIn();
+    await checkout.addToCart(noor, WIZAR);
+    const savedAddresses = async () =>
+      ((await (await page.request.get('/api/v1/addresses', { headers: { authorization: `Bearer ${noor.accessToken}` } })).json()) as unknown[]).length;
+    const before = await savedAddresses();
+    await appShell.start('/checkout');
+    await checkout.button('Add a new address').click();
+    const sheet = checkout.addressSheet;
+    await sheet.getByTestId('address-recipientName').fill('Noor Al Hashimi');
+    await sheet.getByTestId('address-phone').fill('+971 50 111 0001');
+    await sheet.getByTestId('address-city').fill('Dubai');
+    await sheet.getByTestId('address-street').fill('Al Wasl Road');
+    await sheet.getByRole('button', { name: 'Choose on Google Maps' }).click();
+    await checkout.dropPin(25.2048, 55.2708);
+    await sheet.getByTestId('confirm-delivery-pin').click();
+    await backend.script({ method: 'POST', path: '/api/v1/addresses', afterHandler: true, status: 201, body: {}, once: true });
+    await sheet.getByRole('button', { name: 'Save address' }).click();
+
+    await expect(sheet).toHaveCount(0);
+    await checkout.button('Change address').click();
+    await expect(page.getByTestId(/^checkout-address-addr-/)).toHaveCount(before + 1);
+    await expect(page.getByTestId(/^checkout-address-addr-/).filter({ hasText: 'Al Wasl Road' })).toHaveCount(1);
+    expect(await savedAddresses()).toBe(before + 1);
+  });
+
   test('a map that never loads fails after 20 s and Reload map tries again', async ({ page, appShell }) => {
     const checkout = new CheckoutPage(page);
     await page.clock.install();

@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 import type { BackendControl } from './backend-control';
 import { CheckoutPage, type SignedInShopper } from './pages/checkout-page';
@@ -6,6 +7,10 @@ import { ReceiptPage } from './pages/receipt-page';
 import type { AppShell } from './pages/app-shell';
 
 const WIZAR = 'var-12-1';
+const UNCONFIRMED = {
+  en: 'We could not confirm your order yet. Press Place Order again to check it: no second order will be placed.',
+  ar: 'تعذّر تأكيد طلبك حتى الآن. اضغط «تأكيد الطلب» مجددًا للتحقق منه، ولن يُنشأ طلب ثانٍ.',
+} as const;
 
 /** Noor with a wizar in her cart, on the Payment step with the Terms ticked and the method chosen. */
 async function onPaymentStep(checkout: CheckoutPage, appShell: AppShell, method: 'card' | 'cashOnDelivery' = 'cashOnDelivery'): Promise<SignedInShopper> {
@@ -95,6 +100,57 @@ test.describe('checkout: what changed under the review', () => {
   });
 });
 
+test.describe('checkout: an order without an answer is kept', () => {
+  test('an expired session: the replay places the order and its reply is lost; the next press shows that order', async ({ page, appShell, backend, consoleErrors }) => {
+    consoleErrors.allow(/status of 401|ERR_|net::/);
+    const checkout = new CheckoutPage(page);
+    const noor = await onPaymentStep(checkout, appShell);
+    const before = (await checkout.orders(noor)).length;
+    await backend.script({ method: 'POST', path: '/api/v1/orders', status: 401, body: { error: 'expired' }, once: true });
+    await backend.script({ method: 'POST', path: '/api/v1/orders', afterHandler: true, drop: true, once: true });
+    const receipt = new ReceiptPage(page);
+    const unconfirmed = page.getByText(UNCONFIRMED.en);
+    await checkout.button('Place Order').click();
+    // Chromium may itself resend a request whose connection closed without a reply (same body,
+    // same key): then the receipt comes at once.
+    await expect(unconfirmed.or(receipt.screen)).toBeVisible();
+    if (await unconfirmed.isVisible()) {
+      await expectAccessible(page);
+      await checkout.button('Place Order').click();
+    }
+    await expect(receipt.screen).toBeVisible();
+    const orders = await checkout.orders(noor);
+    expect(orders).toHaveLength(before + 1);
+    await expect(receipt.screen).toContainText(orders[0]!.orderNumber);
+    expect(new Set(await orderKeys(backend)).size).toBe(1);
+  });
+
+  test('while an order waits for its answer the payment method and the address are locked (ar)', async ({ page, appShell, backend, consoleErrors }) => {
+    consoleErrors.allow(/status of (401|502)/);
+    await appShell.useSavedLanguage('ar');
+    const checkout = new CheckoutPage(page);
+    const noor = await onPaymentStep(checkout, appShell);
+    const before = (await checkout.orders(noor)).length;
+    await backend.script({ method: 'POST', path: '/api/v1/orders', status: 401, body: { error: 'expired' }, once: true });
+    await backend.script({ method: 'POST', path: '/api/v1/orders', afterHandler: true, status: 502, body: { error: 'bad gateway' }, once: true });
+    await checkout.button('تأكيد الطلب').click();
+    await expect(page.getByText(UNCONFIRMED.ar)).toBeVisible();
+    await expect(page.getByTestId('checkout-locked-note')).toHaveText('تبقى طريقة الدفع والعنوان كما هما حتى يتأكد طلبك.');
+    await expect(checkout.option('card')).toBeDisabled();
+    await expect(checkout.option('cashOnDelivery')).toHaveAttribute('aria-checked', 'true');
+    // The step's own Back, beside Place Order (the app bar's leaves the page).
+    await expect(checkout.continueButton.locator('xpath=..').getByRole('button', { name: 'رجوع', exact: true })).toBeDisabled();
+    await expectAccessible(page);
+
+    await checkout.button('تأكيد الطلب').click();
+    await expect(new ReceiptPage(page).screen).toBeVisible();
+    const orders = await checkout.orders(noor);
+    expect(orders).toHaveLength(before + 1);
+    expect(orders[0]!.paymentMethod).toBe('cod');
+    expect(new Set(await orderKeys(backend)).size).toBe(1);
+  });
+});
+
 test.describe('checkout: exactly one order', () => {
   for (const { name, rules, presses } of [
     { name: 'the connection dropped after the server took the order', rules: [{ afterHandler: true, drop: true }], presses: 2 },
@@ -109,7 +165,7 @@ test.describe('checkout: exactly one order', () => {
       const before = (await checkout.orders(noor)).length;
       for (const rule of rules) await backend.script({ method: 'POST', path: '/api/v1/orders', once: true, ...rule });
       const receipt = new ReceiptPage(page);
-      const retry = page.getByText('Could not place order. Please retry.');
+      const retry = page.getByText(UNCONFIRMED.en);
       for (let press = 1; press <= presses; press++) {
         await checkout.button('Place Order').click();
         if (press === presses) break;

@@ -1,6 +1,8 @@
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 import { AccountPage, SHOPPERS, signInBeforeStart } from './pages/account-pages';
+import { shownPage } from './pages/content-pages';
+import { LoginPage } from './pages/login-page';
 import { installations, newNotification, NotificationsPage, PushPhone, pushBanner } from './pages/notifications-page';
 
 // English runs on a light phone, Arabic on a dark one, so both themes are checked too.
@@ -87,6 +89,25 @@ test.describe('push notifications', () => {
     await expect(page).toHaveURL(/\/login$/);
     await signInBeforeStart(page, SHOPPERS.noor);
     await appShell.start('/home');
+    await expect(page).toHaveURL(/\/account\/returns$/);
+  });
+
+  test('a tap while signed out asks for sign-in once; "Forgot password?" stays reachable and the notification opens after sign-in (ar)', async ({ page, appShell, backend }) => {
+    await appShell.useSavedLanguage('ar');
+    const id = await newNotification(backend, SHOPPERS.noor, { title: 'Returns', titleAr: 'المرتجعات', destination: '/account/returns' });
+    const phone = new PushPhone(page);
+    await phone.setUp({ permission: 'authorized' });
+    await appShell.start('/home');
+    await phone.open(id);
+    await expect(page).toHaveURL(/\/login$/);
+
+    const login = new LoginPage(page, 'ar');
+    await login.button(login.texts.forgot).click();
+    await expect(shownPage(page).getByTestId('forgot-password-screen')).toBeVisible();
+    await expect(page).toHaveURL(/\/forgot-password$/);
+    await page.goBack();
+    await login.fillEmailForm({ email: SHOPPERS.noor, password: 'Lumra-demo-2026' });
+    await login.button(login.texts.signIn).click();
     await expect(page).toHaveURL(/\/account\/returns$/);
   });
 });
