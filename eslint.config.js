@@ -23,6 +23,11 @@ const featureZones = features.map((feature) => ({
   message: 'A feature does not import another feature: move what both need to src/widgets or src/data.',
 }));
 
+// Overlays take the device's back action first and portal where the pending-terms gate can make
+// them inert: only the kit's sheet, dialog, menu and select do both, so nothing else opens one.
+const overlayModules = ['Dialog', 'Drawer', 'SwipeableDrawer', 'Menu', 'Popover', 'Modal', 'Select'];
+const overlayMessage = 'Use the kit overlay (LumraSheet, LumraDialog, LumraMenu, LumraSelectField in src/core/ui): it closes on back.';
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report'] },
   {
@@ -48,6 +53,20 @@ export default tseslint.config(
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-restricted-paths': ['error', { zones: [...floorZones, ...featureZones] }],
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/core/ui/lumra-*.tsx', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: overlayModules.map((name) => ({ name: `@mui/material/${name}`, message: overlayMessage })) },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "JSXOpeningElement[name.name='TextField'] > JSXAttribute[name.name='select']", message: overlayMessage },
+      ],
     },
   },
 );

@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useLocalized } from '../core/localization/ui-locale';
+import { LumraSheet } from '../core/ui/lumra-sheet';
 import { useGoldTextColor } from '../core/theme/use-brand';
 import type { OrderPushAnswer } from './order-push-offer';
 
@@ -12,12 +12,7 @@ export function OrderPushSheet({ onAnswer }: { readonly onAnswer: (answer: Order
   const gold = useGoldTextColor();
   const title = t('Get order updates', 'استلم تحديثات طلبك');
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => onAnswer(null)}
-      slotProps={{ paper: { 'aria-label': title, 'data-testid': 'order-push-sheet', sx: { pb: 'env(safe-area-inset-bottom, 0px)' } } as object }}
-    >
+    <LumraSheet open onClose={() => onAnswer(null)} label={title} testId="order-push-sheet">
       <Stack spacing={1.5} sx={{ p: 3, alignItems: 'stretch' }}>
         <Typography variant="titleLarge" component="h2" sx={textStyle({})}>
           {title}
@@ -35,6 +30,6 @@ export function OrderPushSheet({ onAnswer }: { readonly onAnswer: (answer: Order
           {t('Later', 'لاحقاً')}
         </Button>
       </Stack>
-    </Drawer>
+    </LumraSheet>
   );
 }

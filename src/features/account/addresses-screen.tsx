@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -22,6 +21,7 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useBrandColors } from '../../core/theme/use-brand';
+import { LumraDialog } from '../../core/ui/lumra-dialog';
 import { PullToRefresh } from '../../core/ui/pull-to-refresh';
 import { useSnackBar } from '../../core/ui/snack-bar';
 import type { CustomerAddress } from '../../data/models/address';
@@ -189,7 +189,7 @@ function DeleteAddressDialog({ address, onAnswer }: { address: CustomerAddress |
   const { t } = useLocalized();
   const titleId = 'delete-address-title';
   return (
-    <Dialog open={address !== null} onClose={() => onAnswer(false)} aria-labelledby={titleId}>
+    <LumraDialog open={address !== null} onClose={() => onAnswer(false)} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{t('Delete address?', 'حذف العنوان؟')}</DialogTitle>
       <DialogContent>
         <DialogContentText>
@@ -202,6 +202,6 @@ function DeleteAddressDialog({ address, onAnswer }: { address: CustomerAddress |
           {t('Delete', 'حذف')}
         </Button>
       </DialogActions>
-    </Dialog>
+    </LumraDialog>
   );
 }

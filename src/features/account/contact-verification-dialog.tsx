@@ -2,15 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import type { User } from '@supabase/supabase-js';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
+import { LumraDialog } from '../../core/ui/lumra-dialog';
+import { LumraSelectField } from '../../core/ui/lumra-select-field';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useLocalized } from '../../core/localization/ui-locale';
-import { useBackHandler } from '../../core/router/route-hooks';
 import { contactIdentityProvider, contactRepositoryProvider } from '../../data/providers/contact-verification';
 import { invalidateCurrentUser } from '../../data/providers/auth';
 import { useServices } from '../../data/providers/services-context';
@@ -62,11 +62,6 @@ export function ContactVerificationDialog({ user, kind, value, resendDeadlines, 
     };
   }, [clock]);
 
-  // While a request runs the back action stays here; otherwise it closes without a result.
-  useBackHandler(() => {
-    if (!running.current) onClose(null);
-    return true;
-  });
 
   const countdown = countdownSeconds(resendDeadlines.get(key), clock.now());
   const failure = t(
@@ -132,9 +127,11 @@ export function ContactVerificationDialog({ user, kind, value, resendDeadlines, 
   const titleId = `verify-${kind}-title`;
 
   return (
-    <Dialog
+    // While a request runs the back action stays here; otherwise it closes without a result.
+    <LumraDialog
       open
-      onClose={(_event, reason) => {
+      busy={busy}
+      onClose={(reason) => {
         if (reason !== 'backdropClick' && !running.current) onClose(null);
       }}
       aria-labelledby={titleId}
@@ -150,8 +147,7 @@ export function ContactVerificationDialog({ user, kind, value, resendDeadlines, 
         {codeSent && (
           <Box sx={{ mt: 1.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
             {showAddressChoice && (
-              <TextField
-                select
+              <LumraSelectField
                 label={t('Code sent to', 'الرمز المرسل إلى')}
                 value={codeEmail}
                 disabled={busy}
@@ -166,7 +162,7 @@ export function ContactVerificationDialog({ user, kind, value, resendDeadlines, 
                     {address}
                   </MenuItem>
                 ))}
-              </TextField>
+              </LumraSelectField>
             )}
             <TextField
               label={t('Verification code', 'رمز التحقق')}
@@ -206,6 +202,6 @@ export function ContactVerificationDialog({ user, kind, value, resendDeadlines, 
           {t('Close', 'إغلاق')}
         </Button>
       </DialogActions>
-    </Dialog>
+    </LumraDialog>
   );
 }

@@ -3,7 +3,6 @@ import type { User } from '@supabase/supabase-js';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -19,6 +18,7 @@ import { useLocalized } from '../../core/localization/ui-locale';
 import type { ImageSource } from '../../core/platform/image-picker';
 import { useBackHandler } from '../../core/router/route-hooks';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
+import { LumraSheet } from '../../core/ui/lumra-sheet';
 import { useSnackBar } from '../../core/ui/snack-bar';
 import { invalidateCurrentUser, useCurrentUser } from '../../data/providers/auth';
 import { profilePhotoPickerProvider, profileRepositoryProvider } from '../../data/providers/profile';
@@ -194,7 +194,7 @@ function ProfileForm({ user }: { user: User }) {
         {busy ? <CircularProgress size={22} thickness={2 * (44 / 22)} color="inherit" /> : t('Save Changes', 'حفظ التغييرات')}
       </Button>
 
-      <Drawer anchor="bottom" open={choosing} onClose={() => setChoosing(false)} slotProps={{ paper: { 'aria-label': photoLabel } }}>
+      <LumraSheet open={choosing} onClose={() => setChoosing(false)} label={photoLabel} testId="photo-source-sheet">
         <List>
           <ListItem disablePadding>
             <ListItemButton onClick={() => pick('gallery')} data-testid="photo-source-gallery">
@@ -213,7 +213,7 @@ function ProfileForm({ user }: { user: User }) {
             </ListItemButton>
           </ListItem>
         </List>
-      </Drawer>
+      </LumraSheet>
       {editing !== null && (
         <PhotoEditorScreen
           bytes={editing}

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import Tooltip from '@mui/material/Tooltip';
@@ -10,8 +9,8 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import RotateRight from '@mui/icons-material/RotateRight';
 import { useLocalized } from '../../core/localization/ui-locale';
-import { useBackHandler } from '../../core/router/route-hooks';
 import { useElementWidth } from '../../core/ui/layout-hooks';
+import { LumraDialog } from '../../core/ui/lumra-dialog';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { boundedOffset, INITIAL_VIEW, MAX_ZOOM, MIN_ZOOM, paintPhoto, zoomLabel, type PhotoView } from './photo-painter';
 
@@ -77,10 +76,6 @@ export function PhotoEditorScreen({ bytes, onDone }: PhotoEditorScreenProps) {
 
   const leave = useCallback(() => onDone(null), [onDone]);
   // The back action always leaves without a photo, even while the output is prepared.
-  useBackHandler(() => {
-    leave();
-    return true;
-  });
 
   const update = (next: (view: PhotoView) => PhotoView) =>
     setView((current) => {
@@ -104,7 +99,7 @@ export function PhotoEditorScreen({ bytes, onDone }: PhotoEditorScreenProps) {
 
   const zoomName = t('Zoom', 'التكبير');
   return (
-    <Dialog fullScreen open onClose={leave} aria-labelledby="photo-editor-title" data-testid="photo-editor">
+    <LumraDialog fullScreen open onClose={leave} aria-labelledby="photo-editor-title" data-testid="photo-editor">
       <LumraGlassAppBar
         title={<span id="photo-editor-title">{t('Edit photo', 'تعديل الصورة')}</span>}
         leading={<BackControl onBack={leave} />}
@@ -155,7 +150,7 @@ export function PhotoEditorScreen({ bytes, onDone }: PhotoEditorScreenProps) {
           </Typography>
         )}
       </Box>
-    </Dialog>
+    </LumraDialog>
   );
 }
 

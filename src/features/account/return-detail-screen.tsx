@@ -3,7 +3,6 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
@@ -13,7 +12,7 @@ import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
 import { compactReference } from '../../core/localization/compact-reference';
 import { localized, localizedAed } from '../../core/localization/localized';
 import { useLocalized } from '../../core/localization/ui-locale';
-import { useBackHandler } from '../../core/router/route-hooks';
+import { LumraDialog } from '../../core/ui/lumra-dialog';
 import { useBrandColors } from '../../core/theme/use-brand';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { PullToRefresh } from '../../core/ui/pull-to-refresh';
@@ -76,12 +75,8 @@ function IdentifierLine({ value, label, copyTooltip, copiedMessage, testId, vari
 
 function CancelReturnDialog({ onClose }: { onClose: (confirmed?: boolean) => void }) {
   const { t } = useLocalized();
-  useBackHandler(() => {
-    onClose(undefined);
-    return true;
-  });
   return (
-    <Dialog open onClose={() => onClose(undefined)} aria-labelledby="cancel-return-title">
+    <LumraDialog open onClose={() => onClose(undefined)} aria-labelledby="cancel-return-title">
       <DialogTitle id="cancel-return-title">{t('Cancel return request?', 'إلغاء طلب الإرجاع؟')}</DialogTitle>
       <DialogActions>
         <Button onClick={() => onClose(false)}>{t('Keep request', 'الإبقاء على الطلب')}</Button>
@@ -89,7 +84,7 @@ function CancelReturnDialog({ onClose }: { onClose: (confirmed?: boolean) => voi
           {t('Cancel request', 'إلغاء الطلب')}
         </Button>
       </DialogActions>
-    </Dialog>
+    </LumraDialog>
   );
 }
 

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import { useLocalized } from '../../core/localization/ui-locale';
+import { LumraSelectField } from '../../core/ui/lumra-select-field';
 import type { CustomerOrder, OrderLine } from '../../data/models/order';
 import { OTHER_RETURN_REASON, RETURN_REASONS } from './return-labels';
 
@@ -101,8 +102,7 @@ export function ReturnRequestForm({ order, quantities, reason, otherReason, note
       <Typography id="return-reason-heading" variant="titleSmall" component="h3" sx={{ mt: 1 }}>
         {t('Reason', 'السبب')}
       </Typography>
-      <TextField
-        select
+      <LumraSelectField
         fullWidth
         value={reason ?? ''}
         disabled={frozen}
@@ -124,7 +124,7 @@ export function ReturnRequestForm({ order, quantities, reason, otherReason, note
             {isArabic ? entry.arabic : entry.value}
           </MenuItem>
         ))}
-      </TextField>
+      </LumraSelectField>
       {reason === OTHER_RETURN_REASON && (
         <>
           <Typography id="return-other-heading" variant="titleSmall" component="h3" sx={{ mt: 1 }}>

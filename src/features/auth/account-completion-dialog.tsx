@@ -2,14 +2,14 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useLocalized } from '../../core/localization/ui-locale';
-import { useBackHandler, useStillMounted } from '../../core/router/route-hooks';
+import { useStillMounted } from '../../core/router/route-hooks';
+import { LumraDialog } from '../../core/ui/lumra-dialog';
 import { checkAccountCompletion, COMPLETION_TEXTS } from './account-completion';
 import { inLanguage, type Bilingual } from './format-auth-error';
 import type { AccountCompletionDetails } from './login-controller';
@@ -33,10 +33,6 @@ export function AccountCompletionDialog({ email, onSubmit, onClose }: AccountCom
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const alive = useStillMounted();
-  useBackHandler(() => {
-    if (!busyRef.current) onClose(null);
-    return true;
-  });
 
   const submit = async () => {
     if (busyRef.current) return;
@@ -61,7 +57,7 @@ export function AccountCompletionDialog({ email, onSubmit, onClose }: AccountCom
 
   const titleId = 'account-completion-title';
   return (
-    <Dialog open aria-labelledby={titleId} data-testid="account-completion-dialog" onClose={() => undefined}>
+    <LumraDialog open aria-labelledby={titleId} data-testid="account-completion-dialog" busy={busy} onClose={(reason) => reason === 'back' && onClose(null)}>
       <DialogTitle id={titleId}>{t('Complete your account', 'أكمل حسابك')}</DialogTitle>
       <DialogContent>
         <Box
@@ -123,6 +119,6 @@ export function AccountCompletionDialog({ email, onSubmit, onClose }: AccountCom
           {busy ? <CircularProgress size={18} thickness={(2 * 44) / 18} color="inherit" aria-label={t('Saving', 'جارٍ الحفظ')} /> : t('Complete account', 'إكمال الحساب')}
         </Button>
       </DialogActions>
-    </Dialog>
+    </LumraDialog>
   );
 }

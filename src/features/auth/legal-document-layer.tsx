@@ -1,6 +1,5 @@
-import Dialog from '@mui/material/Dialog';
 import { useLocalized } from '../../core/localization/ui-locale';
-import { useBackHandler } from '../../core/router/route-hooks';
+import { LumraDialog } from '../../core/ui/lumra-dialog';
 import { LegalDocumentLoader } from '../../widgets/legal-document-loader';
 import type { LegalPath } from './legal-agreement';
 
@@ -10,19 +9,15 @@ import type { LegalPath } from './legal-agreement';
  */
 export function LegalDocumentLayer({ path, onClose }: { readonly path: LegalPath | null; readonly onClose: () => void }) {
   const { t } = useLocalized();
-  useBackHandler(() => {
-    onClose();
-    return true;
-  }, path !== null);
   const slug = path === null ? null : path.slice(1);
   return (
-    <Dialog
+    <LumraDialog
       fullScreen
       open={slug !== null}
       onClose={onClose}
       slotProps={{ paper: { 'aria-label': slug === 'privacy' ? t('Privacy Policy', 'سياسة الخصوصية') : t('Terms and Conditions', 'الشروط والأحكام') } }}
     >
       {slug !== null && <LegalDocumentLoader slug={slug} onBack={onClose} />}
-    </Dialog>
+    </LumraDialog>
   );
 }

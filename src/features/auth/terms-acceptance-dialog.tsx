@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useLocalized } from '../../core/localization/ui-locale';
-import { useBackHandler } from '../../core/router/route-hooks';
+import { LumraDialog } from '../../core/ui/lumra-dialog';
 import { LegalAgreement, type LegalPath } from './legal-agreement';
 import { LegalDocumentLayer } from './legal-document-layer';
 
@@ -53,15 +52,11 @@ export function TermsAcceptanceDialog({ onAccept, onClose }: TermsAcceptanceDial
   const signOut = () => {
     if (!busyRef.current) onClose(false);
   };
-  useBackHandler(() => {
-    signOut();
-    return true;
-  });
 
   const titleId = 'terms-acceptance-title';
   return (
     <>
-      <Dialog open aria-labelledby={titleId} data-testid="terms-acceptance-dialog" onClose={() => undefined}>
+      <LumraDialog open aria-labelledby={titleId} data-testid="terms-acceptance-dialog" busy={busy} onClose={(reason) => reason === 'back' && signOut()}>
         <DialogTitle id={titleId}>{t('Review account terms', 'راجع شروط الحساب')}</DialogTitle>
         <DialogContent>
           <Typography variant="bodyMedium" component="p" sx={{ mt: 0, mb: 2 }}>
@@ -85,7 +80,7 @@ export function TermsAcceptanceDialog({ onAccept, onClose }: TermsAcceptanceDial
             {busy ? <CircularProgress size={18} thickness={(2 * 44) / 18} color="inherit" aria-label={t('Saving', 'جارٍ الحفظ')} /> : t('Accept and continue', 'الموافقة والمتابعة')}
           </Button>
         </DialogActions>
-      </Dialog>
+      </LumraDialog>
       <LegalDocumentLayer path={document} onClose={() => setDocument(null)} />
     </>
   );

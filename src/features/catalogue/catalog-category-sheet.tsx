@@ -7,12 +7,11 @@ import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
-import { useBackHandler } from '../../core/router/route-hooks';
 import { useBrandColors } from '../../core/theme/use-brand';
+import { LumraSheet } from '../../core/ui/lumra-sheet';
 import { categoriesProvider } from '../../data/providers/catalog';
 import { CatalogPhoto } from '../../widgets/catalog-photo';
 import { categoryName } from './catalog-filters';
@@ -32,35 +31,10 @@ export function CatalogCategorySheet({ open, selected, onResult }: CatalogCatego
   const colors = useBrandColors();
   const { t, isArabic } = useLocalized();
   const dismiss = () => onResult(null);
-  useBackHandler(() => {
-    dismiss();
-    return true;
-  }, open);
 
   return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={open}
-      onClose={dismiss}
-      onOpen={() => undefined}
-      disableSwipeToOpen
-      disablePortal
-      slotProps={{
-        paper: {
-          'aria-label': t('Categories', 'الفئات'),
-          role: 'dialog',
-          sx: {
-            height: '75%',
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            bgcolor: colors.card,
-            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          },
-        },
-      }}
-    >
-      <Box data-testid="catalog-category-sheet" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <Box aria-hidden sx={{ alignSelf: 'center', width: 36, height: 4, borderRadius: 2, bgcolor: colors.border, mt: 1.25, mb: 0.5, flexShrink: 0 }} />
+    <LumraSheet open={open} onClose={dismiss} label={t('Categories', 'الفئات')} disablePortal sx={{ height: '75%', bgcolor: colors.card }}>
+      <Box data-testid="catalog-category-sheet" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 0.5, flexShrink: 0 }}>
           <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 18, color: colors.textPrimary }}>
             {t('Categories', 'الفئات')}
@@ -79,7 +53,7 @@ export function CatalogCategorySheet({ open, selected, onResult }: CatalogCatego
           <CategoryList selected={selected} arabic={isArabic} onChoose={(slug) => onResult(slug)} />
         </Box>
       </Box>
-    </SwipeableDrawer>
+    </LumraSheet>
   );
 }
 

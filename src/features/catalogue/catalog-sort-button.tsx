@@ -3,11 +3,11 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import Sort from '@mui/icons-material/Sort';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useBrandColors } from '../../core/theme/use-brand';
+import { LumraMenu } from '../../core/ui/lumra-menu';
 import { offeredSortEntries, shownSortEntry } from './catalog-sort-keys';
 
 export interface CatalogSortButtonProps {
@@ -59,7 +59,7 @@ export function CatalogSortButton({ value, onSelected, allowRelevance }: Catalog
           <ExpandMore aria-hidden sx={{ fontSize: 16 }} />
         </ButtonBase>
       </Tooltip>
-      <Menu
+      <LumraMenu
         id={menuId}
         anchorEl={anchor}
         open={open}
@@ -82,7 +82,7 @@ export function CatalogSortButton({ value, onSelected, allowRelevance }: Catalog
             {isArabic ? entry.ar : entry.en}
           </MenuItem>
         ))}
-      </Menu>
+      </LumraMenu>
     </>
   );
 }

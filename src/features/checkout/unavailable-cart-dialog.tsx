@@ -1,18 +1,18 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useLocalized } from '../../core/localization/ui-locale';
+import { LumraDialog } from '../../core/ui/lumra-dialog';
 
 /** Lines of the cart cannot be ordered as reviewed; only "Review cart" closes it (not a tap outside). */
 export function UnavailableCartDialog({ text, onClose }: { readonly text: string | null; readonly onClose: () => void }) {
   const { t } = useLocalized();
   return (
-    <Dialog
+    <LumraDialog
       open={text !== null}
-      onClose={(_event, reason) => {
+      onClose={(reason) => {
         if (reason !== 'backdropClick') onClose();
       }}
       aria-labelledby="unavailable-cart-title"
@@ -25,6 +25,6 @@ export function UnavailableCartDialog({ text, onClose }: { readonly text: string
       <DialogActions>
         <Button onClick={onClose}>{t('Review cart', 'مراجعة السلة')}</Button>
       </DialogActions>
-    </Dialog>
+    </LumraDialog>
   );
 }

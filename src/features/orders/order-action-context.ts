@@ -3,7 +3,7 @@ import type { AppLanguage } from '../../core/localization/language';
 import type { PlatformAdapters } from '../../core/platform';
 import type { AppNavigator } from '../../core/router/app-navigator';
 import type { AccountRepository } from '../../data/repositories/account-repository';
-import type { OverlayHost } from './overlay-host';
+import type { OverlayHost } from '../../core/ui/overlay-host';
 
 /**
  * What the order detail's actions work with. Messages are dropped once the screen is no longer

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -9,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { localized } from '../../core/localization/localized';
 import { useLocalized } from '../../core/localization/ui-locale';
+import { LumraSheet } from '../../core/ui/lumra-sheet';
 import { ApiError } from '../../data/api/api-error';
 import { field, isJsonMap } from '../../data/models/json-readers';
 import type { CustomerAddress } from '../../data/models/address';
@@ -26,12 +26,7 @@ function AddressChooser({ addresses, currentId, onClose }: { addresses: readonly
   const { t, isArabic } = useLocalized();
   const heading = t('Choose delivery address', 'اختر عنوان التوصيل');
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => onClose(undefined)}
-      slotProps={{ paper: { 'aria-label': heading, 'data-testid': 'order-address-chooser', sx: { maxHeight: '85vh', pb: 'env(safe-area-inset-bottom, 0px)' } } as object }}
-    >
+    <LumraSheet open onClose={() => onClose(undefined)} label={heading} testId="order-address-chooser" sx={{ maxHeight: '85vh' }}>
       <Typography variant="titleLarge" component="h2" sx={{ px: 2, pt: 2, pb: 1 }}>
         {heading}
       </Typography>
@@ -67,7 +62,7 @@ function AddressChooser({ addresses, currentId, onClose }: { addresses: readonly
       <Box sx={{ px: 2, pb: 2 }}>
         <Button onClick={() => onClose({ kind: 'manage' })}>{t('Manage saved addresses', 'إدارة العناوين المحفوظة')}</Button>
       </Box>
-    </Drawer>
+    </LumraSheet>
   );
 }
 

@@ -1,5 +1,4 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -7,6 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { localized } from '../../core/localization/localized';
 import type { LanguageSource } from '../../core/localization/language';
 import { useLocalized } from '../../core/localization/ui-locale';
+import { LumraDialog } from '../../core/ui/lumra-dialog';
 import { ApiError } from '../../data/api/api-error';
 import { field, isJsonMap } from '../../data/models/json-readers';
 import type { CustomerOrder } from '../../data/models/order';
@@ -41,7 +41,7 @@ export function cancelFailureMessage(language: LanguageSource, error: unknown): 
 function CancelOrderDialog({ onClose }: { onClose: (confirmed?: boolean) => void }) {
   const { t } = useLocalized();
   return (
-    <Dialog open onClose={() => onClose(undefined)} aria-labelledby="cancel-order-title">
+    <LumraDialog open onClose={() => onClose(undefined)} aria-labelledby="cancel-order-title">
       <DialogTitle id="cancel-order-title">{t('Cancel order?', 'هل تريد إلغاء الطلب؟')}</DialogTitle>
       <DialogContent>
         <DialogContentText>{t('This is available only while the order is pending approval.', 'يتاح هذا الإجراء فقط قبل اعتماد الطلب.')}</DialogContentText>
@@ -52,7 +52,7 @@ function CancelOrderDialog({ onClose }: { onClose: (confirmed?: boolean) => void
           {t('Cancel Order', 'إلغاء الطلب')}
         </Button>
       </DialogActions>
-    </Dialog>
+    </LumraDialog>
   );
 }
 

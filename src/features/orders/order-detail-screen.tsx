@@ -28,7 +28,7 @@ import { OrderEmptyView, OrderErrorView } from './order-detail-views';
 import { editOrderItems, resumeEditPayment } from './order-edit';
 import { OrderPage } from './order-page';
 import { returnRequestPath } from './order-paths';
-import { useOverlayHost } from './overlay-host';
+import { useOverlayHost } from '../../core/ui/overlay-host';
 
 /** One order of the signed-in shopper; after an HTTP 426 on an address change, the update prompt. */
 export function OrderDetailScreen({ id }: { id: string }) {

@@ -1,5 +1,4 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -8,6 +7,7 @@ import { localized, localizedAed } from '../../core/localization/localized';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { buildCardPaymentSheetParameters } from '../../core/platform/payment-parameters';
 import { PAYMENT_CANCELED, PaymentSdkError } from '../../core/platform/payment-sdk-error';
+import { LumraDialog } from '../../core/ui/lumra-dialog';
 import type { CustomerOrder, OrderItemQuantityUpdate, OrderPaymentAdjustment } from '../../data/models/order';
 import { invalidateOrderChange, walletProvider } from '../../data/providers/account';
 import type { OrderActionContext } from './order-action-context';
@@ -17,7 +17,7 @@ import { OrderItemsEditor } from './order-items-editor';
 function AdjustmentDialog({ title, message, onClose }: { title: string; message: string; onClose: () => void }) {
   const { t } = useLocalized();
   return (
-    <Dialog open onClose={() => onClose()} aria-labelledby="order-adjustment-title">
+    <LumraDialog open onClose={() => onClose()} aria-labelledby="order-adjustment-title">
       <DialogTitle id="order-adjustment-title">{title}</DialogTitle>
       <DialogContent>
         <DialogContentText>{message}</DialogContentText>
@@ -27,7 +27,7 @@ function AdjustmentDialog({ title, message, onClose }: { title: string; message:
           {t('Done', 'تم')}
         </Button>
       </DialogActions>
-    </Dialog>
+    </LumraDialog>
   );
 }
 

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import { useLocalized } from '../../core/localization/ui-locale';
+import { LumraSheet } from '../../core/ui/lumra-sheet';
 import { OrderItemQuantityUpdate, type OrderLine } from '../../data/models/order';
 
 export const MIN_LINE_QUANTITY = 1;
@@ -64,17 +64,12 @@ export function OrderItemsEditor({ lines, onClose }: { lines: readonly OrderLine
   const changed = listed.some((line) => quantities.get(line.id) !== line.quantity);
   const title = t('Edit Order', 'تعديل الطلب');
   return (
-    <Drawer
-      anchor="bottom"
+    <LumraSheet
       open
       onClose={() => onClose(undefined)}
-      slotProps={{
-        paper: {
-          'aria-label': title,
-          'data-testid': 'order-items-editor',
-          sx: { maxHeight: '80vh', px: '20px', pt: 2, pb: 'calc(16px + env(safe-area-inset-bottom, 0px))', display: 'flex', flexDirection: 'column' },
-        } as object,
-      }}
+      label={title}
+      testId="order-items-editor"
+      sx={{ maxHeight: '80vh', px: '20px', pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}
     >
       <Typography variant="titleLarge" component="h2">
         {title}
@@ -111,6 +106,6 @@ export function OrderItemsEditor({ lines, onClose }: { lines: readonly OrderLine
           {t('Save Changes', 'حفظ التعديلات')}
         </Button>
       </Box>
-    </Drawer>
+    </LumraSheet>
   );
 }

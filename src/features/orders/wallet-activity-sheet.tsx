@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
@@ -7,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { formatMediumDate } from '../../core/localization/format-date';
 import { localizedAed } from '../../core/localization/localized';
 import { useLocalized } from '../../core/localization/ui-locale';
+import { LumraSheet } from '../../core/ui/lumra-sheet';
 import { useBrandColors } from '../../core/theme/use-brand';
 import type { WalletTransaction } from '../../data/models/wallet';
 
@@ -16,12 +16,7 @@ export function WalletActivitySheet({ transactions, onClose }: { transactions: r
   const colors = useBrandColors();
   const title = t('Wallet activity', 'حركة المحفظة');
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={onClose}
-      slotProps={{ paper: { 'aria-label': title, sx: { height: '65vh', pb: 'env(safe-area-inset-bottom, 0px)', display: 'flex', flexDirection: 'column' } } }}
-    >
+    <LumraSheet open onClose={onClose} label={title} testId="wallet-activity-sheet" sx={{ height: '65vh' }}>
       <Typography variant="titleLarge" component="h2" sx={{ px: 2, pt: 2, pb: 1 }}>
         {title}
       </Typography>
@@ -49,6 +44,6 @@ export function WalletActivitySheet({ transactions, onClose }: { transactions: r
           ))}
         </List>
       )}
-    </Drawer>
+    </LumraSheet>
   );
 }

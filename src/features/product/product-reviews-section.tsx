@@ -4,7 +4,6 @@ import StarBorder from '@mui/icons-material/StarBorder';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { formatDateWithYear } from '../../core/localization/format-date';
@@ -93,27 +92,8 @@ export function ProductReviewsSection({ product }: { readonly product: Product }
         <Button sx={{ color: colors.textAccent }} onClick={() => setEditor((e) => ({ open: true, session: e.session + 1 }))}>{t('Write a review', 'اكتب مراجعة')}</Button>
       </Box>
       <ReviewList slug={product.slug} />
-      {/*
-        Drawn in the page's own layer and kept mounted: while another page (the sign-in page) is
-        on top the sheet is hidden with its draft intact, and it comes back with the page.
-      */}
-      <Drawer
-        anchor="bottom"
-        open={editor.open && pageShown}
-        keepMounted
-        disablePortal
-        // Neither a tap outside nor Escape dismisses it here; the editor closes itself.
-        onClose={() => undefined}
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-label': t('Write a review', 'اكتب مراجعة'),
-            sx: { maxHeight: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 'env(safe-area-inset-bottom, 0px)', bgcolor: colors.card },
-          },
-        }}
-      >
-        {editor.session > 0 && <ReviewEditor key={editor.session} slug={product.slug} onClose={close} active={editor.open} />}
-      </Drawer>
+      {/* Kept mounted once opened: while another page (the sign-in page) is on top it is hidden with its draft. */}
+      {editor.session > 0 && <ReviewEditor key={editor.session} slug={product.slug} onClose={close} open={editor.open && pageShown} />}
     </Box>
   );
 }

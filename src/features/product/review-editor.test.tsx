@@ -15,7 +15,7 @@ function setup(submit: ReviewRepository['submit'], { signedIn = true } = {}) {
   if (signedIn) services.auth.store.setState({ user: { id: 'user-1' } } as never);
   const onClose = vi.fn();
   const invalidated = vi.spyOn(services.queryClient, 'invalidateQueries');
-  renderWithApp(<ReviewEditor slug="kandora" onClose={onClose} active />, { services });
+  renderWithApp(<ReviewEditor slug="kandora" onClose={onClose} open />, { services });
   return { services, onClose, invalidated };
 }
 

@@ -10,8 +10,10 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
-import { useBackHandler, useRouter } from '../../core/router/route-hooks';
+import { useRouter } from '../../core/router/route-hooks';
 import { LumraButton } from '../../core/ui/lumra-button';
+import { LumraSheet } from '../../core/ui/lumra-sheet';
+import { useBrandColors } from '../../core/theme/use-brand';
 import { useSnackBar } from '../../core/ui/snack-bar';
 import { useCurrentUser } from '../../data/providers/auth';
 import { catalogKeys, productProvider } from '../../data/providers/catalog';
@@ -32,13 +34,17 @@ function refreshRatings(queryClient: QueryClient, slug: string): void {
 export interface ReviewEditorProps {
   readonly slug: string;
   readonly onClose: () => void;
-  /** True while this sheet is the one shown: its back action counts only then. */
-  readonly active: boolean;
+  /** The sheet is shown (closed while another page is on top, with the draft kept). */
+  readonly open: boolean;
 }
 
-/** The sheet's form: stars, title and text, and the one submission at a time. */
-export function ReviewEditor({ slug, onClose, active }: ReviewEditorProps) {
+/**
+ * The sheet to write a review: stars, title and text, and the one submission at a time. Drawn in
+ * the page's own layer and kept mounted while hidden; neither a tap outside nor a drag closes it.
+ */
+export function ReviewEditor({ slug, onClose, open }: ReviewEditorProps) {
   const theme = useTheme();
+  const colors = useBrandColors();
   const { t, textStyle } = useLocalized();
   const queryClient = useQueryClient();
   const router = useRouter();
@@ -63,11 +69,6 @@ export function ReviewEditor({ slug, onClose, active }: ReviewEditorProps) {
     alive.current = false;
     onClose();
   };
-
-  useBackHandler(() => {
-    if (!busy.current) close();
-    return true;
-  }, active);
 
   const signIn = async () => {
     await router.pushAndWait('/login');
@@ -116,6 +117,17 @@ export function ReviewEditor({ slug, onClose, active }: ReviewEditorProps) {
   const buttonLabel = submitting ? t('Submitting…', 'جارٍ الإرسال…') : canSubmit ? t('Submit review', 'إرسال المراجعة') : t('Sign in to submit', 'سجّل الدخول للإرسال');
   const closeLabel = t('Close', 'إغلاق');
   return (
+    <LumraSheet
+      open={open}
+      onClose={(reason) => reason === 'back' && close()}
+      label={t('Write a review', 'اكتب مراجعة')}
+      draggable={false}
+      dismissible={false}
+      busy={submitting}
+      disablePortal
+      keepMounted
+      sx={{ bgcolor: colors.card }}
+    >
     <Box
       data-testid="review-editor"
       onKeyDown={(event) => {
@@ -188,5 +200,6 @@ export function ReviewEditor({ slug, onClose, active }: ReviewEditorProps) {
         <LumraButton label={buttonLabel} fullWidth onPressed={submitting ? undefined : canSubmit ? () => void submit() : () => void signIn()} />
       </Box>
     </Box>
+    </LumraSheet>
   );
 }

@@ -11,6 +11,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
+import { LumraSelectField } from '../../core/ui/lumra-select-field';
 import { ProductTileGrid } from '../../core/ui/product-tile-grid';
 import type { StorefrontData } from '../../data/models/storefront';
 import { ProductCard } from '../../widgets/product-card';
@@ -89,8 +90,7 @@ export function StorefrontProducts({ data, state, dispatch, searchText, onSearch
           }}
         />
       </Box>
-      <TextField
-        select
+      <LumraSelectField
         fullWidth
         size="small"
         label={t('Sort products', 'ترتيب المنتجات')}
@@ -103,7 +103,7 @@ export function StorefrontProducts({ data, state, dispatch, searchText, onSearch
             {t(...SORT_LABELS[key])}
           </MenuItem>
         ))}
-      </TextField>
+      </LumraSelectField>
       {data.products.length === 0 ? (
         <Box sx={{ textAlign: 'center', py: 2 }}>
           <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>

@@ -2,13 +2,13 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import Drawer from '@mui/material/Drawer';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useLocalized } from '../../core/localization/ui-locale';
-import { useBackHandler } from '../../core/router/route-hooks';
+import { LumraSelectField } from '../../core/ui/lumra-select-field';
+import { LumraSheet } from '../../core/ui/lumra-sheet';
 import { ApiError } from '../../data/api/api-error';
 import type { CustomerAddress } from '../../data/models/address';
 import { DeliveryPinPicker } from '../delivery-pin/delivery-pin-picker';
@@ -41,16 +41,12 @@ const PIN_FIELDS: ReadonlySet<TextFieldName> = new Set(['city', 'area', 'street'
  * The form's state lives from opening to closing.
  */
 export function AddressEditorSheet({ open, onClose, ...form }: AddressEditorSheetProps) {
+  const { t } = useLocalized();
   const keyboard = useKeyboardInset();
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={() => onClose(undefined)}
-      slotProps={{ paper: { sx: { maxHeight: '100%', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
-    >
+    <LumraSheet open={open} onClose={() => onClose(undefined)} label={form.initialAddress === undefined ? t('Add a new address', 'إضافة عنوان جديد') : t('Edit address', 'تعديل العنوان')}>
       {open && <AddressEditorForm {...form} keyboardInset={keyboard} onClose={onClose} />}
-    </Drawer>
+    </LumraSheet>
   );
 }
 
@@ -101,11 +97,6 @@ function AddressEditorForm({
       alive.current = false;
     };
   }, []);
-  useBackHandler(() => {
-    onClose(undefined);
-    return true;
-  });
-
   const required: ReadonlyArray<[TextFieldName, string]> = [
     ['label', t('Add a label, such as Home or Office.', 'أضف اسمًا مثل المنزل أو المكتب.')],
     ['recipientName', t('Add the recipient name.', 'أضف اسم المستلم.')],
@@ -182,8 +173,7 @@ function AddressEditorForm({
       {field('label', t('Label', 'اسم العنوان'))}
       {field('recipientName', t('Recipient name', 'اسم المستلم'))}
       {field('phone', t('Phone', 'الهاتف'), { type: 'tel', placeholder: '+971 50 123 4567' })}
-      <TextField
-        select
+      <LumraSelectField
         label={t('Emirate', 'الإمارة')}
         value={emirate}
         disabled={saving}
@@ -199,7 +189,7 @@ function AddressEditorForm({
             {t(entry.english, entry.arabic)}
           </MenuItem>
         ))}
-      </TextField>
+      </LumraSelectField>
       {field('city', t('City / district', 'المدينة / الحي'))}
       {field('area', t('Area', 'المنطقة'))}
       {field('street', t('Street / villa', 'الشارع / الفيلا'))}

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useBackHandler } from '../../core/router/route-hooks';
 
 /** Opens one dialog or sheet at a time from an async action and waits for its answer. */
 export interface OverlayHost {
@@ -8,8 +7,9 @@ export interface OverlayHost {
 }
 
 /**
- * The overlay host of one screen: render the returned element inside the screen. The device's
- * back action dismisses an open overlay; an overlay still open when the screen goes is dismissed.
+ * The overlay host of one screen: render the returned element inside the screen. The overlays it
+ * shows are the kit's sheets and dialogs, which take the device's back action themselves; an
+ * overlay still open when the screen goes is dismissed.
  */
 export function useOverlayHost(): [ReactNode, OverlayHost] {
   const [current, setCurrent] = useState<{ readonly node: ReactNode } | null>(null);
@@ -23,10 +23,6 @@ export function useOverlayHost(): [ReactNode, OverlayHost] {
   }, []);
 
   useEffect(() => () => dismiss(undefined), [dismiss]);
-  useBackHandler(() => {
-    dismiss(undefined);
-    return true;
-  }, current !== null);
 
   const host = useMemo<OverlayHost>(
     () => ({
