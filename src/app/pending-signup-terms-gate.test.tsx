@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { User } from '@supabase/supabase-js';
 import { FormatError } from '../core/errors';
+import { LumraDialog } from '../core/ui/lumra-dialog';
 import type { LegalAcceptanceRepository } from '../data/repositories/legal-repository';
 import { makeUser, signInForTest, signOutForTest } from '../test/fake-auth';
 import { renderWithApp } from '../test/render';
@@ -42,7 +43,7 @@ interface Pending {
   reject(error: unknown): void;
 }
 
-function setUp(options: { versions?: Array<string | Error>; user?: User | null; path?: string } = {}) {
+function setUp(options: { versions?: Array<string | Error>; user?: User | null; path?: string; beneath?: ReactNode } = {}) {
   const versions = [...(options.versions ?? ['v2'])];
   const lookups: string[] = [];
   const accepts: Pending[] = [];
@@ -75,6 +76,7 @@ function setUp(options: { versions?: Array<string | Error>; user?: User | null; 
   renderWithApp(
     <PendingSignupTermsGate router={services.navigator}>
       <Page />
+      {options.beneath}
     </PendingSignupTermsGate>,
     { services, initialLocation: options.path ?? '/home' },
   );
@@ -145,6 +147,26 @@ describe('PendingSignupTermsGate', () => {
     await user.click(await within(gate()!).findByRole('button', { name: 'Try again' }));
     expect(await within(gate()!).findByRole('checkbox')).toBeInTheDocument();
     expect(lookups).toEqual(['en', 'en']);
+  });
+
+  it("makes an open dialog of the page beneath inert and hidden, so the cover keeps the focus", async () => {
+    const { services } = setUp({
+      user: null,
+      beneath: (
+        <LumraDialog open aria-labelledby="beneath-title">
+          <h2 id="beneath-title">Beneath</h2>
+          <button type="button">Beneath action</button>
+        </LumraDialog>
+      ),
+    });
+    const beneath = await screen.findByText('Beneath action');
+    expect(beneath.closest('[inert]')).toBeNull();
+    act(() => void signInForTest(services.auth, PENDING));
+    expect(await within(gate()!).findByText('Review account terms')).toBeInTheDocument();
+    expect(beneath.closest('[inert]')).not.toBeNull();
+    expect(beneath.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(gate()!.closest('[aria-hidden="true"]')).toBeNull();
+    expect(gate()).toHaveFocus();
   });
 
   it('a sign-out removes the cover and shows the page on its route', async () => {

@@ -9,6 +9,7 @@ import { useLocalized } from '../core/localization/ui-locale';
 import type { AppNavigator } from '../core/router/app-navigator';
 import { useBackHandler, useStillMounted } from '../core/router/route-hooks';
 import { CentredLoading, CentredState } from '../core/ui/centred-state';
+import { OverlayContainerProvider } from '../core/ui/overlay-container';
 import { ErrorBoundary } from '../core/ui/root-error-boundary';
 import { currentUserProvider, useCurrentUser } from '../data/providers/auth';
 import { legalKeys, legalTermsVersionProvider } from '../data/providers/legal';
@@ -65,6 +66,9 @@ export function PendingSignupTermsGate({ router, children }: PendingSignupTermsG
   const [TermsPage, setTermsPage] = useState(termsPageComponent);
   const busyRef = useRef(false);
   const alive = useStillMounted();
+  // The pages' sheets and dialogs portal into their layer, so covering it makes them inert too;
+  // the pages are built once the layer exists (in the same frame), so no portal starts elsewhere.
+  const [pagesLayer, setPagesLayer] = useState<HTMLDivElement | null>(null);
 
   // The version is watched only while it decides something; otherwise it is released.
   const checking = needsTermsCheck(user, path);
@@ -155,8 +159,8 @@ export function PendingSignupTermsGate({ router, children }: PendingSignupTermsG
   return (
     <AccountNavigationReadiness ready={decision.ready}>
       {/* Always this wrapper, so the pages keep their state when the cover comes and goes. */}
-      <Box sx={{ display: 'contents' }} inert={decision.covered || undefined} aria-hidden={decision.covered || undefined}>
-        {children}
+      <Box ref={setPagesLayer} sx={{ display: 'contents' }} inert={decision.covered || undefined} aria-hidden={decision.covered || undefined}>
+        {pagesLayer !== null && <OverlayContainerProvider container={pagesLayer}>{children}</OverlayContainerProvider>}
       </Box>
       {overlay !== null && <GateCover>{overlay}</GateCover>}
     </AccountNavigationReadiness>
