@@ -4,6 +4,8 @@ import { PushNativeBridge, type LumraNotificationsPlugin } from './push-native-b
 const missing = () => Promise.reject(new CapacitorException('"LumraNotifications" plugin is not implemented on web', ExceptionCode.Unimplemented));
 const failing = () => Promise.reject(new CapacitorException('Play services broke', ExceptionCode.Unavailable));
 const silent = () => Promise.resolve(null);
+// What the native side's rejection becomes: an error carrying its code.
+const noSettingsScreen = () => Promise.reject(Object.assign(new Error('The phone has no settings screen for this app'), { code: 'SETTINGS_UNAVAILABLE' }));
 
 function plugin(answer: () => Promise<unknown>): LumraNotificationsPlugin {
   return { supportsPush: answer, build: answer, initialize: answer, clear: answer, openSettings: answer } as LumraNotificationsPlugin;
@@ -14,6 +16,7 @@ describe('PushNativeBridge', () => {
     ['a missing native side', missing],
     ['a platform failure', failing],
     ['no answer', silent],
+    ['a phone without the settings screen', noSettingsScreen],
   ])('falls back on %s', async (_case, answer) => {
     const bridge = new PushNativeBridge(plugin(answer));
     expect(await bridge.supportsPush()).toBe(false);

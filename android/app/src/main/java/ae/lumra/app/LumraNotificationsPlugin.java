@@ -2,10 +2,12 @@ package ae.lumra.app;
 
 import android.app.NotificationChannel;
 import android.app.NotificationManager;
+import android.content.ActivityNotFoundException;
 import android.content.Context;
 import android.content.Intent;
 import android.content.pm.PackageInfo;
 import android.content.pm.PackageManager;
+import android.net.Uri;
 import android.os.Build;
 import android.provider.Settings;
 import androidx.core.app.NotificationManagerCompat;
@@ -72,12 +74,38 @@ public class LumraNotificationsPlugin extends Plugin {
         call.resolve();
     }
 
+    /**
+     * The app's notification settings; where the phone has no such screen (before Android 8, or a
+     * build without it), the app's details screen, which holds its notification switch. A phone
+     * with neither rejects the call instead of ending the app: Capacitor rethrows what a plugin
+     * method throws.
+     */
     @PluginMethod
     public void openSettings(PluginCall call) {
-        Intent intent = new Intent(Settings.ACTION_APP_NOTIFICATION_SETTINGS)
-            .putExtra(Settings.EXTRA_APP_PACKAGE, getContext().getPackageName())
-            .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
-        getContext().startActivity(intent);
-        call.resolve();
+        Context context = getContext();
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+            Intent notifications = new Intent(Settings.ACTION_APP_NOTIFICATION_SETTINGS)
+                .putExtra(Settings.EXTRA_APP_PACKAGE, context.getPackageName());
+            if (start(context, notifications)) {
+                call.resolve();
+                return;
+            }
+        }
+        Intent details = new Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS, Uri.fromParts("package", context.getPackageName(), null));
+        if (start(context, details)) {
+            call.resolve();
+        } else {
+            call.reject("The phone has no settings screen for this app", "SETTINGS_UNAVAILABLE");
+        }
+    }
+
+    /** Starts a settings screen in a task of its own; false when the phone has none for it or refuses it. */
+    private static boolean start(Context context, Intent intent) {
+        try {
+            context.startActivity(intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK));
+            return true;
+        } catch (ActivityNotFoundException | SecurityException error) {
+            return false;
+        }
     }
 }
