@@ -1,5 +1,6 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
 import { eagerCompile } from './scripts/launch-chunks.ts';
 
 // Build modes: "production" (release), "demo" (npm start) and "e2e" (Playwright).
@@ -7,6 +8,8 @@ import { eagerCompile } from './scripts/launch-chunks.ts';
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    // The release build runs in the Android WebView; the demo and e2e builds run in a browser.
+    contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_'), { browserBuild: mode !== 'production' }),
     // What every launch runs before the home tab is up: the splash's entry, the app's start-up
     // code, the API transport and the home screen. Compiled as they stream in, their functions
     // cost the main thread nothing at their first call.

@@ -15,4 +15,21 @@ test.describe('app start', () => {
     await appShell.start('/');
     await expect(appShell.document).toHaveAttribute('dir', 'rtl');
   });
+
+  test('the app runs under its content security policy, which refuses an inline script and reports it', async ({ page, appShell, consoleErrors, policyViolations }) => {
+    await appShell.start('/');
+    await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', /script-src 'self'/);
+    consoleErrors.allow(/violates the following Content Security Policy directive/);
+    policyViolations.allow(/^script-src-elem refused inline/);
+    const ran = await page.evaluate(async () => {
+      const refused = new Promise<void>((resolve) => document.addEventListener('securitypolicyviolation', () => resolve(), { once: true }));
+      const script = document.createElement('script');
+      script.textContent = 'window.__inlineRan = true';
+      document.head.append(script);
+      await refused;
+      return (window as unknown as { __inlineRan?: boolean }).__inlineRan ?? false;
+    });
+    expect(ran).toBe(false);
+    await expect.poll(() => policyViolations.seen()).toEqual([expect.stringMatching(/^script-src-elem refused inline/)]);
+  });
 });

@@ -104,6 +104,45 @@ test.describe('content pages', () => {
     });
   });
 
+  test('a lookbook whose texts carry a script, an image handler and a script link shows them as text and runs nothing', async ({ page, appShell, backend }) => {
+    const copy = (text: string) => ({ en: text, ar: text });
+    const trap = '/media/lookbook-tracker-ff0000.png';
+    await backend.script({
+      method: 'GET',
+      path: '/api/v1/lookbooks/markup',
+      status: 200,
+      body: {
+        id: 'lookbook-markup',
+        slug: 'markup',
+        title_en: '<script>window.__lookbookScriptRan = true</script>The Markup Edit',
+        title_ar: 'The Markup Edit',
+        description_en: `<img src="${trap}" onerror="window.__lookbookImageRan = true">Plain words`,
+        description_ar: 'Plain words',
+        season: 'Summer',
+        content: {
+          ctaTitle: copy('Shop it'),
+          ctaLabel: copy('Open the edit'),
+          ctaHref: 'javascript:window.__lookbookLinkRan = true',
+          chapters: [{ id: 'chapter-1', kicker: copy('One'), title: copy('<a href="javascript:window.__lookbookLinkRan = true">A chapter</a>'), body: copy('') }],
+        },
+      },
+    });
+    await appShell.start('/lookbooks/markup');
+    const lookbook = shownPage(page);
+    await expect(lookbook.getByText('<script>window.__lookbookScriptRan = true</script>The Markup Edit')).toBeVisible();
+    await expect(lookbook.getByText(`<img src="${trap}" onerror="window.__lookbookImageRan = true">Plain words`)).toBeVisible();
+    await expect(lookbook.getByText('<a href="javascript:window.__lookbookLinkRan = true">A chapter</a>')).toBeVisible();
+    await lookbook.getByRole('button', { name: 'Open the edit' }).click();
+    await expect.poll(() => launchedUrls(page)).toEqual([]);
+    expect(appLocation(page)).toBe('/lookbooks/markup');
+    const ran = await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      return [w.__lookbookScriptRan, w.__lookbookImageRan, w.__lookbookLinkRan];
+    });
+    expect(ran).toEqual([undefined, undefined, undefined]);
+    expect(await backend.requests({ path: trap })).toEqual([]);
+  });
+
   test('a published page’s links open inside the app or through the launcher', async ({ page, appShell }) => {
     const summer = new PublishedContentPage(page);
     await appShell.start('/pages/summer-edit');

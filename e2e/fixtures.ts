@@ -3,8 +3,8 @@ import { test as base, expect, request, type ConsoleMessage } from '@playwright/
 import { BackendControl } from './backend-control';
 import { AppShell } from './pages/app-shell';
 
-/** Console errors and uncaught page errors of the test's page; any that is not allowed fails the test. */
-export class ConsoleErrors {
+/** Problems seen during a test; any that is not allowed fails it. */
+class RecordedProblems {
   readonly #seen: string[] = [];
   readonly #allowed: RegExp[] = [];
 
@@ -17,16 +17,30 @@ export class ConsoleErrors {
     this.#allowed.push(typeof pattern === 'string' ? new RegExp(pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) : pattern);
   }
 
+  /** Everything recorded so far, allowed or not. */
+  seen(): string[] {
+    return [...this.#seen];
+  }
+
   unexpected(): string[] {
     return this.#seen.filter((text) => !this.#allowed.some((pattern) => pattern.test(text)));
   }
 }
+
+/** Console errors and uncaught page errors of the test's page. */
+export class ConsoleErrors extends RecordedProblems {}
+
+/** What the page's content security policy refused (`securitypolicyviolation` events). */
+export class PolicyViolations extends RecordedProblems {}
+
+const VIOLATION_BINDING = '__lumraPolicyViolation';
 
 interface Fixtures {
   /** This test's tenant on the demo backend. */
   tenant: string;
   backend: BackendControl;
   consoleErrors: ConsoleErrors;
+  policyViolations: PolicyViolations;
   appShell: AppShell;
 }
 
@@ -74,6 +88,22 @@ export const test = base.extend<Fixtures>({
       await provide(errors);
       const unexpected = errors.unexpected();
       expect(unexpected, 'console errors or page errors during the test').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  policyViolations: [
+    async ({ page }, provide) => {
+      const violations = new PolicyViolations();
+      await page.exposeBinding(VIOLATION_BINDING, (_source, text: string) => violations.record(text));
+      await page.addInitScript((binding) => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as Record<string, (text: string) => void>)[binding];
+          report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'an inline source'} (${event.sourceFile || document.URL}:${event.lineNumber})`);
+        });
+      }, VIOLATION_BINDING);
+      await provide(violations);
+      expect(violations.unexpected(), 'content security policy violations during the test').toEqual([]);
     },
     { auto: true },
   ],

@@ -1,9 +1,12 @@
-// Proves the release bundle (dist/) holds none of the test-hook stand-ins. Every stand-in carries a
+// Proves the release bundle (dist/) holds none of the test-hook stand-ins and that its index.html
+// (and the e2e build's, which the journeys run under) carries a content security policy allowing
+// no inline or evaluated script. Every stand-in carries a
 // marker string "lumra-test-stand-in:<name>" and the hooks live under window.__lumraTest; the
 // markers are collected from the sources and must each be present in the e2e build (dist-e2e/),
 // so the check can never pass because a marker was renamed or minified away.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { policyProblems } from './release-policy.mjs';
 import { root } from './run-steps.mjs';
 
 const MARKER = /lumra-test-stand-in:[a-z0-9-]+/g;
@@ -57,8 +60,13 @@ for (const marker of sourceMarkers) {
   if (!e2eText.includes(marker)) problems.push(`the e2e build lacks "${marker}": the marker no longer identifies its stand-in`);
 }
 
+for (const dir of [release, e2e]) {
+  const page = path.join(dir, 'index.html');
+  for (const problem of policyProblems(readFileSync(page, 'utf8'))) problems.push(`${path.relative(root, page)} ${problem}`);
+}
+
 if (problems.length > 0) {
   console.error(`Release bundle check failed:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
   process.exit(1);
 }
-console.log(`Release bundle check: dist/ holds none of the ${sourceMarkers.size} test stand-ins (${[...sourceMarkers].join(', ')}) nor ${HOOKS}.`);
+console.log(`Release bundle check: dist/ holds none of the ${sourceMarkers.size} test stand-ins (${[...sourceMarkers].join(', ')}) nor ${HOOKS}; dist/ and dist-e2e/ carry the content security policy.`);

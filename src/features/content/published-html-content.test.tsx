@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderWithApp } from '../../test/render';
 import { createTestServices } from '../../test/test-services';
-import { PublishedHtmlContent } from './published-html-content';
+import { parseHtmlFragment, PublishedHtmlContent } from './published-html-content';
 
 function renderHtml(html: string, options: { language?: 'en' | 'ar'; currentPageLink?: string } = {}) {
   const services = createTestServices();
@@ -119,5 +119,26 @@ describe('PublishedHtmlContent', () => {
     expect(screen.queryByRole('link', { name: 'Top' })).not.toBeInTheDocument();
     await act(async () => fireEvent.keyDown(screen.getByRole('link', { name: 'Help' }), { key: 'Enter' }));
     expect(services.navigator.location).toBe('/help');
+  });
+
+  it.each([
+    '<img src="x.png" onerror="alert(1)">',
+    '<img/onerror=alert(1) src=x>',
+    `<p title="a > b" onclick='alert(1)'>t</p>`,
+    '<p """ ONMOUSEOVER=alert(1)>t</p>',
+    '<!--> <img src=x onerror=alert(1)>',
+    '<!---> <img src=x onerror=alert(1)>',
+    '<!-- a --!> <img src=x onerror=alert(1)>',
+    '<svg><animate onbegin=alert(1) /></svg>',
+    '<p\nonclick=alert(1)>t</p>',
+  ])('parses %s without any event-handler attribute', (html) => {
+    const container = document.createElement('div');
+    container.append(...parseHtmlFragment(html));
+    const named = Array.from(container.querySelectorAll('*')).flatMap((element) => element.getAttributeNames().filter((name) => /^on/i.test(name)));
+    expect(named).toEqual([]);
+  });
+
+  it('leaves the text outside tags as it was', () => {
+    expect(parseHtmlFragment('<p>Come on, once more: a < b onclick</p>').map((node) => node.textContent)).toEqual(['Come on, once more: a < b onclick']);
   });
 });

@@ -15,11 +15,95 @@ import { useOpenStorefrontContentLink } from '../../core/router/use-storefront-l
 
 let inertDocument: Document | null = null;
 
+const SPACE = /[\t\n\f\r ]/;
+
+/** Where a comment opened at `start` ("<!--") ends, as the HTML parser reads it (also "<!-->" and "--!>"). */
+function commentEnd(html: string, start: number): number {
+  const body = start + 4;
+  if (html.startsWith('>', body)) return body + 1;
+  if (html.startsWith('->', body)) return body + 2;
+  const ends = [html.indexOf('-->', body), html.indexOf('--!>', body)].filter((index) => index >= 0);
+  if (ends.length === 0) return html.length;
+  const end = Math.min(...ends);
+  return end + (html.startsWith('-->', end) ? 3 : 4);
+}
+
+/**
+ * The HTML with every event-handler attribute ("on…") renamed inside its tags, read as the HTML
+ * tokenizer reads them. The browser checks such an attribute against the content security policy
+ * as soon as it is parsed, even in an inert document, and reports a violation although nothing
+ * would run; renamed, it is plain text that the renderer drops anyway.
+ */
+export function withoutEventHandlers(html: string): string {
+  let out = '';
+  let i = 0;
+  while (i < html.length) {
+    const open = html.indexOf('<', i);
+    if (open < 0) return out + html.slice(i);
+    out += html.slice(i, open);
+    if (html.startsWith('<!--', open)) {
+      const end = commentEnd(html, open);
+      out += html.slice(open, end);
+      i = end;
+      continue;
+    }
+    const next = html[open + 1] ?? '';
+    if (next === '!' || next === '?') {
+      // A doctype or bogus comment: it ends at the first ">".
+      const end = html.indexOf('>', open);
+      const stop = end < 0 ? html.length : end + 1;
+      out += html.slice(open, stop);
+      i = stop;
+      continue;
+    }
+    const tag = next === '/' ? open + 2 : open + 1;
+    if (!/[A-Za-z]/.test(html[tag] ?? '')) {
+      out += '<';
+      i = open + 1;
+      continue;
+    }
+    let j = tag;
+    while (j < html.length && !SPACE.test(html[j]!) && html[j] !== '/' && html[j] !== '>') j++;
+    out += html.slice(open, j);
+    while (j < html.length && html[j] !== '>') {
+      if (SPACE.test(html[j]!) || html[j] === '/') {
+        out += html[j];
+        j++;
+        continue;
+      }
+      // An attribute name: its first character may be "=", the rest runs to a space, "/", ">" or "=".
+      let k = j + 1;
+      while (k < html.length && !SPACE.test(html[k]!) && html[k] !== '/' && html[k] !== '>' && html[k] !== '=') k++;
+      const name = html.slice(j, k);
+      out += /^on/i.test(name) ? `data-inert-${name}` : name;
+      j = k;
+      let value = j;
+      while (value < html.length && SPACE.test(html[value]!)) value++;
+      if (html[value] !== '=') continue;
+      value++;
+      while (value < html.length && SPACE.test(html[value]!)) value++;
+      const quote = html[value];
+      let end: number;
+      if (quote === '"' || quote === "'") {
+        const close = html.indexOf(quote, value + 1);
+        end = close < 0 ? html.length : close + 1;
+      } else {
+        end = value;
+        while (end < html.length && !SPACE.test(html[end]!) && html[end] !== '>') end++;
+      }
+      out += html.slice(j, end);
+      j = end;
+    }
+    i = j;
+  }
+  return out;
+}
+
 /** The top-level nodes of an HTML fragment, parsed as the children of a "div". */
 export function parseHtmlFragment(html: string): readonly ChildNode[] {
   inertDocument ??= document.implementation.createHTMLDocument('');
   const container = inertDocument.createElement('div');
-  container.innerHTML = html;
+  container.innerHTML = withoutEventHandlers(html);
   return Array.from(container.childNodes);
 }
 
