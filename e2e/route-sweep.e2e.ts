@@ -31,6 +31,7 @@ const LOCATIONS = [
   '/account/measurements',
   '/account/notification-preferences',
   '/account/returns',
+  '/account/returns/new',
   '/account/returns/new?orderId=ord-0014',
   '/account/returns/ret-0001',
   '/atelier-unavailable',
@@ -50,10 +51,17 @@ const LOCATIONS = [
   '/account/settings',
 ];
 
+// What shows that a screen has finished drawing itself, where its loading is not a progress ring.
+const SETTLED: Readonly<Record<string, string>> = {
+  '/order-confirmation': '[data-testid="receipt-sign-off"][data-visible="true"]',
+};
+
 /** Moves the app to a location as a screen would (no reload), and waits until the page has loaded. */
 async function visit(page: Page, location: string): Promise<void> {
   await page.evaluate((target) => (window as unknown as { __lumraTest: { router: { go(to: string): void } } }).__lumraTest.router.go(target), location);
   await expect(shownPage(page).first()).toBeVisible();
+  const settled = SETTLED[location];
+  if (settled !== undefined) await expect(shownPage(page).locator(settled)).toBeVisible();
   // Loading rings and bars go once the screen's data is in (a screen that keeps one is checked as it is).
   await expect(shownPage(page).locator('[role="progressbar"]')).toHaveCount(0, { timeout: 5_000 }).catch(() => undefined);
 }
@@ -78,6 +86,9 @@ test.describe('every route passes axe', () => {
               } catch (error) {
                 failures.push(`${location}: ${error instanceof Error ? error.message : String(error)}`);
               }
+              // The app bar's title is the page's one level-one heading.
+              const titles = await shownPage(page).locator('h1').count();
+              if (titles > 1) failures.push(`${location}: ${titles} level-one headings`);
             });
           }
           expect(failures, 'routes with serious or critical violations').toEqual([]);

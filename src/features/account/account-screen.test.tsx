@@ -31,14 +31,15 @@ const badge = () => screen.getByTestId('account-unread-badge').querySelector('.M
 
 describe('AccountScreen', () => {
   it.each([
-    [0, false, ''],
-    [3, true, '3'],
-    [150, true, '150'],
-  ])('an unread count of %d: badge shown %s', async (unread, shown, text) => {
+    [0, false, '', 'Notifications'],
+    [3, true, '3', 'Notifications, 3 unread'],
+    [150, true, '150', 'Notifications, 150 unread'],
+  ])('an unread count of %d: badge shown %s', async (unread, shown, text, name) => {
     const { services } = setUp({ unread });
     await waitFor(() => expect(services.queryClient.isFetching()).toBe(0));
     expect(badge()!.classList.contains('MuiBadge-invisible')).toBe(!shown);
     if (shown) expect(badge()).toHaveTextContent(text);
+    expect(screen.getByTestId('account-notifications')).toHaveAccessibleName(name);
   });
 
   it('without metadata names the card takes the first recipient name, default addresses first', async () => {

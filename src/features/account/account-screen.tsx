@@ -135,7 +135,13 @@ function SignedInView({ user }: { user: User }) {
         title={t('Account', 'الحساب')}
         actions={
           <Tooltip title={notificationsLabel}>
-            <IconButton aria-label={notificationsLabel} data-testid="account-notifications" onClick={() => router.push('/notifications')} color="inherit">
+            <IconButton
+              // The badge's count is text on the button: its name carries it too.
+              aria-label={unread < 1 ? notificationsLabel : t(`Notifications, ${unread} unread`, `الإشعارات، ${unread} غير مقروءة`)}
+              data-testid="account-notifications"
+              onClick={() => router.push('/notifications')}
+              color="inherit"
+            >
               <Badge badgeContent={unread} invisible={unread < 1} max={Number.MAX_SAFE_INTEGER} color="error" data-testid="account-unread-badge">
                 <NotificationsOutlined />
               </Badge>

@@ -107,7 +107,10 @@ describe('ReturnRequestScreen', () => {
 
   it('lists delivered orders to pick from when opened without one', async () => {
     renderWithApp(<ReturnRequestScreen />, { services });
-    fireEvent.click(await screen.findByRole('button', { name: /LM-20260014/ }));
+    const choice = await screen.findByRole('button', { name: /LM-20260014/ });
+    // Each order is an item of the list, not a bare button inside it.
+    expect(choice.parentElement).toHaveRole('listitem');
+    fireEvent.click(choice);
     expect(await screen.findByRole('checkbox', { name: /Plain Cotton Vest/ })).toBeInTheDocument();
     const listed = await demo.api.requests({ method: 'GET', path: '/api/v1/orders' });
     expect(listed[0]!.search).toContain('status=delivered');

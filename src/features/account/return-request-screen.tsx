@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
@@ -206,10 +207,12 @@ export function ReturnRequestScreen({ orderId }: { orderId?: string | undefined 
             ) : (
               <List disablePadding>
                 {ordersPage.orders.map((entry, index) => (
-                  <ListItemButton key={`${entry.id}#${index}`} disabled={frozen} onClick={() => void load(entry.id)}>
-                    <ListItemText primary={entry.orderNumber} secondary={localizedAed(entry.totalAed)} />
-                    <ChevronRight aria-hidden sx={{ transform: language === 'ar' ? 'scaleX(-1)' : undefined }} />
-                  </ListItemButton>
+                  <ListItem key={`${entry.id}#${index}`} disablePadding>
+                    <ListItemButton disabled={frozen} onClick={() => void load(entry.id)}>
+                      <ListItemText primary={entry.orderNumber} secondary={localizedAed(entry.totalAed)} />
+                      <ChevronRight aria-hidden sx={{ transform: language === 'ar' ? 'scaleX(-1)' : undefined }} />
+                    </ListItemButton>
+                  </ListItem>
                 ))}
               </List>
             )}

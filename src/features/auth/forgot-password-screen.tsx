@@ -51,7 +51,7 @@ export function ForgotPasswordScreen() {
         }}
         sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: 2 }}
       >
-        <Typography variant="headlineSmall" component="h1" sx={{ m: 0 }}>
+        <Typography variant="headlineSmall" component="h2" sx={{ m: 0 }}>
           {t('Forgot password', 'نسيت كلمة المرور')}
         </Typography>
         <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>

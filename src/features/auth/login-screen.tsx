@@ -69,7 +69,7 @@ export function LoginScreen({ createAccount: initialMode }: LoginScreenProps) {
             <LanguageSelector />
           </Box>
         </Box>
-        <Typography variant="headlineSmall" component="h1" sx={{ m: 0 }}>
+        <Typography variant="headlineSmall" component="h2" sx={{ m: 0 }}>
           {createAccount ? t('Join LUMRA', 'انضم إلى لومرا') : t('Welcome back', 'مرحبًا بعودتك')}
         </Typography>
         <Typography variant="bodyMedium" component="p" sx={{ m: 0, ...textStyle({}) }}>

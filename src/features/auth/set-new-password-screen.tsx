@@ -61,7 +61,7 @@ export function SetNewPasswordScreen() {
         }}
         sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: 2 }}
       >
-        <Typography variant="headlineSmall" component="h1" sx={{ m: 0 }}>
+        <Typography variant="headlineSmall" component="h2" sx={{ m: 0 }}>
           {t('Choose a new password', 'اختر كلمة مرور جديدة')}
         </Typography>
         <Typography variant="bodyMedium" component="p" sx={{ m: 0 }}>
