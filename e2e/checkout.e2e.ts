@@ -131,7 +131,9 @@ test.describe('checkout', () => {
     await checkout.continueButton.click();
     await checkout.option('googlePay').click();
     await expect(checkout.googlePay).toBeVisible();
-    await expectAccessible(page);
+    // Google's button shows its G mark where its name says "Google": the brand rules fix that look,
+    // so its name cannot hold its visible words in order.
+    await expectAccessible(page, { disableRules: ['label-content-name-mismatch'] });
     await checkout.googlePay.click();
     await checkout.payWith('Pay');
     await expect(new ReceiptPage(page).screen).toBeVisible();
