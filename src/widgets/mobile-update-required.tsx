@@ -6,7 +6,7 @@ import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import { useLocalized } from '../core/localization/ui-locale';
 import { useCoreServices } from '../core/services/core-services';
 import { useBrandColors } from '../core/theme/use-brand';
-import { useStillMounted } from '../core/router/route-hooks';
+import { useStillMounted } from '../core/hooks/use-still-mounted';
 
 export interface MobileUpdateRequiredProps {
   /** The store or download page of the update; absent while the marketplace has not published one. */

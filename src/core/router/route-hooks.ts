@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import { StateError } from '../errors';
+import { useStillMounted } from '../hooks/use-still-mounted';
 import { useCoreServices } from '../services/core-services';
 import { parseAppLocation } from './app-location';
 import { argsSourceOf, type AppNavigator, type PageEntry } from './app-navigator';
@@ -84,21 +85,6 @@ export function useStillShown(): () => boolean {
   const entryId = useContext(PageContext)?.entry.id ?? null;
   const stillMounted = useStillMounted();
   return useCallback(() => stillMounted() && (entryId === null || router.isShown(entryId)), [router, entryId, stillMounted]);
-}
-
-/**
- * A function telling whether the calling component is still mounted, read at call time. A page
- * below the top or in a hidden tab stays mounted; a page popped off the stack does not.
- */
-export function useStillMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
 }
 
 /**

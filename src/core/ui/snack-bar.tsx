@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
-import { useStillMounted } from '../router/route-hooks';
+import { useStillMounted } from '../hooks/use-still-mounted';
 
 /** How long a message stays: the usual snack-bar time; messages never persist. */
 export const SNACK_BAR_DURATION_MS = 4000;

@@ -8,7 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useLocalized } from '../../core/localization/ui-locale';
-import { useStillMounted } from '../../core/router/route-hooks';
+import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { LumraDialog } from '../../core/ui/lumra-dialog';
 import { checkAccountCompletion, COMPLETION_TEXTS } from './account-completion';
 import { inLanguage, type Bilingual } from './format-auth-error';

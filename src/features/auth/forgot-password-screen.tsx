@@ -9,7 +9,7 @@ import { useSnackBar } from '../../core/ui/snack-bar';
 import { useServices } from '../../data/providers/services-context';
 import { StoreBackButton } from '../../widgets/store-back-button';
 import { formatAuthError } from './format-auth-error';
-import { useStillMounted } from '../../core/router/route-hooks';
+import { useStillMounted } from '../../core/hooks/use-still-mounted';
 
 /**
  * Asks for a password-reset e-mail. The address goes to the service as typed (trimmed): it judges
