@@ -6,6 +6,7 @@ import { useLocalized } from '../localization/ui-locale';
 import { useCoreServices } from '../services/core-services';
 import { useBrandColors } from '../theme/use-brand';
 import { useTextScale } from './text-scale';
+import { useStillMounted } from '../hooks/use-still-mounted';
 
 export interface LumraOtpInputProps {
   /** Number of digits. */
@@ -85,7 +86,7 @@ export function LumraOtpInput({ length, onCompleted, hasError, enabled, resendSe
 
   const inputRef = useRef<HTMLInputElement | null>(null);
   const rowRef = useRef<HTMLDivElement | null>(null);
-  const alive = useRef(false);
+  const alive = useStillMounted();
   const timer = useRef<unknown>(null);
   const shakeTimer = useRef<unknown>(null);
   const lastSubmitted = useRef<string | null>(null);
@@ -109,7 +110,7 @@ export function LumraOtpInput({ length, onCompleted, hasError, enabled, resendSe
       const startedAt = clock.now();
       const tick = () => {
         timer.current = null;
-        if (!alive.current) return;
+        if (!alive()) return;
         const elapsed = clock.now() - startedAt;
         const left = Math.max(0, seconds - Math.floor(elapsed / 1000));
         setCountdown(left);
@@ -117,16 +118,14 @@ export function LumraOtpInput({ length, onCompleted, hasError, enabled, resendSe
       };
       timer.current = clock.setTimeout(tick, 1000);
     },
-    [clock, stopTimer],
+    [clock, stopTimer, alive],
   );
 
   useEffect(() => {
-    alive.current = true;
     setCountdown(latest.current.resendSeconds);
     startTimer(latest.current.resendSeconds);
     if (latest.current.enabled) inputRef.current?.focus();
     return () => {
-      alive.current = false;
       stopTimer();
       if (shakeTimer.current !== null) clock.clearTimeout(shakeTimer.current);
     };
@@ -157,12 +156,12 @@ export function LumraOtpInput({ length, onCompleted, hasError, enabled, resendSe
     if (shakeTimer.current !== null) clock.clearTimeout(shakeTimer.current);
     shakeTimer.current = clock.setTimeout(() => {
       shakeTimer.current = null;
-      if (alive.current) setShaking(false);
+      if (alive()) setShaking(false);
     }, OTP_SHAKE_MS);
     setText('');
     lastSubmitted.current = null;
     if (latest.current.enabled) inputRef.current?.focus();
-  }, [hasError, clock]);
+  }, [hasError, clock, alive]);
 
   const resend = async () => {
     if (!latest.current.enabled || resendingRef.current || countdown >= 1) return;
@@ -175,7 +174,7 @@ export function LumraOtpInput({ length, onCompleted, hasError, enabled, resendSe
       // The caller reports failures in its own words; the countdown does not restart.
     }
     resendingRef.current = false;
-    if (!alive.current) return;
+    if (!alive()) return;
     setResending(false);
     if (answer === true) {
       setText('');

@@ -11,6 +11,7 @@ import { LumraSelectField } from '../../core/ui/lumra-select-field';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useLocalized } from '../../core/localization/ui-locale';
+import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { contactIdentityProvider, contactRepositoryProvider } from '../../data/providers/contact-verification';
 import { invalidateCurrentUser } from '../../data/providers/auth';
 import { useServices } from '../../data/providers/services-context';
@@ -45,11 +46,10 @@ export function ContactVerificationDialog({ user, kind, value, resendDeadlines, 
   const [notice, setNotice] = useState<string | null>(null);
   const [, setTick] = useState(0);
   const running = useRef(false);
-  const alive = useRef(true);
+  const alive = useStillMounted();
 
   // Rebuilds every second to drive the countdown; it reads the clock, never counts ticks.
   useEffect(() => {
-    alive.current = true;
     let handle: unknown;
     const tick = () => {
       setTick((n) => n + 1);
@@ -57,7 +57,6 @@ export function ContactVerificationDialog({ user, kind, value, resendDeadlines, 
     };
     handle = clock.setTimeout(tick, 1000);
     return () => {
-      alive.current = false;
       clock.clearTimeout(handle);
     };
   }, [clock]);
@@ -84,14 +83,14 @@ export function ContactVerificationDialog({ user, kind, value, resendDeadlines, 
       if (!confirm) {
         await repository.request(user.id, kind, value);
         resendDeadlines.set(key, clock.now() + RESEND_COOL_DOWN_MS);
-        if (alive.current) {
+        if (alive()) {
           setCodeSent(true);
           setCode('');
         }
       } else if (kind === ContactKind.email) {
         const result = await repository.confirmEmail(user.id, value, code, codeEmail, emailCodeType(user, value));
         if (result.complete) completed = result.user;
-        else if (alive.current) {
+        else if (alive()) {
           setNotice(
             t(
               'Email change is still pending. Confirm the code sent to the other email address, or use its verification link.',
@@ -106,16 +105,16 @@ export function ContactVerificationDialog({ user, kind, value, resendDeadlines, 
       }
       refreshIdentity();
     } catch {
-      if (alive.current) setError(failure);
+      if (alive()) setError(failure);
     } finally {
       running.current = false;
-      if (alive.current) setBusy(false);
+      if (alive()) setBusy(false);
     }
-    if (completed !== null && alive.current) {
+    if (completed !== null && alive()) {
       const reread = completed;
       // Closes after the frame that cleared the busy state.
       requestAnimationFrame(() => {
-        if (alive.current) onClose(reread);
+        if (alive()) onClose(reread);
       });
     }
   };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { User } from '@supabase/supabase-js';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -20,6 +20,7 @@ import { useBackHandler } from '../../core/router/route-hooks';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { LumraSheet } from '../../core/ui/lumra-sheet';
 import { useSnackBar } from '../../core/ui/snack-bar';
+import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { invalidateCurrentUser, useCurrentUser } from '../../data/providers/auth';
 import { profilePhotoPickerProvider, profileRepositoryProvider } from '../../data/providers/profile';
 import { useServices } from '../../data/providers/services-context';
@@ -74,13 +75,7 @@ function ProfileForm({ user }: { user: User }) {
   const [choosing, setChoosing] = useState(false);
   const [editing, setEditing] = useState<Uint8Array | null>(null);
   const running = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useStillMounted();
 
   // A photo being read or a save running keeps the shopper on the page.
   useBackHandler(() => true, busy);
@@ -95,7 +90,7 @@ function ProfileForm({ user }: { user: User }) {
   };
   const finish = () => {
     running.current = false;
-    if (alive.current) setBusy(false);
+    if (alive()) setBusy(false);
   };
 
   // Runs inside the tap that chose the source: a browser opens its file picker only for a gesture.
@@ -104,10 +99,10 @@ function ProfileForm({ user }: { user: User }) {
     if (!start()) return;
     profilePhotoPickerProvider(services)(source)
       .then((bytes) => {
-        if (bytes !== null && alive.current) setPendingPhoto(bytes);
+        if (bytes !== null && alive()) setPendingPhoto(bytes);
       })
       .catch((error: unknown) => {
-        if (alive.current) setPhotoError(photoFailureText(photoFailureOf(error), t));
+        if (alive()) setPhotoError(photoFailureText(photoFailureOf(error), t));
       })
       .finally(finish);
   };
@@ -120,14 +115,14 @@ function ProfileForm({ user }: { user: User }) {
     if (!start()) return;
     try {
       const saved = await profileRepositoryProvider(services).save(first, last, pendingPhoto, user.id);
-      if (!alive.current) return;
+      if (!alive()) return;
       const path = metadataOf(saved).avatar_path;
       setAvatarPath(typeof path === 'string' ? path : null);
       setPendingPhoto(null);
       void invalidateCurrentUser(services).catch(() => undefined);
       snackBar.show(t('Profile saved', 'تم حفظ الملف الشخصي'));
     } catch (error) {
-      if (alive.current) setSaveError(saveFailureText(error, t));
+      if (alive()) setSaveError(saveFailureText(error, t));
     } finally {
       finish();
     }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -11,6 +11,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter, useStillShown } from '../../core/router/route-hooks';
 import { useBrandColors } from '../../core/theme/use-brand';
+import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { NotificationPrefs, type NotificationPrefsFields } from '../../data/models/notification';
 import { accountRepositoryProvider, notificationPrefsProvider } from '../../data/providers/account';
 import { pushLifecycleProvider, useCurrentUserId } from '../../data/providers/auth';
@@ -47,13 +48,7 @@ function PrefsBody({ userId }: { userId: string }) {
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busy = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillMounted();
 
   const shown = draft ?? loaded.data;
   if (shown === undefined) {
@@ -83,17 +78,17 @@ function PrefsBody({ userId }: { userId: string }) {
       void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true });
       const reconciled = pushLifecycleProvider(services).reconcile();
       // A save that lands after leaving or an account switch changes nothing on screen.
-      if (!mounted.current || !sameUser()) return;
+      if (!mounted() || !sameUser()) return;
       await reconciled;
       if (stillShown()) {
         if (router.canPop()) router.pop();
         else router.go('/account');
       }
     } catch {
-      if (mounted.current && sameUser()) setError(t('Could not save preferences. Try again.', 'تعذّر حفظ التفضيلات. حاول مجدداً.'));
+      if (mounted() && sameUser()) setError(t('Could not save preferences. Try again.', 'تعذّر حفظ التفضيلات. حاول مجدداً.'));
     } finally {
       busy.current = false;
-      if (mounted.current) setSaving(false);
+      if (mounted()) setSaving(false);
     }
   };
 
@@ -128,7 +123,7 @@ function PrefsBody({ userId }: { userId: string }) {
         permission={permission}
         onEnable={() => {
           requestPushPermission(services).catch(() => {
-            if (mounted.current) setError(t('Could not enable phone notifications. Try again.', 'تعذّر تفعيل إشعارات الهاتف. حاول مجدداً.'));
+            if (mounted()) setError(t('Could not enable phone notifications. Try again.', 'تعذّر تفعيل إشعارات الهاتف. حاول مجدداً.'));
           });
         }}
         // Nothing to wait for: the phone's settings open on their own.

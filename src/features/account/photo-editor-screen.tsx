@@ -12,6 +12,7 @@ import { useLocalized } from '../../core/localization/ui-locale';
 import { useElementWidth } from '../../core/ui/layout-hooks';
 import { LumraDialog } from '../../core/ui/lumra-dialog';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
+import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { boundedOffset, INITIAL_VIEW, MAX_ZOOM, MIN_ZOOM, paintPhoto, zoomLabel, type PhotoView } from './photo-painter';
 
 /** The side of the uploaded picture. */
@@ -48,17 +49,16 @@ export function PhotoEditorScreen({ bytes, onDone }: PhotoEditorScreenProps) {
   const [view, setView] = useState<PhotoView>(INITIAL_VIEW);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<'open' | 'prepare' | null>(null);
-  const alive = useRef(true);
+  const alive = useStillMounted();
   const [measure, { width }] = useElementWidth<HTMLDivElement>();
   const side = Math.min(width ?? MAX_FRAME_SIDE, MAX_FRAME_SIDE);
 
   // Decoded once, at full size, and released with the layer.
   useEffect(() => {
-    alive.current = true;
     let decoded: ImageBitmap | null = null;
     createImageBitmap(new Blob([bytes.slice()]))
       .then((bitmap) => {
-        if (!alive.current) {
+        if (!alive()) {
           bitmap.close();
           return;
         }
@@ -66,13 +66,12 @@ export function PhotoEditorScreen({ bytes, onDone }: PhotoEditorScreenProps) {
         setImage(bitmap);
       })
       .catch(() => {
-        if (alive.current) setError('open');
+        if (alive()) setError('open');
       });
     return () => {
-      alive.current = false;
       decoded?.close();
     };
-  }, [bytes]);
+  }, [bytes, alive]);
 
   const leave = useCallback(() => onDone(null), [onDone]);
   // The back action always leaves without a photo, even while the output is prepared.
@@ -88,9 +87,9 @@ export function PhotoEditorScreen({ bytes, onDone }: PhotoEditorScreenProps) {
     setBusy(true);
     try {
       const png = await renderPng(image, view);
-      if (alive.current) onDone(png);
+      if (alive()) onDone(png);
     } catch {
-      if (alive.current) {
+      if (alive()) {
         setBusy(false);
         setError('prepare');
       }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -18,6 +18,7 @@ import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { PullToRefresh } from '../../core/ui/pull-to-refresh';
 import { useSnackBar } from '../../core/ui/snack-bar';
 import { visuallyHidden } from '../../core/ui/visually-hidden';
+import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import type { CustomerReturnRequest } from '../../data/models/return-request';
 import { returnProvider, returnsProvider } from '../../data/providers/account';
 import { useCurrentUserId } from '../../data/providers/auth';
@@ -140,18 +141,12 @@ function ReturnDetailBody({ id, request }: { id: string; request: CustomerReturn
   const [cancelling, setCancelling] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const [confirming, setConfirming] = useState<((confirmed?: boolean) => void) | null>(null);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillMounted();
 
   const cancel = async () => {
     const confirmed = await new Promise<boolean | undefined>((resolve) => setConfirming(() => resolve));
     setConfirming(null);
-    if (confirmed !== true || !mounted.current) return;
+    if (confirmed !== true || !mounted()) return;
     setCancelling(true);
     setError(undefined);
     try {
@@ -159,9 +154,9 @@ function ReturnDetailBody({ id, request }: { id: string; request: CustomerReturn
       void queryClient.invalidateQueries({ queryKey: returnProvider(id, userId).queryKey, exact: true });
       void queryClient.invalidateQueries({ queryKey: returnsProvider(userId).queryKey, exact: true });
     } catch {
-      if (mounted.current) setError(localized(language, 'Could not cancel this request. Refresh and try again.', 'تعذّر إلغاء هذا الطلب. حدّث الصفحة وحاول مجددًا.'));
+      if (mounted()) setError(localized(language, 'Could not cancel this request. Refresh and try again.', 'تعذّر إلغاء هذا الطلب. حدّث الصفحة وحاول مجددًا.'));
     } finally {
-      if (mounted.current) setCancelling(false);
+      if (mounted()) setCancelling(false);
     }
   };
 

@@ -16,6 +16,7 @@ import { useLocalized } from '../../core/localization/ui-locale';
 import { useBackHandler, useRouter } from '../../core/router/route-hooks';
 import { useBrandColors } from '../../core/theme/use-brand';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
+import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { ApiError } from '../../data/api/api-error';
 import type { CustomerOrder, CustomerOrdersPage } from '../../data/models/order';
 import { orderProvider, returnsProvider } from '../../data/providers/account';
@@ -61,7 +62,8 @@ export function ReturnRequestScreen({ orderId }: { orderId?: string | undefined 
   const [retrySameRequest, setRetrySameRequest] = useState(false);
   const [page, setPage] = useState(1);
 
-  const live = useRef({ mounted: false, generation: 0, submitting: false, page: 1, userId: null as string | null });
+  const stillMounted = useStillMounted();
+  const live = useRef({ generation: 0, submitting: false, page: 1, userId: null as string | null });
   useEffect(() => {
     live.current.page = page;
     live.current.userId = loaded.userId;
@@ -73,17 +75,17 @@ export function ReturnRequestScreen({ orderId }: { orderId?: string | undefined 
       const generation = ++state.generation;
       const userId = services.auth.currentUserId();
       if (userId === null) {
-        if (state.mounted) setLoaded((current) => ({ ...current, loading: false }));
+        if (stillMounted()) setLoaded((current) => ({ ...current, loading: false }));
         return;
       }
       state.userId = userId;
-      if (state.mounted) {
+      if (stillMounted()) {
         setLoaded((current) => ({ ...current, loading: true, order: undefined, userId }));
         setError(undefined);
         setQuantities(new Map());
       }
       const id = chosenOrderId ?? orderId;
-      const current = () => state.mounted && state.generation === generation;
+      const current = () => stillMounted() && state.generation === generation;
       try {
         if (id === undefined) {
           const result = await services.accountRepository.getOrdersPage({ page: state.page, status: 'delivered', expectedUserId: userId });
@@ -97,16 +99,11 @@ export function ReturnRequestScreen({ orderId }: { orderId?: string | undefined 
       }
       if (current()) setLoaded((value) => ({ ...value, loading: false }));
     },
-    [services, orderId, language],
+    [services, orderId, language, stillMounted],
   );
 
   useEffect(() => {
-    const state = live.current;
-    state.mounted = true;
     queueMicrotask(() => void load());
-    return () => {
-      state.mounted = false;
-    };
     // One load when the screen opens; later loads come from the shopper.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -134,9 +131,9 @@ export function ReturnRequestScreen({ orderId }: { orderId?: string | undefined 
       const id = await services.accountRepository.createReturn({ items: new Map(quantities), notes: notes.trim(), orderId: order.id, reason: reasonValue });
       void services.queryClient.invalidateQueries({ queryKey: returnsProvider(userId).queryKey, exact: true });
       void services.queryClient.invalidateQueries({ queryKey: orderProvider({ orderId: order.id, userId: userId ?? '' }, userId).queryKey, exact: true });
-      if (state.mounted && services.auth.currentUserId() === userId) router.go(`/account/returns/${encodeURIComponent(id)}`);
+      if (stillMounted() && services.auth.currentUserId() === userId) router.go(`/account/returns/${encodeURIComponent(id)}`);
     } catch (failure) {
-      if (state.mounted) {
+      if (stillMounted()) {
         if (isRejection(failure)) {
           setRetrySameRequest(false);
           setError(localized(language, 'Return request was not accepted. Refresh the order and check the quantities.', 'لم يُقبل طلب الإرجاع. حدّث الطلب وتحقق من الكميات.'));
@@ -153,7 +150,7 @@ export function ReturnRequestScreen({ orderId }: { orderId?: string | undefined 
       }
     } finally {
       state.submitting = false;
-      if (state.mounted) setSubmitting(false);
+      if (stillMounted()) setSubmitting(false);
     }
   };
 

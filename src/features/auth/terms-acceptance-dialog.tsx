@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { LumraDialog } from '../../core/ui/lumra-dialog';
+import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { LegalAgreement, type LegalPath } from './legal-agreement';
 import { LegalDocumentLayer } from './legal-document-layer';
 
@@ -24,14 +25,8 @@ export function TermsAcceptanceDialog({ onAccept, onClose }: TermsAcceptanceDial
   const [busy, setBusy] = useState(false);
   const [saveFailed, setSaveFailed] = useState(false);
   const [document, setDocument] = useState<LegalPath | null>(null);
-  const alive = useRef(false);
+  const alive = useStillMounted();
   const busyRef = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const submit = async () => {
     if (!checked || busyRef.current) return;
@@ -41,10 +36,10 @@ export function TermsAcceptanceDialog({ onAccept, onClose }: TermsAcceptanceDial
     try {
       await onAccept();
       // Busy stays on until the dialog has closed.
-      if (alive.current) onClose(true);
+      if (alive()) onClose(true);
     } catch {
       busyRef.current = false;
-      if (!alive.current) return;
+      if (!alive()) return;
       setBusy(false);
       setSaveFailed(true);
     }

@@ -3,6 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { localized } from '../../core/localization/localized';
 import { useLanguage } from '../../core/localization/ui-locale';
 import { useSnackBar } from '../../core/ui/snack-bar';
+import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { cartKeys, cartRepositoryProvider } from '../../data/providers/cart';
 import { couponErrorMessage } from './coupon-error-message';
 
@@ -37,17 +38,11 @@ export function useCartActions(): CartActions {
   const [couponError, setCouponError] = useState<CouponError | undefined>(undefined);
   // The flag itself, so two taps in one frame cannot both start a promo action.
   const busyNow = useRef(false);
-  const alive = useRef(false);
+  const alive = useStillMounted();
   const latestLanguage = useRef(language);
   useEffect(() => {
     latestLanguage.current = language;
   });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const t = (english: string, arabic: string) => localized(latestLanguage.current, english, arabic);
   const invalidateCart = useCallback(() => void queryClient.invalidateQueries({ queryKey: cartKeys.cart, exact: true }), [queryClient]);
@@ -67,17 +62,17 @@ export function useCartActions(): CartActions {
     setCouponError(undefined);
     try {
       await cartRepositoryProvider(queryClient).applyCoupon(code);
-      if (!alive.current) return;
+      if (!alive()) return;
       setPromoCode('');
       invalidateCart();
       snackBar.show(t('Promo applied', 'تم تطبيق الرمز الترويجي'));
     } catch (error) {
-      if (!alive.current) return;
+      if (!alive()) return;
       // The refusal may come with a changed cart (a code that stopped applying): show the server's.
       invalidateCart();
       setCouponError({ kind: 'apply', error });
     } finally {
-      if (alive.current) setBusyFlag(false);
+      if (alive()) setBusyFlag(false);
     }
   };
 
@@ -87,23 +82,23 @@ export function useCartActions(): CartActions {
     setCouponError(undefined);
     try {
       await cartRepositoryProvider(queryClient).removeCoupon();
-      if (!alive.current) return;
+      if (!alive()) return;
       setPromoCode('');
       invalidateCart();
     } catch {
-      if (alive.current) setCouponError({ kind: 'remove' });
+      if (alive()) setCouponError({ kind: 'remove' });
     } finally {
-      if (alive.current) setBusyFlag(false);
+      if (alive()) setBusyFlag(false);
     }
   };
 
   const updateQuantity = async (itemId: string, quantity: number) => {
     try {
       await cartRepositoryProvider(queryClient).updateItem(itemId, quantity);
-      if (alive.current) invalidateCart();
+      if (alive()) invalidateCart();
     } catch {
       // The cart on screen stays as it was; it is not reloaded.
-      if (alive.current) snackBar.show(t('Could not update cart. Please retry.', 'تعذر تحديث السلة. حاول مرة أخرى.'));
+      if (alive()) snackBar.show(t('Could not update cart. Please retry.', 'تعذر تحديث السلة. حاول مرة أخرى.'));
     }
   };
 

@@ -12,6 +12,7 @@ import { useCoreServices } from '../../core/services/core-services';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { useSnackBar } from '../../core/ui/snack-bar';
 import { useBrandColors } from '../../core/theme/use-brand';
+import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import type { CustomerAddress } from '../../data/models/address';
 import { addressesProvider } from '../../data/providers/account';
 import { useCurrentUser, useCurrentUserId } from '../../data/providers/auth';
@@ -63,13 +64,7 @@ export function CheckoutScreen() {
   // next press sends that same request, whatever the cart and addresses have reloaded to.
   const [kept, setKept] = useState<PlaceOrderInput | null>(null);
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillMounted();
 
   const cart = useQuery(cartProvider());
   const addresses = useQuery({ ...addressesProvider(userId), enabled: user !== null });
@@ -100,7 +95,7 @@ export function CheckoutScreen() {
   });
 
   const controls: CheckoutControls = {
-    isMounted: () => mounted.current,
+    isMounted: mounted,
     selectedAddressId: () => state.current.review.selectedAddressId,
     method: () => state.current.method,
     language: () => state.current.language,
@@ -156,7 +151,7 @@ export function CheckoutScreen() {
     // closed meanwhile), so a retry never saves it twice. Without an id it cannot be chosen here;
     // the reloaded list shows it.
     invalidateAddresses();
-    if (!mounted.current) return;
+    if (!mounted()) return;
     setChangingAddress(false);
     if (saved.id !== '') setReview((last) => ({ ...last, selectedAddressId: saved.id }));
   };

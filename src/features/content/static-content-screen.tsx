@@ -14,6 +14,7 @@ import { useStillShown } from '../../core/router/route-hooks';
 import { useOpenStorefrontContentLink } from '../../core/router/use-storefront-link';
 import { useServices } from '../../data/providers/services-context';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
+import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { StoreBackButton } from '../../widgets/store-back-button';
 import { publicInformationPage, publicInformationUrl } from './public-information-pages';
 
@@ -76,18 +77,11 @@ export function StaticContentScreen({ slug }: { readonly slug: string }) {
   const controllerRef = useRef<WebViewController | null>(null);
   // The app is in the foreground; changes of it never redraw the screen.
   const visible = useRef(true);
-  const mounted = useRef(false);
+  const mounted = useStillMounted();
   const openLinkRef = useRef(openLink);
   useLayoutEffect(() => {
     openLinkRef.current = openLink;
   });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Only while the app is in front and this page is the route on top (or is not routed at all).
   const reloadVisible = useCallback(() => {
@@ -116,21 +110,21 @@ export function StaticContentScreen({ slug }: { readonly slug: string }) {
           return 'prevent';
         },
         onPageStarted() {
-          if (mounted.current) setLoadFailed(false);
+          if (mounted()) setLoadFailed(false);
         },
         onProgress(value) {
-          if (mounted.current) setProgress(value);
+          if (mounted()) setProgress(value);
         },
         onWebResourceError(error) {
           // A broken image or script of the page is not a failed page.
-          if (mounted.current && error.isForMainFrame) setLoadFailed(true);
+          if (mounted() && error.isForMainFrame) setLoadFailed(true);
         },
       });
       controllerRef.current = view;
       setController(view);
     }
     view.loadRequest(address);
-  }, [address, platform.webView]);
+  }, [address, platform.webView, mounted]);
 
   useEffect(() => {
     if (controller === null) return undefined;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Clock } from '../../core/platform/clock';
+import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import type { HeroVideoPlayer } from './hero-video-player';
 
 /** The video is created this long after the hero may first play. */
@@ -53,7 +54,7 @@ export function useHeroPlayback(canPlay: boolean, createPlayer: ((onFailure: () 
   const player = useRef<HeroVideoPlayer | null>(null);
   const timer = useRef<{ handle: unknown } | null>(null);
   const started = useRef(false);
-  const mounted = useRef(false);
+  const mounted = useStillMounted();
   const canPlayNow = useRef(canPlay);
   const create = useRef(createPlayer);
   useLayoutEffect(() => {
@@ -63,33 +64,31 @@ export function useHeroPlayback(canPlay: boolean, createPlayer: ((onFailure: () 
 
   /** A failed video is dropped for good: the hero keeps its gradient. */
   const drop = useCallback((own: HeroVideoPlayer) => {
-    if (!mounted.current || player.current !== own) return;
+    if (!mounted() || player.current !== own) return;
     player.current = null;
     setReady(false);
     own.dispose();
-  }, []);
+  }, [mounted]);
 
   const initialize = useCallback(async () => {
     timer.current = null;
     const make = create.current;
-    if (!mounted.current || !canPlayNow.current || make === null) return;
+    if (!mounted() || !canPlayNow.current || make === null) return;
     started.current = true;
     const own: HeroVideoPlayer = make(() => drop(own));
     player.current = own;
     try {
       await own.initialize();
-      if (!mounted.current || player.current !== own) return;
+      if (!mounted() || player.current !== own) return;
       setReady(true);
       if (canPlayNow.current) await own.play();
     } catch {
       drop(own);
     }
-  }, [drop]);
+  }, [drop, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (timer.current !== null) clock.clearTimeout(timer.current.handle);
       timer.current = null;
       player.current?.dispose();

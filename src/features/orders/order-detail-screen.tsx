@@ -12,6 +12,7 @@ import { useLocalized } from '../../core/localization/ui-locale';
 import { useOptionalRoute, useRouter } from '../../core/router/route-hooks';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { useSnackBar } from '../../core/ui/snack-bar';
+import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import type { CustomerOrder } from '../../data/models/order';
 import { orderProvider } from '../../data/providers/account';
 import { useCurrentUserId } from '../../data/providers/auth';
@@ -61,9 +62,10 @@ function OrderDetail({ id, onNeedsAppUpdate }: { id: string; onNeedsAppUpdate: (
   const [pollingExhausted, setPollingExhausted] = useState(false);
   const routeCurrent = useOptionalRoute()?.shown ?? true;
   const root = useRef<HTMLDivElement | null>(null);
+  const mounted = useStillMounted();
 
   // What timers and actions read after their awaits: always the latest.
-  const live = useRef({ provider, busy: false, mounted: false, foreground: platform.lifecycle.isForeground(), routeCurrent });
+  const live = useRef({ provider, busy: false, foreground: platform.lifecycle.isForeground(), routeCurrent });
   useLayoutEffect(() => {
     live.current.provider = provider;
     live.current.routeCurrent = routeCurrent;
@@ -80,7 +82,6 @@ function OrderDetail({ id, onNeedsAppUpdate }: { id: string; onNeedsAppUpdate: (
 
   useEffect(() => {
     const state = live.current;
-    state.mounted = true;
     const created = new InvoicePolling({
       clock: platform.clock,
       conditions: () => ({
@@ -99,7 +100,6 @@ function OrderDetail({ id, onNeedsAppUpdate }: { id: string; onNeedsAppUpdate: (
     });
     created.sync();
     return () => {
-      state.mounted = false;
       stop();
       created.dispose();
       polling.current = null;
@@ -108,7 +108,6 @@ function OrderDetail({ id, onNeedsAppUpdate }: { id: string; onNeedsAppUpdate: (
   // Every render follows the order, the busy flag and whether the page is on top.
   useEffect(() => polling.current?.sync());
 
-  const mounted = () => live.current.mounted;
   const context = (): OrderActionContext => ({
     language,
     queryClient,
@@ -138,7 +137,7 @@ function OrderDetail({ id, onNeedsAppUpdate }: { id: string; onNeedsAppUpdate: (
       } catch {
         snackBar.show(localized(language, 'Could not refresh this order. Please try again.', 'تعذّر تحديث الطلب. يرجى المحاولة مجددًا.'));
       } finally {
-        if (live.current.mounted) {
+        if (mounted()) {
           live.current.busy = false;
           setBusy(false);
         }

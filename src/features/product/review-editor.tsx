@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Close from '@mui/icons-material/Close';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
@@ -15,6 +15,7 @@ import { LumraButton } from '../../core/ui/lumra-button';
 import { LumraSheet } from '../../core/ui/lumra-sheet';
 import { useBrandColors } from '../../core/theme/use-brand';
 import { useSnackBar } from '../../core/ui/snack-bar';
+import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { useCurrentUser } from '../../data/providers/auth';
 import { catalogKeys, productProvider } from '../../data/providers/catalog';
 import { productReviewsProvider, reviewRepositoryProvider } from '../../data/providers/reviews';
@@ -57,22 +58,18 @@ export function ReviewEditor({ slug, onClose, open }: ReviewEditorProps) {
   const [needsSignInAgain, setNeedsSignInAgain] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const busy = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  // Closed by the parent: later outcomes find the sheet gone.
+  const stillMounted = useStillMounted();
+  // The sheet keeps its content mounted after it closes: later outcomes find it gone all the same.
+  const closed = useRef(false);
+  const alive = () => stillMounted() && !closed.current;
   const close = () => {
-    alive.current = false;
+    closed.current = true;
     onClose();
   };
 
   const signIn = async () => {
     await router.pushAndWait('/login');
-    if (alive.current) setNeedsSignInAgain(false);
+    if (alive()) setNeedsSignInAgain(false);
   };
 
   const submit = async () => {
@@ -91,11 +88,11 @@ export function ReviewEditor({ slug, onClose, open }: ReviewEditorProps) {
     try {
       const review = await reviewRepositoryProvider(queryClient).submit(slug, rating, title, body);
       refreshRatings(queryClient, slug);
-      if (!alive.current) return;
+      if (!alive()) return;
       snackBar.show(review.isPublished ? t('Your review is published.', 'تم نشر مراجعتك.') : t('Your review is submitted.', 'تم إرسال مراجعتك.'));
       close();
     } catch (error) {
-      if (!alive.current) return;
+      if (!alive()) return;
       const failure = classifyReviewFailure(error);
       // The review may have been stored: refresh so the shopper can see whether it arrived.
       if (failure === 'uncertain') refreshRatings(queryClient, slug);
@@ -109,7 +106,7 @@ export function ReviewEditor({ slug, onClose, open }: ReviewEditorProps) {
       );
     } finally {
       busy.current = false;
-      if (alive.current) setSubmitting(false);
+      if (alive()) setSubmitting(false);
     }
   };
 

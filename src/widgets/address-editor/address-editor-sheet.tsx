@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { LumraSelectField } from '../../core/ui/lumra-select-field';
 import { LumraSheet } from '../../core/ui/lumra-sheet';
+import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { ApiError } from '../../data/api/api-error';
 import type { CustomerAddress } from '../../data/models/address';
 import { DeliveryPinPicker } from '../delivery-pin/delivery-pin-picker';
@@ -90,13 +91,8 @@ function AddressEditorForm({
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Partial<Record<TextFieldName, string>>>({});
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useStillMounted();
+
   const required: ReadonlyArray<[TextFieldName, string]> = [
     ['label', t('Add a label, such as Home or Office.', 'أضف اسمًا مثل المنزل أو المكتب.')],
     ['recipientName', t('Add the recipient name.', 'أضف اسم المستلم.')],
@@ -125,9 +121,9 @@ function AddressEditorForm({
     const values: AddressFormValues = { ...texts, emirate, isDefault };
     try {
       await onSave(buildAddress(values, { position, confirmed: pin.confirmed }, initialAddress));
-      if (alive.current) onClose(true);
+      if (alive()) onClose(true);
     } catch (failure) {
-      if (alive.current) {
+      if (alive()) {
         setError(
           ApiError.is(failure) && failure.statusCode === 409
             ? t('This address changed. Close and reopen it before saving.', 'تغيّر العنوان. أغلقه وافتحه مجددًا قبل الحفظ.')
@@ -135,7 +131,7 @@ function AddressEditorForm({
         );
       }
     } finally {
-      if (alive.current) setSaving(false);
+      if (alive()) setSaving(false);
     }
   };
 

@@ -10,6 +10,7 @@ import { useLocalized } from '../../core/localization/ui-locale';
 import type { MapController } from '../../core/platform/map-view';
 import type { GeoPosition } from '../../core/platform/geolocation';
 import { useCoreServices } from '../../core/services/core-services';
+import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { currentLocation } from './current-location';
 import { type DeliveryPinSelection, useDeliveryPin } from './delivery-pin-selection';
 import { LatLng } from './lat-lng';
@@ -45,12 +46,10 @@ export function DeliveryPinPicker({ selection }: { readonly selection: DeliveryP
   const controller = useRef<MapController | null>(null);
   const loadTimer = useRef<unknown>(null);
   const generation = useRef(0);
-  const alive = useRef(true);
+  const alive = useStillMounted();
 
   useEffect(() => {
-    alive.current = true;
     return () => {
-      alive.current = false;
       if (loadTimer.current !== null) clock.clearTimeout(loadTimer.current);
     };
   }, [clock]);
@@ -63,7 +62,7 @@ export function DeliveryPinPicker({ selection }: { readonly selection: DeliveryP
     setView({ opened: true, ready: false, failed: false, generation: current });
     loadTimer.current = clock.setTimeout(() => {
       loadTimer.current = null;
-      if (!alive.current || generation.current !== current) return;
+      if (!alive() || generation.current !== current) return;
       setView((state) => (state.ready ? state : { ...state, failed: true }));
     }, MAP_LOAD_TIMEOUT_MS);
   };
@@ -71,13 +70,13 @@ export function DeliveryPinPicker({ selection }: { readonly selection: DeliveryP
   // Bound to one generation: a report of a view that was replaced changes nothing.
   const onCreatedFor = useCallback(
     (owner: number) => (created: MapController) => {
-      if (!alive.current || generation.current !== owner) return;
+      if (!alive() || generation.current !== owner) return;
       controller.current = created;
       if (loadTimer.current !== null) clock.clearTimeout(loadTimer.current);
       loadTimer.current = null;
       setView((state) => ({ ...state, ready: true, failed: false }));
     },
-    [clock],
+    [clock, alive],
   );
 
   const choose = (position: GeoPosition) => selection.select(new LatLng(position.latitude, position.longitude));
@@ -87,13 +86,13 @@ export function DeliveryPinPicker({ selection }: { readonly selection: DeliveryP
     setLocationError(null);
     try {
       const position = await currentLocation(geolocation);
-      if (!alive.current) return;
+      if (!alive()) return;
       selection.select(position);
       if (controller.current !== null) await controller.current.animateCamera(position, PIN_ZOOM);
     } catch {
-      if (alive.current) setLocationError(t('Location unavailable. Tap the map to choose your delivery pin.', 'الموقع غير متاح. اضغط على الخريطة لاختيار موقع التوصيل.'));
+      if (alive()) setLocationError(t('Location unavailable. Tap the map to choose your delivery pin.', 'الموقع غير متاح. اضغط على الخريطة لاختيار موقع التوصيل.'));
     } finally {
-      if (alive.current) setLocating(false);
+      if (alive()) setLocating(false);
     }
   };
 
