@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type { GeoPosition } from './geolocation';
 import type { MapCamera, MapController, MapViewProps } from './map-view';
+import { useLatest } from '../hooks/use-latest';
 
 /** Marks the stand-in so a check of the release bundle can prove it is absent. */
 export const MAP_VIEW_STAND_IN_MARKER = 'lumra-test-stand-in:map-view';
@@ -59,26 +60,23 @@ export function StandInMapView({ initialCamera, marker, onTap, onMarkerDragEnd, 
   const [camera, setCamera] = useState<MapCamera>(initialCamera);
   const [drag, setDrag] = useState<{ dx: number; dy: number } | null>(null);
   const panel = useRef<HTMLDivElement | null>(null);
-  const latest = useRef({ onTap, onMarkerDragEnd, onCreated, camera });
-  useEffect(() => {
-    latest.current = { onTap, onMarkerDragEnd, onCreated, camera };
-  });
+  const latestRef = useLatest({ onTap, onMarkerDragEnd, onCreated, camera });
 
   useEffect(() => {
-    const view: LiveView = { tap: (position) => latest.current.onTap(position), camera: () => latest.current.camera };
+    const view: LiveView = { tap: (position) => latestRef.current.onTap(position), camera: () => latestRef.current.camera };
     liveViews.push(view);
     let timer: ReturnType<typeof setTimeout> | undefined;
     if (!loadingHeld) {
       const controller: MapController = {
         animateCamera: async (target, zoom) => setCamera({ target, zoom }),
       };
-      timer = setTimeout(() => latest.current.onCreated(controller), 0);
+      timer = setTimeout(() => latestRef.current.onCreated(controller), 0);
     }
     return () => {
       if (timer !== undefined) clearTimeout(timer);
       liveViews.splice(liveViews.indexOf(view), 1);
     };
-  }, []);
+  }, [latestRef]);
 
   const size = () => {
     const rect = panel.current?.getBoundingClientRect();
@@ -114,7 +112,7 @@ export function StandInMapView({ initialCamera, marker, onTap, onMarkerDragEnd, 
       target.removeEventListener('pointermove', move);
       target.removeEventListener('pointerup', end);
       setDrag(null);
-      if (e.clientX !== startX || e.clientY !== startY) latest.current.onMarkerDragEnd(positionAt(e.clientX, e.clientY));
+      if (e.clientX !== startX || e.clientY !== startY) latestRef.current.onMarkerDragEnd(positionAt(e.clientX, e.clientY));
     };
     target.addEventListener('pointermove', move);
     target.addEventListener('pointerup', end);

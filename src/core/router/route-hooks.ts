@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useEffectEvent } from 'react';
 import { useStore } from 'zustand';
 import { StateError } from '../errors';
 import { useStillMounted } from '../hooks/use-still-mounted';
@@ -95,14 +95,11 @@ export function useStillShown(): () => boolean {
 export function useBackHandler(handler: () => boolean, enabled = true): void {
   const router = useRouter();
   const entryId = useContext(PageContext)?.entry.id ?? null;
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
+  const onBack = useEffectEvent(handler);
   useEffect(() => {
     if (!enabled) return undefined;
     return router.addBackHandler(
-      () => latest.current(),
+      () => onBack(),
       () => entryId === null || router.isShown(entryId),
     );
   }, [router, entryId, enabled]);

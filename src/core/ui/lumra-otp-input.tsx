@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { FontFamilies, textStyle } from '../localization/text-style';
@@ -7,6 +7,7 @@ import { useCoreServices } from '../services/core-services';
 import { useBrandColors } from '../theme/use-brand';
 import { useTextScale } from './text-scale';
 import { useStillMounted } from '../hooks/use-still-mounted';
+import { useLatest } from '../hooks/use-latest';
 
 export interface LumraOtpInputProps {
   /** Number of digits. */
@@ -92,10 +93,7 @@ export function LumraOtpInput({ length, onCompleted, hasError, enabled, resendSe
   const lastSubmitted = useRef<string | null>(null);
   const resendingRef = useRef(false);
   // The latest parameters, for code that runs after an await or a timer.
-  const latest = useRef({ enabled, onCompleted, onResend, length, resendSeconds });
-  useLayoutEffect(() => {
-    latest.current = { enabled, onCompleted, onResend, length, resendSeconds };
-  });
+  const latestRef = useLatest({ enabled, onCompleted, onResend, length, resendSeconds });
 
   const stopTimer = useCallback(() => {
     if (timer.current !== null) clock.clearTimeout(timer.current);
@@ -122,21 +120,21 @@ export function LumraOtpInput({ length, onCompleted, hasError, enabled, resendSe
   );
 
   useEffect(() => {
-    setCountdown(latest.current.resendSeconds);
-    startTimer(latest.current.resendSeconds);
-    if (latest.current.enabled) inputRef.current?.focus();
+    setCountdown(latestRef.current.resendSeconds);
+    startTimer(latestRef.current.resendSeconds);
+    if (latestRef.current.enabled) inputRef.current?.focus();
     return () => {
       stopTimer();
       if (shakeTimer.current !== null) clock.clearTimeout(shakeTimer.current);
     };
-  }, [clock, startTimer, stopTimer]);
+  }, [clock, startTimer, stopTimer, latestRef]);
 
   const completeWhenReady = useCallback((code: string) => {
-    const { enabled: isEnabled, onCompleted: complete, length: size } = latest.current;
+    const { enabled: isEnabled, onCompleted: complete, length: size } = latestRef.current;
     if (!isEnabled || code.length !== size || code === lastSubmitted.current || !complete) return;
     lastSubmitted.current = code;
     void complete(code);
-  }, []);
+  }, [latestRef]);
 
   const onChanged = (raw: string) => {
     const code = normalizeOtpDigits(raw, length);
@@ -160,16 +158,16 @@ export function LumraOtpInput({ length, onCompleted, hasError, enabled, resendSe
     }, OTP_SHAKE_MS);
     setText('');
     lastSubmitted.current = null;
-    if (latest.current.enabled) inputRef.current?.focus();
-  }, [hasError, clock, alive]);
+    if (latestRef.current.enabled) inputRef.current?.focus();
+  }, [hasError, clock, alive, latestRef]);
 
   const resend = async () => {
-    if (!latest.current.enabled || resendingRef.current || countdown >= 1) return;
+    if (!latestRef.current.enabled || resendingRef.current || countdown >= 1) return;
     resendingRef.current = true;
     setResending(true);
     let answer: boolean | { readonly waitSeconds: number } = false;
     try {
-      answer = await latest.current.onResend();
+      answer = await latestRef.current.onResend();
     } catch {
       // The caller reports failures in its own words; the countdown does not restart.
     }
@@ -179,9 +177,9 @@ export function LumraOtpInput({ length, onCompleted, hasError, enabled, resendSe
     if (answer === true) {
       setText('');
       lastSubmitted.current = null;
-      setCountdown(latest.current.resendSeconds);
-      startTimer(latest.current.resendSeconds);
-      if (latest.current.enabled) inputRef.current?.focus();
+      setCountdown(latestRef.current.resendSeconds);
+      startTimer(latestRef.current.resendSeconds);
+      if (latestRef.current.enabled) inputRef.current?.focus();
     } else if (typeof answer === 'object' && answer !== null && answer.waitSeconds > 0) {
       setCountdown(answer.waitSeconds);
       startTimer(answer.waitSeconds);

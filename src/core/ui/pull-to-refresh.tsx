@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useLocalized } from '../localization/ui-locale';
+import { useLatest } from '../hooks/use-latest';
 
 /** How far (after damping) the content must be pulled before letting go refreshes. */
 export const PULL_TRIGGER_PX = 64;
@@ -37,10 +38,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
-  const latest = useRef(onRefresh);
-  useEffect(() => {
-    latest.current = onRefresh;
-  });
+  const latestRef = useLatest(onRefresh);
 
   const atTop = () => (scrollParentOf(root.current)?.scrollTop ?? 0) <= 0;
 
@@ -70,7 +68,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     setRefreshing(true);
     let settled: Promise<unknown>;
     try {
-      settled = Promise.resolve(latest.current());
+      settled = Promise.resolve(latestRef.current());
     } catch (error) {
       settled = Promise.reject(error);
     }
@@ -80,7 +78,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
         running.current = false;
         setRefreshing(false);
       });
-  }, []);
+  }, [latestRef]);
 
   const height = refreshing ? PULL_TRIGGER_PX * 0.75 : pull;
   return (

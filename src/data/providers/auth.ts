@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import type { User } from '@supabase/supabase-js';
 import { useStore } from 'zustand';
@@ -59,11 +59,8 @@ export function connectAuthState(queryClient: QueryClient, stream: { listen(list
  */
 export function useAuthStateListener(listener: (event: AuthStateEvent) => void): void {
   const { auth } = useServices();
-  const latest = useRef(listener);
-  useEffect(() => {
-    latest.current = listener;
-  });
-  useEffect(() => auth.stream.listen((event) => latest.current(event)), [auth]);
+  const onEvent = useEffectEvent(listener);
+  useEffect(() => auth.stream.listen((event) => onEvent(event)), [auth]);
 }
 
 export function currentUserProvider(services: AppServices): User | null {

@@ -17,6 +17,7 @@ import { useBackHandler, useRouter } from '../../core/router/route-hooks';
 import { useBrandColors } from '../../core/theme/use-brand';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
+import { useLatest } from '../../core/hooks/use-latest';
 import { ApiError } from '../../data/api/api-error';
 import type { CustomerOrder, CustomerOrdersPage } from '../../data/models/order';
 import { orderProvider, returnsProvider } from '../../data/providers/account';
@@ -63,11 +64,8 @@ export function ReturnRequestScreen({ orderId }: { orderId?: string | undefined 
   const [page, setPage] = useState(1);
 
   const stillMounted = useStillMounted();
-  const live = useRef({ generation: 0, submitting: false, page: 1, userId: null as string | null });
-  useEffect(() => {
-    live.current.page = page;
-    live.current.userId = loaded.userId;
-  });
+  const latestRef = useLatest({ page, userId: loaded.userId });
+  const live = useRef({ generation: 0, submitting: false });
 
   const load = useCallback(
     async (chosenOrderId?: string) => {
@@ -78,7 +76,7 @@ export function ReturnRequestScreen({ orderId }: { orderId?: string | undefined 
         if (stillMounted()) setLoaded((current) => ({ ...current, loading: false }));
         return;
       }
-      state.userId = userId;
+      latestRef.current.userId = userId;
       if (stillMounted()) {
         setLoaded((current) => ({ ...current, loading: true, order: undefined, userId }));
         setError(undefined);
@@ -88,7 +86,7 @@ export function ReturnRequestScreen({ orderId }: { orderId?: string | undefined 
       const current = () => stillMounted() && state.generation === generation;
       try {
         if (id === undefined) {
-          const result = await services.accountRepository.getOrdersPage({ page: state.page, status: 'delivered', expectedUserId: userId });
+          const result = await services.accountRepository.getOrdersPage({ page: latestRef.current.page, status: 'delivered', expectedUserId: userId });
           if (current() && services.auth.currentUserId() === userId) setLoaded((value) => ({ ...value, ordersPage: result }));
         } else {
           const result = await services.accountRepository.getOrder(id, userId);
@@ -99,7 +97,7 @@ export function ReturnRequestScreen({ orderId }: { orderId?: string | undefined 
       }
       if (current()) setLoaded((value) => ({ ...value, loading: false }));
     },
-    [services, orderId, language, stillMounted],
+    [services, orderId, language, stillMounted, latestRef],
   );
 
   useEffect(() => {
@@ -119,7 +117,7 @@ export function ReturnRequestScreen({ orderId }: { orderId?: string | undefined 
   const submit = async () => {
     const state = live.current;
     if (order === undefined || order === null || state.submitting || reasonValue === '' || quantities.size === 0) return;
-    const userId = state.userId;
+    const userId = latestRef.current.userId;
     if (services.auth.currentUserId() !== userId) {
       setError(localized(language, 'Your account changed. Open this order again.', 'تغيّر حسابك. افتح هذا الطلب مجددًا.'));
       return;
@@ -155,7 +153,7 @@ export function ReturnRequestScreen({ orderId }: { orderId?: string | undefined 
   };
 
   const changePage = (next: number) => {
-    live.current.page = next;
+    latestRef.current.page = next;
     setPage(next);
     void load();
   };

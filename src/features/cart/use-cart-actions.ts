@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { localized } from '../../core/localization/localized';
 import { useLanguage } from '../../core/localization/ui-locale';
 import { useSnackBar } from '../../core/ui/snack-bar';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
+import { useLatest } from '../../core/hooks/use-latest';
 import { cartKeys, cartRepositoryProvider } from '../../data/providers/cart';
 import { couponErrorMessage } from './coupon-error-message';
 
@@ -39,12 +40,9 @@ export function useCartActions(): CartActions {
   // The flag itself, so two taps in one frame cannot both start a promo action.
   const busyNow = useRef(false);
   const alive = useStillMounted();
-  const latestLanguage = useRef(language);
-  useEffect(() => {
-    latestLanguage.current = language;
-  });
+  const languageRef = useLatest(language);
 
-  const t = (english: string, arabic: string) => localized(latestLanguage.current, english, arabic);
+  const t = (english: string, arabic: string) => localized(languageRef.current, english, arabic);
   const invalidateCart = useCallback(() => void queryClient.invalidateQueries({ queryKey: cartKeys.cart, exact: true }), [queryClient]);
   const setBusyFlag = (value: boolean) => {
     busyNow.current = value;

@@ -4,6 +4,7 @@ import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range, 
 import { useElementWidth } from '../../core/ui/layout-hooks';
 import { productGridLayout } from '../../core/ui/product-grid-layout';
 import { useTextScale } from '../../core/ui/text-scale';
+import { useLatest } from '../../core/hooks/use-latest';
 import type { Product } from '../../data/models/product';
 import { ProductCard } from '../../widgets/product-card';
 import { useProductImagePrefetch } from '../../widgets/product-image';
@@ -198,11 +199,8 @@ export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps
   // Row heights follow the width and the text size; the virtualiser keeps what it measured.
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, tileHeight, rowGap]);
 
-  const latestOnOpen = useRef(onOpen);
-  useLayoutEffect(() => {
-    latestOnOpen.current = onOpen;
-  });
-  const open = useCallback((product: Product) => latestOnOpen.current(product), []);
+  const onOpenRef = useLatest(onOpen);
+  const open = useCallback((product: Product) => onOpenRef.current(product), [onOpenRef]);
 
   let wanted: WantedCards = { cards: [], firstShown: 0, lastShown: -1 };
   // The rows built around the screen, without a far focused row kept built: photos go ahead of these.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 /** How far a touch must drag down from the top before letting go refreshes. */
 export const PULL_DISTANCE_PX = 72;
@@ -28,11 +28,8 @@ export function usePullToRefresh(refresh: () => Promise<unknown>): PullToRefresh
   const [element, setElement] = useState<HTMLElement | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef(refresh);
+  const onPulled = useEffectEvent(refresh);
   const running = useRef(false);
-  useEffect(() => {
-    latest.current = refresh;
-  });
 
   useEffect(() => {
     if (element === null) return undefined;
@@ -56,8 +53,7 @@ export function usePullToRefresh(refresh: () => Promise<unknown>): PullToRefresh
       if (!pulled || running.current) return;
       running.current = true;
       setRefreshing(true);
-      void latest
-        .current()
+      void onPulled()
         .catch(() => undefined)
         .finally(() => {
           running.current = false;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -13,6 +13,7 @@ import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { useSnackBar } from '../../core/ui/snack-bar';
 import { useBrandColors } from '../../core/theme/use-brand';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
+import { useLatest } from '../../core/hooks/use-latest';
 import type { CustomerAddress } from '../../data/models/address';
 import { addressesProvider } from '../../data/providers/account';
 import { useCurrentUser, useCurrentUserId } from '../../data/providers/auth';
@@ -89,16 +90,13 @@ export function CheckoutScreen() {
     if (current !== review) setReview(current);
   }
 
-  const state = useRef({ review: current, method, language });
-  useLayoutEffect(() => {
-    state.current = { review: current, method, language };
-  });
+  const stateRef = useLatest({ review: current, method, language });
 
   const controls: CheckoutControls = {
     isMounted: mounted,
-    selectedAddressId: () => state.current.review.selectedAddressId,
-    method: () => state.current.method,
-    language: () => state.current.language,
+    selectedAddressId: () => stateRef.current.review.selectedAddressId,
+    method: () => stateRef.current.method,
+    language: () => stateRef.current.language,
     setPlacing,
     message: (text) => snackBar.show(text),
     returnToStep: (step, options) =>

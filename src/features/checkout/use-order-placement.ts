@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useTheme } from '@mui/material/styles';
 import { StateError } from '../../core/errors';
 import { buildApplePayConfirmParams, buildCardPaymentSheetParameters, buildGooglePayConfirmParams } from '../../core/platform/payment-parameters';
 import { useBrandColors } from '../../core/theme/use-brand';
+import { useLatest } from '../../core/hooks/use-latest';
 import { accountKeys, addressesProvider, ordersProvider } from '../../data/providers/account';
 import { cartProvider } from '../../data/providers/cart';
 import { legalAcceptanceRepositoryProvider } from '../../data/providers/legal';
@@ -23,10 +24,7 @@ export function useOrderPlacement(userId: string | null, controls: CheckoutContr
   const queryClient = useQueryClient();
   const colors = useBrandColors();
   const theme = useTheme();
-  const latest = useRef({ controls, userId, colors, brightness: theme.palette.mode });
-  useEffect(() => {
-    latest.current = { controls, userId, colors, brightness: theme.palette.mode };
-  });
+  const latestRef = useLatest({ controls, userId, colors, brightness: theme.palette.mode });
 
   const placement = useRef<OrderPlacement | null>(null);
   const create = useCallback(() => {
@@ -34,7 +32,7 @@ export function useOrderPlacement(userId: string | null, controls: CheckoutContr
     const confirmOnlinePayment = async (setup: PaymentIntentSetup, method: CheckoutPaymentMethod) => {
       switch (method) {
         case 'card':
-          await payments.initPaymentSheet(buildCardPaymentSheetParameters(setup.clientSecret, latest.current.colors, latest.current.brightness));
+          await payments.initPaymentSheet(buildCardPaymentSheetParameters(setup.clientSecret, latestRef.current.colors, latestRef.current.brightness));
           await payments.presentPaymentSheet();
           return;
         case 'applePay':
@@ -55,29 +53,29 @@ export function useOrderPlacement(userId: string | null, controls: CheckoutContr
       refetchCart: () => invalidateAndAwait(queryClient, { ...cartProvider(), retry: false }),
       invalidateCart: () => void queryClient.invalidateQueries({ queryKey: cartProvider().queryKey, exact: true }),
       invalidateOrders: () => {
-        void queryClient.invalidateQueries({ queryKey: ordersProvider(latest.current.userId).queryKey, exact: true });
+        void queryClient.invalidateQueries({ queryKey: ordersProvider(latestRef.current.userId).queryKey, exact: true });
         void queryClient.invalidateQueries({ queryKey: [accountKeys.ordersPage] });
       },
-      invalidateAddresses: () => void queryClient.invalidateQueries({ queryKey: addressesProvider(latest.current.userId).queryKey, exact: true }),
+      invalidateAddresses: () => void queryClient.invalidateQueries({ queryKey: addressesProvider(latestRef.current.userId).queryKey, exact: true }),
       invalidateMobileConfig: () => void queryClient.invalidateQueries({ queryKey: mobileUpdateKeys.config, exact: true }),
       confirmOnlinePayment,
       onlinePaymentConfigured: !services.settings.stripePublishableKey.includes('placeholder'),
       clock: services.platform.clock,
     };
     const liveControls: CheckoutControls = {
-      isMounted: () => latest.current.controls.isMounted(),
-      selectedAddressId: () => latest.current.controls.selectedAddressId(),
-      method: () => latest.current.controls.method(),
-      language: () => latest.current.controls.language(),
-      setPlacing: (placing) => latest.current.controls.setPlacing(placing),
-      message: (text) => latest.current.controls.message(text),
-      returnToStep: (step, options) => latest.current.controls.returnToStep(step, options),
-      requireAppUpdate: () => latest.current.controls.requireAppUpdate(),
-      showUnavailableDialog: (text) => latest.current.controls.showUnavailableDialog(text),
-      keepOrder: (input) => latest.current.controls.keepOrder(input),
-      go: (location, extra) => latest.current.controls.go(location, extra),
+      isMounted: () => latestRef.current.controls.isMounted(),
+      selectedAddressId: () => latestRef.current.controls.selectedAddressId(),
+      method: () => latestRef.current.controls.method(),
+      language: () => latestRef.current.controls.language(),
+      setPlacing: (placing) => latestRef.current.controls.setPlacing(placing),
+      message: (text) => latestRef.current.controls.message(text),
+      returnToStep: (step, options) => latestRef.current.controls.returnToStep(step, options),
+      requireAppUpdate: () => latestRef.current.controls.requireAppUpdate(),
+      showUnavailableDialog: (text) => latestRef.current.controls.showUnavailableDialog(text),
+      keepOrder: (input) => latestRef.current.controls.keepOrder(input),
+      go: (location, extra) => latestRef.current.controls.go(location, extra),
     };
     return new OrderPlacement(placeServices, liveControls);
-  }, [services, queryClient]);
+  }, [services, queryClient, latestRef]);
   return useCallback((input: PlaceOrderInput) => (placement.current ??= create()).place(input), [create]);
 }

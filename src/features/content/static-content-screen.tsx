@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -78,10 +78,7 @@ export function StaticContentScreen({ slug }: { readonly slug: string }) {
   // The app is in the foreground; changes of it never redraw the screen.
   const visible = useRef(true);
   const mounted = useStillMounted();
-  const openLinkRef = useRef(openLink);
-  useLayoutEffect(() => {
-    openLinkRef.current = openLink;
-  });
+  const openOutsideLink = useEffectEvent(openLink);
 
   // Only while the app is in front and this page is the route on top (or is not routed at all).
   const reloadVisible = useCallback(() => {
@@ -106,7 +103,7 @@ export function StaticContentScreen({ slug }: { readonly slug: string }) {
           } catch {
             return 'prevent';
           }
-          void openLinkRef.current(url);
+          void openOutsideLink(url);
           return 'prevent';
         },
         onPageStarted() {

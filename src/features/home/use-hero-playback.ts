@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Clock } from '../../core/platform/clock';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
+import { useLatest } from '../../core/hooks/use-latest';
 import type { HeroVideoPlayer } from './hero-video-player';
 
 /** The video is created this long after the hero may first play. */
@@ -55,12 +56,8 @@ export function useHeroPlayback(canPlay: boolean, createPlayer: ((onFailure: () 
   const timer = useRef<{ handle: unknown } | null>(null);
   const started = useRef(false);
   const mounted = useStillMounted();
-  const canPlayNow = useRef(canPlay);
-  const create = useRef(createPlayer);
-  useLayoutEffect(() => {
-    canPlayNow.current = canPlay;
-    create.current = createPlayer;
-  });
+  const canPlayRef = useLatest(canPlay);
+  const createPlayerRef = useLatest(createPlayer);
 
   /** A failed video is dropped for good: the hero keeps its gradient. */
   const drop = useCallback((own: HeroVideoPlayer) => {
@@ -72,8 +69,8 @@ export function useHeroPlayback(canPlay: boolean, createPlayer: ((onFailure: () 
 
   const initialize = useCallback(async () => {
     timer.current = null;
-    const make = create.current;
-    if (!mounted() || !canPlayNow.current || make === null) return;
+    const make = createPlayerRef.current;
+    if (!mounted() || !canPlayRef.current || make === null) return;
     started.current = true;
     const own: HeroVideoPlayer = make(() => drop(own));
     player.current = own;
@@ -81,11 +78,11 @@ export function useHeroPlayback(canPlay: boolean, createPlayer: ((onFailure: () 
       await own.initialize();
       if (!mounted() || player.current !== own) return;
       setReady(true);
-      if (canPlayNow.current) await own.play();
+      if (canPlayRef.current) await own.play();
     } catch {
       drop(own);
     }
-  }, [drop, mounted]);
+  }, [drop, mounted, canPlayRef, createPlayerRef]);
 
   useEffect(() => {
     return () => {

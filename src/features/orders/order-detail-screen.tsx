@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -13,6 +13,7 @@ import { useOptionalRoute, useRouter } from '../../core/router/route-hooks';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { useSnackBar } from '../../core/ui/snack-bar';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
+import { useLatest } from '../../core/hooks/use-latest';
 import type { CustomerOrder } from '../../data/models/order';
 import { orderProvider } from '../../data/providers/account';
 import { useCurrentUserId } from '../../data/providers/auth';
@@ -65,19 +66,16 @@ function OrderDetail({ id, onNeedsAppUpdate }: { id: string; onNeedsAppUpdate: (
   const mounted = useStillMounted();
 
   // What timers and actions read after their awaits: always the latest.
-  const live = useRef({ provider, busy: false, foreground: platform.lifecycle.isForeground(), routeCurrent });
-  useLayoutEffect(() => {
-    live.current.provider = provider;
-    live.current.routeCurrent = routeCurrent;
-  });
+  const latestRef = useLatest({ provider, routeCurrent });
+  const live = useRef({ busy: false, foreground: platform.lifecycle.isForeground() });
 
   const polling = useRef<InvoicePolling | null>(null);
   const refresh = useCallback(
     async (restartInvoicePolling = true) => {
       if (restartInvoicePolling) polling.current?.resetAttempts();
-      await refreshSharingLoad(queryClient, live.current.provider);
+      await refreshSharingLoad(queryClient, latestRef.current.provider);
     },
-    [queryClient],
+    [queryClient, latestRef],
   );
 
   useEffect(() => {
@@ -85,9 +83,9 @@ function OrderDetail({ id, onNeedsAppUpdate }: { id: string; onNeedsAppUpdate: (
     const created = new InvoicePolling({
       clock: platform.clock,
       conditions: () => ({
-        pending: isInvoicePending(queryClient.getQueryData(state.provider.queryKey)),
+        pending: isInvoicePending(queryClient.getQueryData(latestRef.current.provider.queryKey)),
         foreground: state.foreground,
-        routeCurrent: state.routeCurrent,
+        routeCurrent: latestRef.current.routeCurrent,
         busy: state.busy,
       }),
       poll: () => refresh(false),
@@ -104,7 +102,7 @@ function OrderDetail({ id, onNeedsAppUpdate }: { id: string; onNeedsAppUpdate: (
       created.dispose();
       polling.current = null;
     };
-  }, [platform, queryClient, refresh]);
+  }, [platform, queryClient, refresh, latestRef]);
   // Every render follows the order, the busy flag and whether the page is on top.
   useEffect(() => polling.current?.sync());
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useOptionalRoute } from '../../core/router/route-hooks';
+import { useLatest } from '../../core/hooks/use-latest';
 import { useServices } from '../../data/providers/services-context';
 import { OrderRefreshSchedule } from './order-refresh-schedule';
 
@@ -17,28 +18,25 @@ export interface OrderRefreshScopeProps {
 export function OrderRefreshScope({ onRefresh, children, random = Math.random }: OrderRefreshScopeProps) {
   const { platform } = useServices();
   const current = useOptionalRoute()?.shown ?? true;
-  const latest = useRef({ onRefresh, random, current });
-  useEffect(() => {
-    latest.current = { onRefresh, random, current };
-  });
+  const latestRef = useLatest({ onRefresh, random, current });
   const schedule = useRef<OrderRefreshSchedule | null>(null);
 
   useEffect(() => {
     const created = new OrderRefreshSchedule({
       clock: platform.clock,
-      random: () => latest.current.random(),
+      random: () => latestRef.current.random(),
       foreground: platform.lifecycle.isForeground(),
-      onRefresh: () => latest.current.onRefresh(),
+      onRefresh: () => latestRef.current.onRefresh(),
     });
     schedule.current = created;
-    created.setRouteCurrent(latest.current.current);
+    created.setRouteCurrent(latestRef.current.current);
     const stop = platform.lifecycle.subscribe((state) => created.lifecycleChanged(state));
     return () => {
       stop();
       created.dispose();
       schedule.current = null;
     };
-  }, [platform]);
+  }, [platform, latestRef]);
 
   useEffect(() => {
     schedule.current?.setRouteCurrent(current);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,6 +22,7 @@ import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { PullToRefresh } from '../../core/ui/pull-to-refresh';
+import { useLatest } from '../../core/hooks/use-latest';
 import type { CustomerOrder, CustomerOrdersPage } from '../../data/models/order';
 import { ordersPageProvider } from '../../data/providers/account';
 import { useCurrentUserId, useIsSignedIn } from '../../data/providers/auth';
@@ -56,13 +57,10 @@ function SignedInOrders() {
   const provider = ordersPageProvider({ page, userId: userId ?? '' }, userId);
   const result = useQuery(provider);
 
-  const current = useRef(provider);
-  useEffect(() => {
-    current.current = provider;
-  });
+  const providerRef = useLatest(provider);
   const refresh = useCallback(async () => {
-    await refreshSharingLoad(queryClient, current.current);
-  }, [queryClient]);
+    await refreshSharingLoad(queryClient, providerRef.current);
+  }, [queryClient, providerRef]);
   const retry = () => void refresh().catch(() => undefined);
 
   const back = t('Back to account', 'العودة إلى الحساب');

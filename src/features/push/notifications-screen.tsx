@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -13,6 +13,7 @@ import { useGoldTextColor } from '../../core/theme/use-brand';
 import { CentredLoading, CentredState } from '../../core/ui/centred-state';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { PullToRefresh } from '../../core/ui/pull-to-refresh';
+import { useLatest } from '../../core/hooks/use-latest';
 import type { AppNotification, NotificationPage } from '../../data/models/notification';
 import { accountRepositoryProvider, notificationsPageProvider } from '../../data/providers/account';
 import { useCurrentUserId } from '../../data/providers/auth';
@@ -84,7 +85,7 @@ function Inbox({ userId, language }: { readonly userId: string; readonly languag
   const [loadingMore, setLoadingMore] = useState(false);
   const [markingAll, setMarkingAll] = useState(false);
   const [openingId, setOpeningId] = useState<string | null>(null);
-  const latest = useRef(paging);
+  const latestRef = useLatest(paging);
   const busy = useRef({ more: false, open: false, markAll: false });
 
   // Each fetch delivers a new page object (structural sharing is off for it), equal or not.
@@ -94,45 +95,39 @@ function Inbox({ userId, language }: { readonly userId: string; readonly languag
     current = { page: data, extra: [], cursor: data.nextCursor, generation: paging.generation + 1 };
     setPaging(current);
   }
-  useLayoutEffect(() => {
-    latest.current = paging;
-  });
 
   const sameAccount = () => stillMounted() && services.auth.currentUserId() === userId && services.locale.language === language;
 
   const refresh = async () => {
     setPaging((state) => ({ ...state, generation: state.generation + 1 }));
-    latest.current = { ...latest.current, generation: latest.current.generation + 1 };
+    latestRef.current = { ...latestRef.current, generation: latestRef.current.generation + 1 };
     await invalidateAndAwait(queryClient, provider).catch(() => undefined);
   };
 
-  const refreshRef = useRef(refresh);
-  useEffect(() => {
-    refreshRef.current = refresh;
-  });
+  const refreshOnResume = useEffectEvent(refresh);
   useEffect(
     () =>
       services.platform.lifecycle.subscribe((state) => {
-        if (state === 'resumed' && stillMounted()) void refreshRef.current();
+        if (state === 'resumed' && stillMounted()) void refreshOnResume();
       }),
     [services, stillMounted],
   );
 
   const more = async () => {
-    const { cursor, generation } = latest.current;
+    const { cursor, generation } = latestRef.current;
     if (cursor === undefined || busy.current.more) return;
     busy.current.more = true;
     setLoadingMore(true);
     setError(null);
     try {
       const page = await accountRepositoryProvider(queryClient).getNotificationsPage(userId, { cursor });
-      if (sameAccount() && latest.current.generation === generation && latest.current.cursor === cursor) {
-        const next = { ...latest.current, extra: [...latest.current.extra, ...page.items], cursor: page.nextCursor };
-        latest.current = next;
+      if (sameAccount() && latestRef.current.generation === generation && latestRef.current.cursor === cursor) {
+        const next = { ...latestRef.current, extra: [...latestRef.current.extra, ...page.items], cursor: page.nextCursor };
+        latestRef.current = next;
         setPaging(next);
       }
     } catch {
-      if (sameAccount() && latest.current.generation === generation) {
+      if (sameAccount() && latestRef.current.generation === generation) {
         setError(t('Could not load more notifications. Try again.', 'تعذّر تحميل المزيد من الإشعارات. حاول مجدداً.'));
       }
     } finally {
