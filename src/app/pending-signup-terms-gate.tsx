@@ -12,6 +12,7 @@ import { useStillMounted } from '../core/hooks/use-still-mounted';
 import { CentredLoading, CentredState } from '../core/ui/centred-state';
 import { OverlayContainerProvider } from '../core/ui/overlay-container';
 import { ErrorBoundary } from '../core/ui/root-error-boundary';
+import { useDropWhileBusy } from '../core/drop-while-busy';
 import { currentUserProvider, useCurrentUser } from '../data/providers/auth';
 import { legalKeys, legalTermsVersionProvider } from '../data/providers/legal';
 import { useServices } from '../data/providers/services-context';
@@ -65,7 +66,7 @@ export function PendingSignupTermsGate({ router, children }: PendingSignupTermsG
   const [busy, setBusy] = useState(false);
   // Replaced to load it again after a failed load (a lazy component keeps its failure).
   const [TermsPage, setTermsPage] = useState(termsPageComponent);
-  const busyRef = useRef(false);
+  const guard = useDropWhileBusy();
   const alive = useStillMounted();
   // The pages' sheets and dialogs portal into their layer, so covering it makes them inert too;
   // the pages are built once the layer exists (in the same frame), so no portal starts elsewhere.
@@ -85,8 +86,7 @@ export function PendingSignupTermsGate({ router, children }: PendingSignupTermsG
   }, decision.covered && openDocument !== null);
 
   const run = async (work: () => Promise<void>, onFailure: () => void) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
+    if (!guard.tryStart()) return;
     setBusy(true);
     setMessage(null);
     try {
@@ -94,7 +94,7 @@ export function PendingSignupTermsGate({ router, children }: PendingSignupTermsG
     } catch {
       if (alive()) onFailure();
     } finally {
-      busyRef.current = false;
+      guard.finish();
       if (alive()) setBusy(false);
     }
   };

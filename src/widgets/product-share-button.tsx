@@ -5,6 +5,7 @@ import { useLocalized } from '../core/localization/ui-locale';
 import { useCoreServices } from '../core/services/core-services';
 import { useSnackBar } from '../core/ui/snack-bar';
 import { ProductIconButton } from '../core/ui/product-icon-button';
+import { useDropWhileBusy } from '../core/drop-while-busy';
 import { productShareUrl } from './product-links';
 
 /** Shares the product's name and its storefront link in the UI language through the share sheet. */
@@ -13,12 +14,11 @@ export function ProductShareButton({ product }: { readonly product: Product }) {
   const { t, language, isArabic } = useLocalized();
   const snackBar = useSnackBar();
   const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const guard = useDropWhileBusy();
   const buttonRef = useRef<HTMLButtonElement>(null);
 
   const share = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
+    if (!guard.tryStart()) return;
     setBusy(true);
     try {
       const name = product.nameFor(isArabic);
@@ -33,7 +33,7 @@ export function ProductShareButton({ product }: { readonly product: Product }) {
     } catch {
       snackBar.show(t('Could not open sharing. Please try again.', 'تعذّرت المشاركة. حاول مجددًا.'));
     } finally {
-      busyRef.current = false;
+      guard.finish();
       // After unmount this is a no-op.
       setBusy(false);
     }

@@ -8,6 +8,7 @@ import { useBrandColors } from '../theme/use-brand';
 import { useTextScale } from './text-scale';
 import { useStillMounted } from '../hooks/use-still-mounted';
 import { useLatest } from '../hooks/use-latest';
+import { useDropWhileBusy } from '../drop-while-busy';
 
 export interface LumraOtpInputProps {
   /** Number of digits. */
@@ -91,7 +92,7 @@ export function LumraOtpInput({ length, onCompleted, hasError, enabled, resendSe
   const timer = useRef<unknown>(null);
   const shakeTimer = useRef<unknown>(null);
   const lastSubmitted = useRef<string | null>(null);
-  const resendingRef = useRef(false);
+  const resendGuard = useDropWhileBusy();
   // The latest parameters, for code that runs after an await or a timer.
   const latestRef = useLatest({ enabled, onCompleted, onResend, length, resendSeconds });
 
@@ -162,8 +163,7 @@ export function LumraOtpInput({ length, onCompleted, hasError, enabled, resendSe
   }, [hasError, clock, alive, latestRef]);
 
   const resend = async () => {
-    if (!latestRef.current.enabled || resendingRef.current || countdown >= 1) return;
-    resendingRef.current = true;
+    if (!latestRef.current.enabled || countdown >= 1 || !resendGuard.tryStart()) return;
     setResending(true);
     let answer: boolean | { readonly waitSeconds: number } = false;
     try {
@@ -171,7 +171,7 @@ export function LumraOtpInput({ length, onCompleted, hasError, enabled, resendSe
     } catch {
       // The caller reports failures in its own words; the countdown does not restart.
     }
-    resendingRef.current = false;
+    resendGuard.finish();
     if (!alive()) return;
     setResending(false);
     if (answer === true) {

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useLocalized } from '../localization/ui-locale';
 import { useLatest } from '../hooks/use-latest';
+import { useDropWhileBusy } from '../drop-while-busy';
 
 /** How far (after damping) the content must be pulled before letting go refreshes. */
 export const PULL_TRIGGER_PX = 64;
@@ -37,15 +38,15 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const running = useRef(false);
+  const guard = useDropWhileBusy();
   const latestRef = useLatest(onRefresh);
 
   const atTop = () => (scrollParentOf(root.current)?.scrollTop ?? 0) <= 0;
 
   const onTouchStart = useCallback((event: React.TouchEvent) => {
     const touch = event.touches[0];
-    start.current = !running.current && event.touches.length === 1 && touch !== undefined && atTop() ? touch.clientY : null;
-  }, []);
+    start.current = !guard.busy && event.touches.length === 1 && touch !== undefined && atTop() ? touch.clientY : null;
+  }, [guard]);
 
   const onTouchMove = useCallback((event: React.TouchEvent) => {
     const touch = event.touches[0];
@@ -63,8 +64,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const release = useCallback((pulled: number) => {
     start.current = null;
     setPull(0);
-    if (pulled < PULL_TRIGGER_PX || running.current) return;
-    running.current = true;
+    if (pulled < PULL_TRIGGER_PX || !guard.tryStart()) return;
     setRefreshing(true);
     let settled: Promise<unknown>;
     try {
@@ -75,10 +75,10 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     void settled
       .catch(() => undefined)
       .finally(() => {
-        running.current = false;
+        guard.finish();
         setRefreshing(false);
       });
-  }, [latestRef]);
+  }, [latestRef, guard]);
 
   const height = refreshing ? PULL_TRIGGER_PX * 0.75 : pull;
   return (

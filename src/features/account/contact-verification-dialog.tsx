@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { User } from '@supabase/supabase-js';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,6 +12,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
+import { useDropWhileBusy } from '../../core/drop-while-busy';
 import { contactIdentityProvider, contactRepositoryProvider } from '../../data/providers/contact-verification';
 import { invalidateCurrentUser } from '../../data/providers/auth';
 import { useServices } from '../../data/providers/services-context';
@@ -45,7 +46,7 @@ export function ContactVerificationDialog({ user, kind, value, resendDeadlines, 
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const [, setTick] = useState(0);
-  const running = useRef(false);
+  const guard = useDropWhileBusy();
   const alive = useStillMounted();
 
   // Rebuilds every second to drive the countdown; it reads the clock, never counts ticks.
@@ -73,8 +74,7 @@ export function ContactVerificationDialog({ user, kind, value, resendDeadlines, 
   };
 
   const act = async (confirm: boolean) => {
-    if (running.current || (!confirm && countdown >= 1)) return;
-    running.current = true;
+    if ((!confirm && countdown >= 1) || !guard.tryStart()) return;
     setBusy(true);
     setError(null);
     const repository = contactRepositoryProvider(services);
@@ -107,7 +107,7 @@ export function ContactVerificationDialog({ user, kind, value, resendDeadlines, 
     } catch {
       if (alive()) setError(failure);
     } finally {
-      running.current = false;
+      guard.finish();
       if (alive()) setBusy(false);
     }
     if (completed !== null && alive()) {
@@ -131,7 +131,7 @@ export function ContactVerificationDialog({ user, kind, value, resendDeadlines, 
       open
       busy={busy}
       onClose={(reason) => {
-        if (reason !== 'backdropClick' && !running.current) onClose(null);
+        if (reason !== 'backdropClick' && !guard.busy) onClose(null);
       }}
       aria-labelledby={titleId}
       fullWidth

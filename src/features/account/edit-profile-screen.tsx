@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { User } from '@supabase/supabase-js';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -21,6 +21,7 @@ import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { LumraSheet } from '../../core/ui/lumra-sheet';
 import { useSnackBar } from '../../core/ui/snack-bar';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
+import { useDropWhileBusy } from '../../core/drop-while-busy';
 import { invalidateCurrentUser, useCurrentUser } from '../../data/providers/auth';
 import { profilePhotoPickerProvider, profileRepositoryProvider } from '../../data/providers/profile';
 import { useServices } from '../../data/providers/services-context';
@@ -74,22 +75,21 @@ function ProfileForm({ user }: { user: User }) {
   const [validation, setValidation] = useState<{ first: boolean; last: boolean }>({ first: false, last: false });
   const [choosing, setChoosing] = useState(false);
   const [editing, setEditing] = useState<Uint8Array | null>(null);
-  const running = useRef(false);
+  const guard = useDropWhileBusy();
   const alive = useStillMounted();
 
   // A photo being read or a save running keeps the shopper on the page.
   useBackHandler(() => true, busy);
 
   const start = () => {
-    if (running.current) return false;
-    running.current = true;
+    if (!guard.tryStart()) return false;
     setBusy(true);
     setPhotoError(null);
     setSaveError(null);
     return true;
   };
   const finish = () => {
-    running.current = false;
+    guard.finish();
     if (alive()) setBusy(false);
   };
 
@@ -108,7 +108,7 @@ function ProfileForm({ user }: { user: User }) {
   };
 
   const save = async () => {
-    if (running.current) return;
+    if (guard.busy) return;
     const invalid = { first: first.trim() === '', last: last.trim() === '' };
     setValidation(invalid);
     if (invalid.first || invalid.last) return;

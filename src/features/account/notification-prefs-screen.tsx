@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -12,6 +12,7 @@ import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter, useStillShown } from '../../core/router/route-hooks';
 import { useBrandColors } from '../../core/theme/use-brand';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
+import { useDropWhileBusy } from '../../core/drop-while-busy';
 import { NotificationPrefs, type NotificationPrefsFields } from '../../data/models/notification';
 import { accountRepositoryProvider, notificationPrefsProvider } from '../../data/providers/account';
 import { pushLifecycleProvider, useCurrentUserId } from '../../data/providers/auth';
@@ -47,7 +48,7 @@ function PrefsBody({ userId }: { userId: string }) {
   const [draft, setDraft] = useState<NotificationPrefs | null>(null);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const busy = useRef(false);
+  const guard = useDropWhileBusy();
   const mounted = useStillMounted();
 
   const shown = draft ?? loaded.data;
@@ -66,8 +67,7 @@ function PrefsBody({ userId }: { userId: string }) {
   const sameUser = () => services.auth.currentUserId() === userId;
 
   const save = async () => {
-    if (busy.current) return;
-    busy.current = true;
+    if (!guard.tryStart()) return;
     const prefs = shown;
     setSaving(true);
     setError(null);
@@ -87,7 +87,7 @@ function PrefsBody({ userId }: { userId: string }) {
     } catch {
       if (mounted() && sameUser()) setError(t('Could not save preferences. Try again.', 'تعذّر حفظ التفضيلات. حاول مجدداً.'));
     } finally {
-      busy.current = false;
+      guard.finish();
       if (mounted()) setSaving(false);
     }
   };

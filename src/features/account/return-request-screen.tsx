@@ -18,6 +18,7 @@ import { useBrandColors } from '../../core/theme/use-brand';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { useLatest } from '../../core/hooks/use-latest';
+import { useDropWhileBusy } from '../../core/drop-while-busy';
 import { ApiError } from '../../data/api/api-error';
 import type { CustomerOrder, CustomerOrdersPage } from '../../data/models/order';
 import { orderProvider, returnsProvider } from '../../data/providers/account';
@@ -65,7 +66,8 @@ export function ReturnRequestScreen({ orderId }: { orderId?: string | undefined 
 
   const stillMounted = useStillMounted();
   const latestRef = useLatest({ page, userId: loaded.userId });
-  const live = useRef({ generation: 0, submitting: false });
+  const live = useRef({ generation: 0 });
+  const submitGuard = useDropWhileBusy();
 
   const load = useCallback(
     async (chosenOrderId?: string) => {
@@ -115,14 +117,13 @@ export function ReturnRequestScreen({ orderId }: { orderId?: string | undefined 
   const canSubmit = !submitting && quantities.size > 0 && reasonValue !== '';
 
   const submit = async () => {
-    const state = live.current;
-    if (order === undefined || order === null || state.submitting || reasonValue === '' || quantities.size === 0) return;
+    if (order === undefined || order === null || submitGuard.busy || reasonValue === '' || quantities.size === 0) return;
     const userId = latestRef.current.userId;
     if (services.auth.currentUserId() !== userId) {
       setError(localized(language, 'Your account changed. Open this order again.', 'تغيّر حسابك. افتح هذا الطلب مجددًا.'));
       return;
     }
-    state.submitting = true;
+    if (!submitGuard.tryStart()) return;
     setSubmitting(true);
     setError(undefined);
     try {
@@ -147,7 +148,7 @@ export function ReturnRequestScreen({ orderId }: { orderId?: string | undefined 
         }
       }
     } finally {
-      state.submitting = false;
+      submitGuard.finish();
       if (stillMounted()) setSubmitting(false);
     }
   };

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { LumraDialog } from '../../core/ui/lumra-dialog';
+import { useDropWhileBusy } from '../../core/drop-while-busy';
 import { checkAccountCompletion, COMPLETION_TEXTS } from './account-completion';
 import { inLanguage, type Bilingual } from './format-auth-error';
 import type { AccountCompletionDetails } from './login-controller';
@@ -31,24 +32,24 @@ export function AccountCompletionDialog({ email, onSubmit, onClose }: AccountCom
   const [address, setAddress] = useState(() => (email ?? '').trim());
   const [error, setError] = useState<Bilingual | null>(null);
   const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const guard = useDropWhileBusy();
   const alive = useStillMounted();
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (guard.busy) return;
     const checked = checkAccountCompletion(firstName, lastName, address);
     if (!('firstName' in checked)) {
       setError(checked);
       return;
     }
-    busyRef.current = true;
+    if (!guard.tryStart()) return;
     setBusy(true);
     setError(null);
     try {
       await onSubmit(checked);
       if (alive()) onClose(true);
     } catch {
-      busyRef.current = false;
+      guard.finish();
       if (!alive()) return;
       setBusy(false);
       setError(COMPLETION_TEXTS.saveFailed);

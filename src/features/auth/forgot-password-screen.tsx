@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -10,6 +10,7 @@ import { useServices } from '../../data/providers/services-context';
 import { StoreBackButton } from '../../widgets/store-back-button';
 import { formatAuthError } from './format-auth-error';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
+import { useDropWhileBusy } from '../../core/drop-while-busy';
 
 /**
  * Asks for a password-reset e-mail. The address goes to the service as typed (trimmed): it judges
@@ -24,18 +25,17 @@ export function ForgotPasswordScreen() {
   const alive = useStillMounted();
   // A second tap while one request is on its way is dropped: it would send another e-mail and
   // show "Link Sent" beside a failure.
-  const sending = useRef(false);
+  const sending = useDropWhileBusy();
 
   const send = async () => {
-    if (sending.current) return;
-    sending.current = true;
+    if (!sending.tryStart()) return;
     try {
       await authRepository.resetPassword(email.trim());
       if (alive()) setSent(true);
     } catch (error) {
       if (alive()) snackBar.show(formatAuthError(language, error, 'email'));
     } finally {
-      sending.current = false;
+      sending.finish();
     }
   };
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -9,6 +9,7 @@ import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { LumraInput } from '../../core/ui/lumra-input';
 import { useSnackBar } from '../../core/ui/snack-bar';
+import { useDropWhileBusy } from '../../core/drop-while-busy';
 import { useServices } from '../../data/providers/services-context';
 import { StoreBackButton } from '../../widgets/store-back-button';
 import { authErrorMessage, inLanguage, type Bilingual } from './format-auth-error';
@@ -24,17 +25,17 @@ export function SetNewPasswordScreen() {
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<Bilingual | null>(null);
-  const busyRef = useRef(false);
+  const guard = useDropWhileBusy();
   const alive = useStillMounted();
 
   const save = async () => {
-    if (busyRef.current) return;
+    if (guard.busy) return;
     const refused = checkNewPassword(password, confirmation);
     if (refused !== null) {
       setError(refused);
       return;
     }
-    busyRef.current = true;
+    if (!guard.tryStart()) return;
     setBusy(true);
     setError(null);
     try {
@@ -45,7 +46,7 @@ export function SetNewPasswordScreen() {
     } catch (failure) {
       if (alive()) setError(authErrorMessage(failure));
     } finally {
-      busyRef.current = false;
+      guard.finish();
       if (alive()) setBusy(false);
     }
   };

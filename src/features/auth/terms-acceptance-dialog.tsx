@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { LumraDialog } from '../../core/ui/lumra-dialog';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
+import { useDropWhileBusy } from '../../core/drop-while-busy';
 import { LegalAgreement, type LegalPath } from './legal-agreement';
 import { LegalDocumentLayer } from './legal-document-layer';
 
@@ -26,11 +27,10 @@ export function TermsAcceptanceDialog({ onAccept, onClose }: TermsAcceptanceDial
   const [saveFailed, setSaveFailed] = useState(false);
   const [document, setDocument] = useState<LegalPath | null>(null);
   const alive = useStillMounted();
-  const busyRef = useRef(false);
+  const guard = useDropWhileBusy();
 
   const submit = async () => {
-    if (!checked || busyRef.current) return;
-    busyRef.current = true;
+    if (!checked || !guard.tryStart()) return;
     setBusy(true);
     setSaveFailed(false);
     try {
@@ -38,14 +38,14 @@ export function TermsAcceptanceDialog({ onAccept, onClose }: TermsAcceptanceDial
       // Busy stays on until the dialog has closed.
       if (alive()) onClose(true);
     } catch {
-      busyRef.current = false;
+      guard.finish();
       if (!alive()) return;
       setBusy(false);
       setSaveFailed(true);
     }
   };
   const signOut = () => {
-    if (!busyRef.current) onClose(false);
+    if (!guard.busy) onClose(false);
   };
 
   const titleId = 'terms-acceptance-title';

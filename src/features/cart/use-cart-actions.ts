@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { localized } from '../../core/localization/localized';
 import { useLanguage } from '../../core/localization/ui-locale';
 import { useSnackBar } from '../../core/ui/snack-bar';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { useLatest } from '../../core/hooks/use-latest';
+import { useDropWhileBusy } from '../../core/drop-while-busy';
 import { cartKeys, cartRepositoryProvider } from '../../data/providers/cart';
 import { couponErrorMessage } from './coupon-error-message';
 
@@ -37,26 +38,22 @@ export function useCartActions(): CartActions {
   const [busy, setBusy] = useState(false);
   const [promoCode, setPromoCode] = useState('');
   const [couponError, setCouponError] = useState<CouponError | undefined>(undefined);
-  // The flag itself, so two taps in one frame cannot both start a promo action.
-  const busyNow = useRef(false);
+  // Set at once, so two taps in one frame cannot both start a promo action.
+  const promoGuard = useDropWhileBusy();
   const alive = useStillMounted();
   const languageRef = useLatest(language);
 
   const t = (english: string, arabic: string) => localized(languageRef.current, english, arabic);
   const invalidateCart = useCallback(() => void queryClient.invalidateQueries({ queryKey: cartKeys.cart, exact: true }), [queryClient]);
-  const setBusyFlag = (value: boolean) => {
-    busyNow.current = value;
-    setBusy(value);
-  };
-
   const applyCoupon = async () => {
-    if (busyNow.current) return;
+    if (promoGuard.busy) return;
     const code = promoCode.trim();
     if (code === '') {
       setCouponError({ kind: 'empty' });
       return;
     }
-    setBusyFlag(true);
+    if (!promoGuard.tryStart()) return;
+    setBusy(true);
     setCouponError(undefined);
     try {
       await cartRepositoryProvider(queryClient).applyCoupon(code);
@@ -70,13 +67,14 @@ export function useCartActions(): CartActions {
       invalidateCart();
       setCouponError({ kind: 'apply', error });
     } finally {
-      if (alive()) setBusyFlag(false);
+      promoGuard.finish();
+      if (alive()) setBusy(false);
     }
   };
 
   const removeCoupon = async () => {
-    if (busyNow.current) return;
-    setBusyFlag(true);
+    if (!promoGuard.tryStart()) return;
+    setBusy(true);
     setCouponError(undefined);
     try {
       await cartRepositoryProvider(queryClient).removeCoupon();
@@ -86,7 +84,8 @@ export function useCartActions(): CartActions {
     } catch {
       if (alive()) setCouponError({ kind: 'remove' });
     } finally {
-      if (alive()) setBusyFlag(false);
+      promoGuard.finish();
+      if (alive()) setBusy(false);
     }
   };
 

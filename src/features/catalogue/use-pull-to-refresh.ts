@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useDropWhileBusy } from '../../core/drop-while-busy';
 
 /** How far a touch must drag down from the top before letting go refreshes. */
 export const PULL_DISTANCE_PX = 72;
@@ -29,7 +30,7 @@ export function usePullToRefresh(refresh: () => Promise<unknown>): PullToRefresh
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const onPulled = useEffectEvent(refresh);
-  const running = useRef(false);
+  const guard = useDropWhileBusy();
 
   useEffect(() => {
     if (element === null) return undefined;
@@ -38,7 +39,7 @@ export function usePullToRefresh(refresh: () => Promise<unknown>): PullToRefresh
     let alive = true;
     const atTop = () => (scrollParent(element)?.scrollTop ?? 0) <= 0;
     const onStart = (event: TouchEvent) => {
-      startY = event.touches.length === 1 && atTop() && !running.current ? (event.touches[0]?.clientY ?? null) : null;
+      startY = event.touches.length === 1 && atTop() && !guard.busy ? (event.touches[0]?.clientY ?? null) : null;
       distance = 0;
     };
     const onMove = (event: TouchEvent) => {
@@ -50,13 +51,12 @@ export function usePullToRefresh(refresh: () => Promise<unknown>): PullToRefresh
       const pulled = startY !== null && distance >= PULL_DISTANCE_PX;
       startY = null;
       setPull(0);
-      if (!pulled || running.current) return;
-      running.current = true;
+      if (!pulled || !guard.tryStart()) return;
       setRefreshing(true);
       void onPulled()
         .catch(() => undefined)
         .finally(() => {
-          running.current = false;
+          guard.finish();
           if (alive) setRefreshing(false);
         });
     };
@@ -71,7 +71,7 @@ export function usePullToRefresh(refresh: () => Promise<unknown>): PullToRefresh
       element.removeEventListener('touchend', onEnd);
       element.removeEventListener('touchcancel', onEnd);
     };
-  }, [element]);
+  }, [element, guard]);
 
   const attach = useCallback((node: HTMLElement | null) => setElement(node), []);
   return { attach, pull, refreshing };

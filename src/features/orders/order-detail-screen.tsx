@@ -14,6 +14,7 @@ import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { useSnackBar } from '../../core/ui/snack-bar';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { useLatest } from '../../core/hooks/use-latest';
+import { useDropWhileBusy } from '../../core/drop-while-busy';
 import type { CustomerOrder } from '../../data/models/order';
 import { orderProvider } from '../../data/providers/account';
 import { useCurrentUserId } from '../../data/providers/auth';
@@ -67,7 +68,8 @@ function OrderDetail({ id, onNeedsAppUpdate }: { id: string; onNeedsAppUpdate: (
 
   // What timers and actions read after their awaits: always the latest.
   const latestRef = useLatest({ provider, routeCurrent });
-  const live = useRef({ busy: false, foreground: platform.lifecycle.isForeground() });
+  const foreground = useRef(platform.lifecycle.isForeground());
+  const actionGuard = useDropWhileBusy();
 
   const polling = useRef<InvoicePolling | null>(null);
   const refresh = useCallback(
@@ -79,21 +81,20 @@ function OrderDetail({ id, onNeedsAppUpdate }: { id: string; onNeedsAppUpdate: (
   );
 
   useEffect(() => {
-    const state = live.current;
     const created = new InvoicePolling({
       clock: platform.clock,
       conditions: () => ({
         pending: isInvoicePending(queryClient.getQueryData(latestRef.current.provider.queryKey)),
-        foreground: state.foreground,
+        foreground: foreground.current,
         routeCurrent: latestRef.current.routeCurrent,
-        busy: state.busy,
+        busy: actionGuard.busy,
       }),
       poll: () => refresh(false),
       onExhaustedChange: setPollingExhausted,
     });
     polling.current = created;
     const stop = platform.lifecycle.subscribe((lifecycle) => {
-      state.foreground = lifecycle === 'resumed';
+      foreground.current = lifecycle === 'resumed';
       created.sync();
     });
     created.sync();
@@ -102,7 +103,7 @@ function OrderDetail({ id, onNeedsAppUpdate }: { id: string; onNeedsAppUpdate: (
       created.dispose();
       polling.current = null;
     };
-  }, [platform, queryClient, refresh, latestRef]);
+  }, [platform, queryClient, refresh, latestRef, actionGuard]);
   // Every render follows the order, the busy flag and whether the page is on top.
   useEffect(() => polling.current?.sync());
 
@@ -126,8 +127,7 @@ function OrderDetail({ id, onNeedsAppUpdate }: { id: string; onNeedsAppUpdate: (
 
   /** One action at a time: a second one arriving while one runs is dropped. */
   const runAction = (action: (ctx: OrderActionContext) => Promise<void>) => {
-    if (live.current.busy) return;
-    live.current.busy = true;
+    if (!actionGuard.tryStart()) return;
     setBusy(true);
     void (async () => {
       try {
@@ -136,7 +136,7 @@ function OrderDetail({ id, onNeedsAppUpdate }: { id: string; onNeedsAppUpdate: (
         snackBar.show(localized(language, 'Could not refresh this order. Please try again.', 'تعذّر تحديث الطلب. يرجى المحاولة مجددًا.'));
       } finally {
         if (mounted()) {
-          live.current.busy = false;
+          actionGuard.finish();
           setBusy(false);
         }
       }

@@ -16,6 +16,7 @@ import { LumraSheet } from '../../core/ui/lumra-sheet';
 import { useBrandColors } from '../../core/theme/use-brand';
 import { useSnackBar } from '../../core/ui/snack-bar';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
+import { useDropWhileBusy } from '../../core/drop-while-busy';
 import { useCurrentUser } from '../../data/providers/auth';
 import { catalogKeys, productProvider } from '../../data/providers/catalog';
 import { productReviewsProvider, reviewRepositoryProvider } from '../../data/providers/reviews';
@@ -57,7 +58,7 @@ export function ReviewEditor({ slug, onClose, open }: ReviewEditorProps) {
   const [submitting, setSubmitting] = useState(false);
   const [needsSignInAgain, setNeedsSignInAgain] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const busy = useRef(false);
+  const guard = useDropWhileBusy();
   const stillMounted = useStillMounted();
   // The sheet keeps its content mounted after it closes: later outcomes find it gone all the same.
   const closed = useRef(false);
@@ -73,7 +74,7 @@ export function ReviewEditor({ slug, onClose, open }: ReviewEditorProps) {
   };
 
   const submit = async () => {
-    if (busy.current) return;
+    if (guard.busy) return;
     if (user === null) {
       await signIn();
       return;
@@ -82,7 +83,7 @@ export function ReviewEditor({ slug, onClose, open }: ReviewEditorProps) {
       setErrorText(t('Choose a rating from 1 to 5.', 'اختر تقييمًا من 1 إلى 5.'));
       return;
     }
-    busy.current = true;
+    if (!guard.tryStart()) return;
     setSubmitting(true);
     setErrorText(null);
     try {
@@ -105,7 +106,7 @@ export function ReviewEditor({ slug, onClose, open }: ReviewEditorProps) {
             : t('Could not submit your review. Please try again.', 'تعذّر إرسال مراجعتك. حاول مجددًا.'),
       );
     } finally {
-      busy.current = false;
+      guard.finish();
       if (alive()) setSubmitting(false);
     }
   };
@@ -128,7 +129,7 @@ export function ReviewEditor({ slug, onClose, open }: ReviewEditorProps) {
     <Box
       data-testid="review-editor"
       onKeyDown={(event) => {
-        if (event.key === 'Escape' && !busy.current) close();
+        if (event.key === 'Escape' && !guard.busy) close();
       }}
       sx={{ p: 2, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>

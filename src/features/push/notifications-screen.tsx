@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -14,6 +14,7 @@ import { CentredLoading, CentredState } from '../../core/ui/centred-state';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { PullToRefresh } from '../../core/ui/pull-to-refresh';
 import { useLatest } from '../../core/hooks/use-latest';
+import { useDropWhileBusy } from '../../core/drop-while-busy';
 import type { AppNotification, NotificationPage } from '../../data/models/notification';
 import { accountRepositoryProvider, notificationsPageProvider } from '../../data/providers/account';
 import { useCurrentUserId } from '../../data/providers/auth';
@@ -86,7 +87,9 @@ function Inbox({ userId, language }: { readonly userId: string; readonly languag
   const [markingAll, setMarkingAll] = useState(false);
   const [openingId, setOpeningId] = useState<string | null>(null);
   const latestRef = useLatest(paging);
-  const busy = useRef({ more: false, open: false, markAll: false });
+  const moreGuard = useDropWhileBusy();
+  const openGuard = useDropWhileBusy();
+  const markAllGuard = useDropWhileBusy();
 
   // Each fetch delivers a new page object (structural sharing is off for it), equal or not.
   const data = view.status === 'data' ? view.data : undefined;
@@ -115,8 +118,7 @@ function Inbox({ userId, language }: { readonly userId: string; readonly languag
 
   const more = async () => {
     const { cursor, generation } = latestRef.current;
-    if (cursor === undefined || busy.current.more) return;
-    busy.current.more = true;
+    if (cursor === undefined || !moreGuard.tryStart()) return;
     setLoadingMore(true);
     setError(null);
     try {
@@ -131,14 +133,13 @@ function Inbox({ userId, language }: { readonly userId: string; readonly languag
         setError(t('Could not load more notifications. Try again.', 'تعذّر تحميل المزيد من الإشعارات. حاول مجدداً.'));
       }
     } finally {
-      busy.current.more = false;
+      moreGuard.finish();
       if (stillMounted()) setLoadingMore(false);
     }
   };
 
   const open = async (notification: AppNotification) => {
-    if (busy.current.open) return;
-    busy.current.open = true;
+    if (!openGuard.tryStart()) return;
     setOpeningId(notification.id);
     setError(null);
     try {
@@ -158,14 +159,13 @@ function Inbox({ userId, language }: { readonly userId: string; readonly languag
       // While the opened page is up the row keeps its progress and every row stays disabled.
       if (path !== null && path !== '/notifications') await router.pushAndWait(path);
     } finally {
-      busy.current.open = false;
+      openGuard.finish();
       if (stillMounted()) setOpeningId(null);
     }
   };
 
   const markAll = async () => {
-    if (busy.current.markAll) return;
-    busy.current.markAll = true;
+    if (!markAllGuard.tryStart()) return;
     setMarkingAll(true);
     setError(null);
     try {
@@ -174,7 +174,7 @@ function Inbox({ userId, language }: { readonly userId: string; readonly languag
     } catch {
       if (stillMounted() && services.auth.currentUserId() === userId) setError(t('Could not mark notifications as read.', 'تعذّر تحديد الإشعارات كمقروءة.'));
     } finally {
-      busy.current.markAll = false;
+      markAllGuard.finish();
       if (stillMounted()) setMarkingAll(false);
     }
   };

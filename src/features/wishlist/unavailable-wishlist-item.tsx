@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -7,6 +7,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useBrandColors } from '../../core/theme/use-brand';
 import { useSnackBar } from '../../core/ui/snack-bar';
+import { useDropWhileBusy } from '../../core/drop-while-busy';
 import type { WishlistItem } from '../../data/models/wishlist';
 import { useServices } from '../../data/providers/services-context';
 import { wishlistKeys } from '../../data/providers/wishlist';
@@ -19,11 +20,10 @@ export function UnavailableWishlistItem({ item }: { readonly item: WishlistItem 
   const { wishlistRepository } = useServices();
   const snackBar = useSnackBar();
   const [removing, setRemoving] = useState(false);
-  const running = useRef(false);
+  const guard = useDropWhileBusy();
 
   const remove = async () => {
-    if (running.current) return;
-    running.current = true;
+    if (!guard.tryStart()) return;
     setRemoving(true);
     try {
       await wishlistRepository.removeItem(item.id);
@@ -31,7 +31,7 @@ export function UnavailableWishlistItem({ item }: { readonly item: WishlistItem 
     } catch {
       snackBar.show(t('Could not remove this item. Please try again.', 'تعذّرت إزالة هذا المنتج. حاول مجددًا.'));
     } finally {
-      running.current = false;
+      guard.finish();
       setRemoving(false);
     }
   };

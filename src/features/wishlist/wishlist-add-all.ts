@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { addWishlistToCart, type WishlistCartResult, type WishlistItem } from '../../data/models/wishlist';
 import { cartKeys, cartRepositoryProvider } from '../../data/providers/cart';
+import { useDropWhileBusy } from '../../core/drop-while-busy';
 
 export interface WishlistAddAll {
   readonly busy: boolean;
@@ -22,12 +23,11 @@ export function useWishlistAddAll(): WishlistAddAll {
   const [lastResult, setLastResult] = useState<WishlistCartResult | null>(null);
   const [cartCheckFailed, setCartCheckFailed] = useState(false);
   // The state flag is a render behind: a second tap in the same frame must see the run already.
-  const running = useRef(false);
+  const guard = useDropWhileBusy();
 
   const run = useCallback(
     async (items: readonly WishlistItem[]) => {
-      if (running.current) return;
-      running.current = true;
+      if (!guard.tryStart()) return;
       setBusy(true);
       setLastResult(null);
       setCartCheckFailed(false);
@@ -42,11 +42,11 @@ export function useWishlistAddAll(): WishlistAddAll {
       } catch {
         setCartCheckFailed(true);
       } finally {
-        running.current = false;
+        guard.finish();
         setBusy(false);
       }
     },
-    [client],
+    [client, guard],
   );
 
   return { busy, lastResult, cartCheckFailed, run };
