@@ -4,7 +4,7 @@ import { createPreferences } from './core/platform/preferences';
 import { createNativeSplash } from './core/platform/native-splash';
 import { SavedLanguageStartupError } from './app/startup/startup-error-screen';
 import { StartupSplashGate } from './app/startup/startup-splash-gate';
-import { ErrorBoundary } from './core/ui/root-error-boundary';
+import { ErrorBoundary } from './core/ui/error-boundary';
 
 // The native splash is held from launch (capacitor.config.ts) and released after the first frame:
 // the in-app splash takes over at once and stays until start-up is done.

@@ -6,7 +6,7 @@ import { useLocalized } from '../core/localization/ui-locale';
 import { RouterView } from '../core/router/router-view';
 import { useServices } from '../data/providers/services-context';
 import { LocaleThemeRoot } from '../core/theme/locale-theme-root';
-import { ErrorBoundary } from '../core/ui/root-error-boundary';
+import { ErrorBoundary } from '../core/ui/error-boundary';
 import { LumraToastController, LumraToastScope } from '../core/ui/lumra-toast-scope';
 import { MobileUpdateGate } from './mobile-update-gate';
 import { PendingSignupTermsGate } from './pending-signup-terms-gate';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { ErrorBoundary } from '../core/ui/root-error-boundary';
+import { ErrorBoundary } from '../core/ui/error-boundary';
 import type { MobileConfig } from '../data/models/mobile-config';
 import { installedMobileBuildProvider, mobileConfigProvider, reloadMobileConfig } from '../data/providers/mobile-update';
 import { useServices } from '../data/providers/services-context';

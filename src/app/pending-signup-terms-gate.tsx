@@ -11,7 +11,7 @@ import { useBackHandler } from '../core/router/route-hooks';
 import { useStillMounted } from '../core/hooks/use-still-mounted';
 import { CentredLoading, CentredState } from '../core/ui/centred-state';
 import { OverlayContainerProvider } from '../core/ui/overlay-container';
-import { ErrorBoundary } from '../core/ui/root-error-boundary';
+import { ErrorBoundary } from '../core/ui/error-boundary';
 import { useDropWhileBusy } from '../core/drop-while-busy';
 import { currentUserProvider, useCurrentUser } from '../data/providers/auth';
 import { legalKeys, legalTermsVersionProvider } from '../data/providers/legal';

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { CentredLoading } from '../core/ui/centred-state';
-import { ErrorBoundary } from '../core/ui/root-error-boundary';
+import { ErrorBoundary } from '../core/ui/error-boundary';
 import { LegalDocumentError, LegalDocumentFrame } from './legal-document-frame';
 
 // The legal pages' own chunk, shared with their routes; made anew after a failed load, since a

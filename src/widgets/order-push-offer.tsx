@@ -1,5 +1,5 @@
 import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ErrorBoundary } from '../core/ui/root-error-boundary';
+import { ErrorBoundary } from '../core/ui/error-boundary';
 import type { AppServices } from '../data/providers/services-context';
 import { useServices } from '../data/providers/services-context';
 import { requestPushPermission } from '../data/providers/push-permission';

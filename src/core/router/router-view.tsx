@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { useStore } from 'zustand';
-import { ErrorBoundary } from '../ui/root-error-boundary';
+import { ErrorBoundary } from '../ui/error-boundary';
 import { argsSourceOf, type PageEntry } from './app-navigator';
 import { BottomNavShell, type NavigationShell } from './bottom-nav-shell';
 import { PageContext, useRouter } from './route-hooks';

@@ -9,7 +9,7 @@ import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
 import { useBrandColors } from '../../core/theme/use-brand';
 import { CalligraphyDivider, EditorialSection } from '../../core/ui/editorial-decorations';
-import { ErrorBoundary } from '../../core/ui/root-error-boundary';
+import { ErrorBoundary } from '../../core/ui/error-boundary';
 import type { Product } from '../../data/models/product';
 import { useCurrentUserId } from '../../data/providers/auth';
 import {
