@@ -1,10 +1,7 @@
 import { lazy } from 'react';
 
-// The screens the route table builds, one constant each. A screen that is not built yet shows the
-// placeholder page; when it lands, its line becomes a lazily loaded module, e.g.
-//   export const CartScreen = lazy(() => import('../../features/cart/cart-screen').then((m) => ({ default: m.CartScreen })));
-// The route table passes each screen its arguments (see route-table.ts), so TypeScript checks them
-// against the real component's props once it replaces the placeholder.
+// The screens the route table builds, one lazily loaded module each. The route table passes each
+// screen its arguments (see route-table.ts), so TypeScript checks them against the component's props.
 
 export const HomeScreen = lazy(() => import('../../features/home/home-screen').then((m) => ({ default: m.HomeScreen })));
 export const CatalogScreen = lazy(() => import('../../features/catalogue/catalog-screen').then((m) => ({ default: m.CatalogScreen })));
