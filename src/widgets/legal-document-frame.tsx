@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useLocalized } from '../core/localization/ui-locale';
 import { CentredState } from '../core/ui/centred-state';
 import { LumraGlassAppBar } from '../core/ui/lumra-glass-app-bar';
@@ -25,19 +22,9 @@ export interface LegalDocumentFrameProps {
  * itself so the view of a document that could not be loaded needs none of its code.
  */
 export function LegalDocumentFrame({ slug, title, onBack, children }: LegalDocumentFrameProps) {
-  const { t, isArabic } = useLocalized();
+  const { t } = useLocalized();
   const fallbackTitle = slug === 'privacy' ? t('Privacy Policy', 'سياسة الخصوصية') : t('Terms and Conditions', 'الشروط والأحكام');
-  const backLabel = t('Back', 'رجوع');
-  const leading =
-    onBack === undefined ? (
-      <StoreBackButton fallbackPath="/home" />
-    ) : (
-      <Tooltip title={backLabel}>
-        <IconButton aria-label={backLabel} color="inherit" onClick={onBack}>
-          <ArrowBack sx={{ transform: isArabic ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
-      </Tooltip>
-    );
+  const leading = onBack === undefined ? <StoreBackButton fallbackPath="/home" /> : <StoreBackButton onBack={onBack} />;
   return (
     <Box data-testid="legal-document-screen" data-slug={slug}>
       <LumraGlassAppBar title={title ?? fallbackTitle} leading={leading} />

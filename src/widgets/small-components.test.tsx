@@ -33,6 +33,17 @@ describe('StoreBackButton', () => {
     fireEvent.click(button);
     expect(top(services)).toBe('/products');
   });
+
+  it("takes a screen's own label, and a layer's own back action in place of the pop", () => {
+    const onBack = vi.fn();
+    const services = createTestServices();
+    services.navigator.go('/home');
+    services.navigator.push('/notifications');
+    renderWithApp(<StoreBackButton label="Back to home" onBack={onBack} />, { services });
+    fireEvent.click(screen.getByRole('button', { name: 'Back to home' }));
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(top(services)).toBe('/notifications');
+  });
 });
 
 describe('ProductIconButton', () => {

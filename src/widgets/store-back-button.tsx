@@ -4,23 +4,31 @@ import Tooltip from '@mui/material/Tooltip';
 import { useLocalized } from '../core/localization/ui-locale';
 import { useRouter } from '../core/router/route-hooks';
 
-export interface StoreBackButtonProps {
-  /** Where to go (replacing the stack) when there is nothing to pop. */
-  readonly fallbackPath: string;
+export type StoreBackButtonProps = {
+  /** Names the button and its tooltip; "Back" unless a screen says where it leads. */
+  readonly label?: string;
   readonly enabled?: boolean;
-}
+} & (
+  | {
+      /** Where to go (replacing the stack) when there is nothing to pop. */
+      readonly fallbackPath: string;
+      readonly onBack?: undefined;
+    }
+  | {
+      /** Replaces the pop, for a layer that closes itself. */
+      readonly onBack: () => void;
+      readonly fallbackPath?: undefined;
+    }
+);
 
 /** The app bar's back control: pops when it can, else goes to `fallbackPath`. */
-export function StoreBackButton({ fallbackPath, enabled = true }: StoreBackButtonProps) {
+export function StoreBackButton({ label, enabled = true, fallbackPath, onBack }: StoreBackButtonProps) {
   const router = useRouter();
   const { t, isArabic } = useLocalized();
-  const tooltip = t('Back', 'رجوع');
-  const onBack = () => {
-    if (router.canPop()) router.pop();
-    else router.go(fallbackPath);
-  };
+  const tooltip = label ?? t('Back', 'رجوع');
+  const back = () => (onBack === undefined ? router.popOrGo(fallbackPath) : onBack());
   const button = (
-    <IconButton aria-label={tooltip} disabled={!enabled} onClick={enabled ? onBack : undefined} color="inherit">
+    <IconButton aria-label={tooltip} disabled={!enabled} onClick={enabled ? back : undefined} color="inherit">
       {/* The arrow points the way back: towards the start edge. */}
       <ArrowBack sx={{ transform: isArabic ? 'scaleX(-1)' : undefined }} />
     </IconButton>

@@ -190,6 +190,11 @@ export class AppNavigator {
     return true;
   }
 
+  /** The app bar's back: pops, or goes to `fallback` when nothing is below (a page opened cold). */
+  popOrGo(fallback: string): void {
+    if (!this.pop()) this.go(fallback);
+  }
+
   /** Shows a tab branch at its own last location (its root the first time). */
   goBranch(index: BranchIndex): void {
     this.store.setState((state) => {

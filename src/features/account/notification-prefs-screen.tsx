@@ -80,10 +80,7 @@ function PrefsBody({ userId }: { userId: string }) {
       // A save that lands after leaving or an account switch changes nothing on screen.
       if (!mounted() || !sameUser()) return;
       await reconciled;
-      if (stillShown()) {
-        if (router.canPop()) router.pop();
-        else router.go('/account');
-      }
+      if (stillShown()) router.popOrGo('/account');
     } catch {
       if (mounted() && sameUser()) setError(t('Could not save preferences. Try again.', 'تعذّر حفظ التفضيلات. حاول مجدداً.'));
     } finally {

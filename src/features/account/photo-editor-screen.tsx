@@ -2,17 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import RotateRight from '@mui/icons-material/RotateRight';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useElementWidth } from '../../core/ui/layout-hooks';
 import { LumraDialog } from '../../core/ui/lumra-dialog';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
+import { StoreBackButton } from '../../widgets/store-back-button';
 import { boundedOffset, INITIAL_VIEW, MAX_ZOOM, MIN_ZOOM, paintPhoto, zoomLabel, type PhotoView } from './photo-painter';
 
 /** The side of the uploaded picture. */
@@ -101,7 +99,7 @@ export function PhotoEditorScreen({ bytes, onDone }: PhotoEditorScreenProps) {
     <LumraDialog fullScreen open onClose={leave} aria-labelledby="photo-editor-title" data-testid="photo-editor">
       <LumraGlassAppBar
         title={<span id="photo-editor-title">{t('Edit photo', 'تعديل الصورة')}</span>}
-        leading={<BackControl onBack={leave} />}
+        leading={<StoreBackButton onBack={leave} />}
       />
       <Box sx={{ p: 3, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <Typography sx={{ mb: 2.5, textAlign: 'center' }}>
@@ -150,18 +148,6 @@ export function PhotoEditorScreen({ bytes, onDone }: PhotoEditorScreenProps) {
         )}
       </Box>
     </LumraDialog>
-  );
-}
-
-function BackControl({ onBack }: { onBack: () => void }) {
-  const { t, isArabic } = useLocalized();
-  const label = t('Back', 'رجوع');
-  return (
-    <Tooltip title={label}>
-      <IconButton aria-label={label} onClick={onBack} color="inherit">
-        <ArrowBack sx={{ transform: isArabic ? 'scaleX(-1)' : undefined }} />
-      </IconButton>
-    </Tooltip>
   );
 }
 

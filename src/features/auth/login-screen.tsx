@@ -38,8 +38,7 @@ export function LoginScreen({ createAccount: initialMode }: LoginScreenProps) {
   const leave = useCallback(() => {
     returnPending.current = false;
     void queryClient.invalidateQueries({ queryKey: wishlistKeys.wishlists });
-    if (router.canPop()) router.pop();
-    else router.go('/account');
+    router.popOrGo('/account');
   }, [queryClient, router]);
   useLayoutEffect(() => {
     controller.connect({

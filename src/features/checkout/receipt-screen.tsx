@@ -1,10 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import { localizedAed } from '../../core/localization/localized';
 import { FontFamilies, fontStack } from '../../core/localization/text-style';
@@ -18,6 +15,7 @@ import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { useTextScale } from '../../core/ui/text-scale';
 import { visuallyHidden } from '../../core/ui/visually-hidden';
 import { useOfferOrderPush } from '../../widgets/order-push-offer';
+import { StoreBackButton } from '../../widgets/store-back-button';
 
 export interface ReceiptScreenProps {
   readonly orderNumber?: string | undefined;
@@ -48,7 +46,7 @@ export function receiptStamp(epochMs: number): string {
  * everything comes from its arguments and the clock; missing arguments show fallbacks.
  */
 export function ReceiptScreen({ orderNumber, totalAed, items }: ReceiptScreenProps) {
-  const { t, textStyle, isArabic } = useLocalized();
+  const { t, textStyle } = useLocalized();
   const colors = useBrandColors();
   const router = useRouter();
   const { platform } = useCoreServices();
@@ -75,11 +73,6 @@ export function ReceiptScreen({ orderNumber, totalAed, items }: ReceiptScreenPro
     return () => cancelAnimationFrame(frame);
   }, [orderNumber, offerOrderPush, stillShown]);
 
-  const goBack = () => {
-    if (router.canPop()) router.pop();
-    else router.go('/home');
-  };
-
   const lines = [
     `${t('RECEIVED', 'تم الاستلام')} · ${receiptStamp(platform.clock.now())}`,
     `${t('REFERENCE', 'المرجع')} · ${orderNumber ?? t('See My Orders', 'راجع طلباتي')}`,
@@ -91,19 +84,12 @@ export function ReceiptScreen({ orderNumber, totalAed, items }: ReceiptScreenPro
   const mono = (size: number, extra: object = {}) => textStyle({ fontFamily: MONO, fontSize: size, ...extra });
   const serif = (size: number, extra: object = {}) => textStyle({ fontFamily: SERIF, fontSize: size, fontStyle: 'italic', ...extra });
   const signedOff = revealed >= RECEIPT_LINE_COUNT;
-  const backLabel = t('Back to home', 'العودة للرئيسية');
 
   return (
     <Box data-testid="receipt-screen" sx={{ minHeight: '100%', bgcolor: colors.background, color: colors.textPrimary }}>
       <LumraGlassAppBar
         title={<Box component="span" sx={visuallyHidden}>{t('ORDER CONFIRMED', 'تم تأكيد الطلب')}</Box>}
-        leading={
-          <Tooltip title={backLabel}>
-            <IconButton aria-label={backLabel} color="inherit" onClick={goBack}>
-              <ArrowBack sx={{ transform: isArabic ? 'scaleX(-1)' : undefined }} />
-            </IconButton>
-          </Tooltip>
-        }
+        leading={<StoreBackButton label={t('Back to home', 'العودة للرئيسية')} fallbackPath="/home" />}
       />
       <Box component="main" sx={{ px: '24px', pt: '8px', pb: 'calc(32px + env(safe-area-inset-bottom, 0px))', display: 'flex', flexDirection: 'column', gap: '20px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: colors.success }}>

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Refresh from '@mui/icons-material/Refresh';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { localized } from '../../core/localization/localized';
@@ -22,6 +21,7 @@ import { mobileConfigProvider, reloadMobileConfig } from '../../data/providers/m
 import { refreshSharingLoad } from '../../data/providers/provider-conventions';
 import { useServices } from '../../data/providers/services-context';
 import { MobileUpdateRequired } from '../../widgets/mobile-update-required';
+import { StoreBackButton } from '../../widgets/store-back-button';
 import { canShowInvoice, openInvoice, shareInvoice } from './invoice-actions';
 import { InvoicePolling } from './invoice-polling';
 import type { OrderActionContext } from './order-action-context';
@@ -51,7 +51,7 @@ function isInvoicePending(order: CustomerOrder | null | undefined): boolean {
 }
 
 function OrderDetail({ id, onNeedsAppUpdate }: { id: string; onNeedsAppUpdate: () => void }) {
-  const { t, language, isArabic } = useLocalized();
+  const { t, language } = useLocalized();
   const services = useServices();
   const { platform, queryClient, accountRepository } = services;
   const router = useRouter();
@@ -195,19 +195,12 @@ function OrderDetail({ id, onNeedsAppUpdate }: { id: string; onNeedsAppUpdate: (
     );
   }
 
-  const back = t('Back', 'رجوع');
   const refreshLabel = t('Refresh order', 'تحديث الطلب');
   return (
     <Box ref={root} data-testid="order-detail-screen">
       <LumraGlassAppBar
         title={t('Order Details', 'تفاصيل الطلب')}
-        leading={
-          <Tooltip title={back}>
-            <IconButton aria-label={back} color="inherit" onClick={() => (router.canPop() ? router.pop() : router.go('/orders'))}>
-              <ArrowBack sx={{ transform: isArabic ? 'scaleX(-1)' : undefined }} />
-            </IconButton>
-          </Tooltip>
-        }
+        leading={<StoreBackButton fallbackPath="/orders" />}
         actions={
           <Tooltip title={refreshLabel}>
             <span>

@@ -10,7 +10,6 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import AssignmentReturnOutlined from '@mui/icons-material/AssignmentReturnOutlined';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -27,6 +26,7 @@ import type { CustomerOrder, CustomerOrdersPage } from '../../data/models/order'
 import { ordersPageProvider } from '../../data/providers/account';
 import { useCurrentUserId, useIsSignedIn } from '../../data/providers/auth';
 import { refreshSharingLoad } from '../../data/providers/provider-conventions';
+import { StoreBackButton } from '../../widgets/store-back-button';
 import { orderPath } from './order-paths';
 import { OrderRefreshScope } from './order-refresh-scope';
 import { orderStatusLabel } from './order-status';
@@ -46,7 +46,7 @@ export function OrdersScreen() {
 }
 
 function SignedInOrders() {
-  const { t, isArabic } = useLocalized();
+  const { t } = useLocalized();
   const router = useRouter();
   const queryClient = useQueryClient();
   const userId = useCurrentUserId();
@@ -63,20 +63,13 @@ function SignedInOrders() {
   }, [queryClient, providerRef]);
   const retry = () => void refresh().catch(() => undefined);
 
-  const back = t('Back to account', 'العودة إلى الحساب');
   const returns = t('Returns', 'المرتجعات');
   return (
     <OrderRefreshScope onRefresh={refresh}>
       <Box data-testid="orders-screen">
         <LumraGlassAppBar
           title={t('Orders and Wallet', 'الطلبات والمحفظة')}
-          leading={
-            <Tooltip title={back}>
-              <IconButton aria-label={back} color="inherit" onClick={() => (router.canPop() ? router.pop() : router.go('/account'))}>
-                <ArrowBack sx={{ transform: isArabic ? 'scaleX(-1)' : undefined }} />
-              </IconButton>
-            </Tooltip>
-          }
+          leading={<StoreBackButton label={t('Back to account', 'العودة إلى الحساب')} fallbackPath="/account" />}
           actions={
             <Tooltip title={returns}>
               <IconButton aria-label={returns} color="inherit" onClick={() => router.push('/account/returns')}>

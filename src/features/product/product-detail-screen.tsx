@@ -105,10 +105,7 @@ function ProductPage({ product, claimView }: { readonly product: Product; readon
     if (claimView(productId) && stillShown()) activityRepositoryProvider(queryClient).productViewed(productId);
   }, [productId, claimView, stillShown, queryClient]);
 
-  const back = () => {
-    if (router.canPop()) router.pop();
-    else router.go('/products');
-  };
+  const back = () => router.popOrGo('/products');
   const brandSlug = product.brand?.slug ?? '';
   const sellerName = isArabic ? product.sellerNameFor(true) : product.sellerName;
 

@@ -1,5 +1,4 @@
 import { useReducer, useState, type ReactNode } from 'react';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import LinkIcon from '@mui/icons-material/Link';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -8,7 +7,6 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
-import { useRouter } from '../../core/router/route-hooks';
 import { storefrontWebOf } from '../../core/router/web-links';
 import { CentredLoading, CentredState } from '../../core/ui/centred-state';
 import { useKeptScrollOffset } from '../../core/ui/kept-scroll-offset';
@@ -17,6 +15,7 @@ import { useSnackBar } from '../../core/ui/snack-bar';
 import { StorefrontKind } from '../../data/models/storefront';
 import { useServices } from '../../data/providers/services-context';
 import { storefrontProvider } from '../../data/providers/storefront';
+import { StoreBackButton } from '../../widgets/store-back-button';
 import { StorefrontBody } from './storefront-body';
 import { initialStorefrontState, storefrontQueryOf, storefrontReducer } from './storefront-state';
 import { storefrontWebLink } from './storefront-texts';
@@ -29,7 +28,6 @@ export interface StorefrontScreenProps {
 /** The page of one brand or seller; the route gives each kind and slug a fresh state. */
 export function StorefrontScreen({ kind, slug }: StorefrontScreenProps) {
   const { t, isArabic } = useLocalized();
-  const router = useRouter();
   const client = useQueryClient();
   const { platform, settings } = useServices();
   const snackBar = useSnackBar();
@@ -73,19 +71,12 @@ export function StorefrontScreen({ kind, slug }: StorefrontScreenProps) {
     );
   }
 
-  const back = t('Back', 'عودة');
   const copy = t('Copy link', 'نسخ الرابط');
   return (
     <Box data-testid="storefront-screen" data-kind={kind} data-slug={slug}>
       <LumraGlassAppBar
         title={kind === StorefrontKind.brand ? t('Brand', 'علامة تجارية') : t('Shop', 'متجر')}
-        leading={
-          <Tooltip title={back}>
-            <IconButton aria-label={back} color="inherit" onClick={() => (router.canPop() ? router.pop() : router.go('/home'))}>
-              <ArrowBack sx={{ transform: isArabic ? 'scaleX(-1)' : undefined }} />
-            </IconButton>
-          </Tooltip>
-        }
+        leading={<StoreBackButton label={t('Back', 'عودة')} fallbackPath="/home" />}
         actions={
           <Tooltip title={copy}>
             <IconButton aria-label={copy} color="inherit" onClick={() => void copyLink()}>
