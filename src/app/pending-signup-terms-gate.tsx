@@ -3,13 +3,12 @@ import { useQueries, useQueryClient } from '@tanstack/react-query';
 import type { User } from '@supabase/supabase-js';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useLocalized } from '../core/localization/ui-locale';
 import type { AppNavigator } from '../core/router/app-navigator';
 import { useBackHandler } from '../core/router/route-hooks';
 import { useStillMounted } from '../core/hooks/use-still-mounted';
-import { CentredLoading, CentredState } from '../core/ui/centred-state';
+import { CentredError, CentredLoading } from '../core/ui/centred-state';
 import { OverlayContainerProvider } from '../core/ui/overlay-container';
 import { ErrorBoundary } from '../core/ui/error-boundary';
 import { useDropWhileBusy } from '../core/drop-while-busy';
@@ -192,16 +191,15 @@ function GateCover({ children }: { readonly children: ReactNode }) {
 function TermsPageUnavailable({ busy, onRetry, onSignOut }: { readonly busy: boolean; readonly onRetry: () => void; readonly onSignOut: () => void }) {
   const { t } = useLocalized();
   return (
-    <CentredState>
-      <Typography role="alert" variant="bodyMedium" component="p" sx={{ m: 0, textAlign: 'center' }}>
-        {t('Could not load the current Terms. Try again to finish your account.', 'تعذّر تحميل الشروط الحالية. حاول مجدداً لإكمال حسابك.')}
-      </Typography>
-      <Button variant="outlined" onClick={onRetry} sx={{ mt: 2 }}>
-        {t('Try again', 'حاول مجدداً')}
-      </Button>
+    <CentredError
+      emphasis="outlined"
+      message={t('Could not load the current Terms. Try again to finish your account.', 'تعذّر تحميل الشروط الحالية. حاول مجدداً لإكمال حسابك.')}
+      retryLabel={t('Try again', 'حاول مجدداً')}
+      onRetry={onRetry}
+    >
       <Button variant="text" disabled={busy} onClick={onSignOut}>
         {t('Sign out', 'تسجيل الخروج')}
       </Button>
-    </CentredState>
+    </CentredError>
   );
 }

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useLocalized } from '../core/localization/ui-locale';
-import { CentredLoading, CentredState } from '../core/ui/centred-state';
+import { CentredError, CentredLoading } from '../core/ui/centred-state';
 import { LumraGlassAppBar } from '../core/ui/lumra-glass-app-bar';
 import { LegalAgreement } from '../features/auth/legal-agreement';
 
@@ -39,15 +39,14 @@ export function PendingTermsPage({ loading, failed, version, busy, message, chec
     );
   } else if (failed || version === null) {
     body = (
-      <CentredState>
-        <Typography role="alert" variant="bodyMedium" component="p" sx={{ m: 0, textAlign: 'center' }}>
-          {t('Could not load the current Terms. Try again to finish your account.', 'تعذّر تحميل الشروط الحالية. حاول مجدداً لإكمال حسابك.')}
-        </Typography>
-        <Button variant="outlined" onClick={onRetry} sx={{ mt: 2 }}>
-          {t('Try again', 'حاول مجدداً')}
-        </Button>
+      <CentredError
+        emphasis="outlined"
+        message={t('Could not load the current Terms. Try again to finish your account.', 'تعذّر تحميل الشروط الحالية. حاول مجدداً لإكمال حسابك.')}
+        retryLabel={t('Try again', 'حاول مجدداً')}
+        onRetry={onRetry}
+      >
         {signOutButton}
-      </CentredState>
+      </CentredError>
     );
   } else {
     body = (

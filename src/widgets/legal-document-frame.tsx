@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useLocalized } from '../core/localization/ui-locale';
-import { CentredState } from '../core/ui/centred-state';
+import { CentredError } from '../core/ui/centred-state';
 import { LumraGlassAppBar } from '../core/ui/lumra-glass-app-bar';
 import { StoreBackButton } from './store-back-button';
 
@@ -37,13 +35,11 @@ export function LegalDocumentFrame({ slug, title, onBack, children }: LegalDocum
 export function LegalDocumentError({ onRetry }: { readonly onRetry: () => void }) {
   const { t } = useLocalized();
   return (
-    <CentredState>
-      <Typography variant="bodyMedium" component="p" role="alert" sx={{ m: 0, textAlign: 'center' }}>
-        {t('Could not load this document. Try again.', 'تعذر تحميل هذا المستند. حاول مجدداً.')}
-      </Typography>
-      <Button variant="outlined" sx={{ mt: '12px' }} onClick={onRetry}>
-        {t('Try again', 'حاول مجدداً')}
-      </Button>
-    </CentredState>
+    <CentredError
+      emphasis="outlined"
+      message={t('Could not load this document. Try again.', 'تعذر تحميل هذا المستند. حاول مجدداً.')}
+      retryLabel={t('Try again', 'حاول مجدداً')}
+      onRetry={onRetry}
+    />
   );
 }

@@ -1,7 +1,6 @@
 import { memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { useStore } from 'zustand';
@@ -10,7 +9,8 @@ import { argsSourceOf, type PageEntry } from './app-navigator';
 import { BottomNavShell, type NavigationShell } from './bottom-nav-shell';
 import { PageContext, useRouter } from './route-hooks';
 import type { BranchIndex } from './route-rows';
-import { useLanguage } from '../localization/ui-locale';
+import { useLanguage, useLocalized } from '../localization/ui-locale';
+import { CentredError, CentredLoading } from '../ui/centred-state';
 
 const enter = keyframes`
   from { opacity: 0; transform: translateY(24px); }
@@ -72,24 +72,9 @@ function PageLayer({
   );
 }
 
-function PageLoading() {
-  return (
-    <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '50vh' }}>
-      <CircularProgress aria-label="Loading" />
-    </Box>
-  );
-}
-
 function PageErrorView({ onRetry }: { onRetry: () => void }) {
-  const ar = useLanguage() === 'ar';
-  return (
-    <Box role="alert" sx={{ display: 'grid', placeItems: 'center', alignContent: 'center', gap: 1.5, minHeight: '50vh', p: 3, textAlign: 'center' }}>
-      <Typography>{ar ? 'تعذّر عرض هذه الصفحة.' : 'This page could not be shown.'}</Typography>
-      <Button variant="outlined" onClick={onRetry}>
-        {ar ? 'إعادة المحاولة' : 'Retry'}
-      </Button>
-    </Box>
-  );
+  const { t } = useLocalized();
+  return <CentredError emphasis="outlined" message={t('This page could not be shown.', 'تعذّر عرض هذه الصفحة.')} onRetry={onRetry} />;
 }
 
 /** The router's own page for a location that matches no route or redirects too often. */
@@ -126,7 +111,7 @@ const RoutedPage = memo(function RoutedPage({ entry, shown }: { entry: PageEntry
   return (
     <PageContext.Provider value={context}>
       <ErrorBoundary fallback={(_error, reset) => <PageErrorView onRetry={reset} />}>
-        <Suspense fallback={<PageLoading />}>
+        <Suspense fallback={<CentredLoading />}>
           {screen !== null && source !== null ? screen.render(source) : <RouterErrorPage location={entry.location} />}
         </Suspense>
       </ErrorBoundary>

@@ -22,13 +22,14 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useBrandColors } from '../../core/theme/use-brand';
 import { LumraDialog } from '../../core/ui/lumra-dialog';
+import { CentredEmpty, CentredError, CentredLoading } from '../../core/ui/centred-state';
 import { PullToRefresh } from '../../core/ui/pull-to-refresh';
 import { useSnackBar } from '../../core/ui/snack-bar';
 import type { CustomerAddress } from '../../data/models/address';
 import { accountRepositoryProvider, addressesProvider } from '../../data/providers/account';
 import { useCurrentUserId } from '../../data/providers/auth';
 import { invalidateAndAwait } from '../../data/providers/provider-conventions';
-import { AccountPage, AuthRequired, EmptyView, ErrorView, LoadingView } from './account-list-views';
+import { AccountPage, AuthRequired } from './account-list-views';
 import { useAddressEditor } from './address-editor-launcher';
 
 /** The saved delivery addresses: add, edit, make default and delete. */
@@ -72,12 +73,12 @@ function AddressesBody({ userId }: { userId: string }) {
   if (addresses.data !== undefined) {
     body =
       addresses.data.length === 0 ? (
-        <EmptyView icon={<LocationOnOutlined />} message={t('No saved delivery addresses', 'لا توجد عناوين توصيل محفوظة')}>
+        <CentredEmpty icon={<LocationOnOutlined />} message={t('No saved delivery addresses', 'لا توجد عناوين توصيل محفوظة')}>
           <Typography>{t('Add an address now to make checkout faster.', 'أضف عنوانًا الآن لتسريع إتمام الطلب.')}</Typography>
           <Button variant="contained" startIcon={<Add />} onClick={() => editor.open(null)}>
             {addLabel}
           </Button>
-        </EmptyView>
+        </CentredEmpty>
       ) : (
         <PullToRefresh onRefresh={() => invalidateAndAwait(queryClient, provider)}>
           <List sx={{ m: 2 }} data-testid="addresses-list">
@@ -95,9 +96,9 @@ function AddressesBody({ userId }: { userId: string }) {
         </PullToRefresh>
       );
   } else if (addresses.isError) {
-    body = <ErrorView message={t('Could not load addresses', 'تعذّر تحميل العناوين')} onRetry={() => void invalidate()} />;
+    body = <CentredError lines={4} message={t('Could not load addresses', 'تعذّر تحميل العناوين')} onRetry={() => void invalidate()} />;
   } else {
-    body = <LoadingView />;
+    body = <CentredLoading />;
   }
 
   return (

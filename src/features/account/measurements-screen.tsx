@@ -5,9 +5,10 @@ import ListItemText from '@mui/material/ListItemText';
 import StraightenOutlined from '@mui/icons-material/StraightenOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
+import { CentredEmpty, CentredError, CentredLoading } from '../../core/ui/centred-state';
 import { measurementsProvider } from '../../data/providers/account';
 import { useCurrentUserId } from '../../data/providers/auth';
-import { AccountPage, AuthRequired, EmptyView, ErrorView, LoadingView } from './account-list-views';
+import { AccountPage, AuthRequired } from './account-list-views';
 
 /** The customer's saved measurement profiles, by name and garment. */
 export function MeasurementsScreen() {
@@ -24,7 +25,7 @@ function MeasurementsBody({ userId }: { userId: string }) {
   if (profiles.data !== undefined) {
     body =
       profiles.data.length === 0 ? (
-        <EmptyView icon={<StraightenOutlined />} message={t('No measurement profiles yet', 'لا توجد ملفات قياسات بعد')} />
+        <CentredEmpty icon={<StraightenOutlined />} message={t('No measurement profiles yet', 'لا توجد ملفات قياسات بعد')} />
       ) : (
         <List sx={{ m: 2 }} data-testid="measurements-list">
           {profiles.data.map((profile, index) => (
@@ -39,13 +40,13 @@ function MeasurementsBody({ userId }: { userId: string }) {
       );
   } else if (profiles.isError) {
     body = (
-      <ErrorView
+      <CentredError lines={4}
         message={t('Could not load measurements.', 'تعذّر تحميل القياسات.')}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })}
       />
     );
   } else {
-    body = <LoadingView />;
+    body = <CentredLoading />;
   }
   return (
     <AccountPage testId="measurements-screen" title={t('Measurements', 'القياسات')}>

@@ -13,12 +13,13 @@ import { useRouter, useStillShown } from '../../core/router/route-hooks';
 import { useBrandColors } from '../../core/theme/use-brand';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { useDropWhileBusy } from '../../core/drop-while-busy';
+import { CentredError, CentredLoading } from '../../core/ui/centred-state';
 import { NotificationPrefs, type NotificationPrefsFields } from '../../data/models/notification';
 import { accountRepositoryProvider, notificationPrefsProvider } from '../../data/providers/account';
 import { pushLifecycleProvider, useCurrentUserId } from '../../data/providers/auth';
 import { pushPermissionProvider, requestPushPermission, type PushPermission } from '../../data/providers/push-permission';
 import { useServices } from '../../data/providers/services-context';
-import { AccountPage, AuthRequired, ErrorView, LoadingView } from './account-list-views';
+import { AccountPage, AuthRequired } from './account-list-views';
 
 /** How the marketplace may reach the customer: push, e-mail, SMS and WhatsApp, for orders and offers. */
 export function NotificationPrefsScreen() {
@@ -54,12 +55,12 @@ function PrefsBody({ userId }: { userId: string }) {
   const shown = draft ?? loaded.data;
   if (shown === undefined) {
     return loaded.isError ? (
-      <ErrorView
+      <CentredError lines={4}
         message={t('Could not load notification preferences.', 'تعذّر تحميل تفضيلات الإشعارات.')}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })}
       />
     ) : (
-      <LoadingView />
+      <CentredLoading />
     );
   }
 

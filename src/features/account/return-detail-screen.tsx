@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
@@ -14,6 +13,7 @@ import { localized, localizedAed } from '../../core/localization/localized';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { LumraDialog } from '../../core/ui/lumra-dialog';
 import { useBrandColors } from '../../core/theme/use-brand';
+import { CentredEmpty, CentredLoading, CentredRetry } from '../../core/ui/centred-state';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { PullToRefresh } from '../../core/ui/pull-to-refresh';
 import { useSnackBar } from '../../core/ui/snack-bar';
@@ -101,23 +101,11 @@ export function ReturnDetailScreen({ id }: { id: string }) {
   // A failed reload replaces the request shown: after a cancel, the old status and its cancel
   // button would be stale.
   if (result.isError) {
-    body = (
-      <Box sx={{ minHeight: '60vh', display: 'grid', placeItems: 'center', p: 3 }}>
-        <Button onClick={reload}>{t('Could not load return request. Retry', 'تعذّر تحميل طلب الإرجاع. أعد المحاولة')}</Button>
-      </Box>
-    );
+    body = <CentredRetry label={t('Could not load return request. Retry', 'تعذّر تحميل طلب الإرجاع. أعد المحاولة')} onRetry={reload} />;
   } else if (result.data === undefined) {
-    body = (
-      <Box sx={{ minHeight: '60vh', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} />
-      </Box>
-    );
+    body = <CentredLoading />;
   } else if (result.data === null) {
-    body = (
-      <Box sx={{ minHeight: '60vh', display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
-        <Typography variant="bodyLarge">{t('Sign in to view this request.', 'سجّل الدخول لعرض هذا الطلب.')}</Typography>
-      </Box>
-    );
+    body = <CentredEmpty message={t('Sign in to view this request.', 'سجّل الدخول لعرض هذا الطلب.')} />;
   } else {
     body = (
       <PullToRefresh onRefresh={() => invalidateAndAwait(queryClient, provider)}>

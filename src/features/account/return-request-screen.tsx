@@ -15,6 +15,7 @@ import { localized, localizedAed } from '../../core/localization/localized';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useBackHandler, useRouter } from '../../core/router/route-hooks';
 import { useBrandColors } from '../../core/theme/use-brand';
+import { CentredEmpty, CentredLoading } from '../../core/ui/centred-state';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { useLatest } from '../../core/hooks/use-latest';
@@ -166,17 +167,9 @@ export function ReturnRequestScreen({ orderId }: { orderId?: string | undefined 
 
   let body;
   if (signedOut) {
-    body = (
-      <Box sx={{ minHeight: '60vh', display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
-        <Typography variant="bodyLarge">{t('Sign in to view your orders.', 'سجّل الدخول لعرض طلباتك.')}</Typography>
-      </Box>
-    );
+    body = <CentredEmpty message={t('Sign in to view your orders.', 'سجّل الدخول لعرض طلباتك.')} />;
   } else if (loaded.loading) {
-    body = (
-      <Box sx={{ minHeight: '60vh', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} />
-      </Box>
-    );
+    body = <CentredLoading />;
   } else {
     const ordersPage = loaded.ordersPage;
     body = (

@@ -13,10 +13,11 @@ import { CompactReference } from '../../core/localization/compact-reference-row'
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
 import { useBrandColors } from '../../core/theme/use-brand';
+import { CentredEmpty, CentredError, CentredLoading } from '../../core/ui/centred-state';
 import type { CustomerReturnRequest } from '../../data/models/return-request';
 import { returnsProvider } from '../../data/providers/account';
 import { useCurrentUserId } from '../../data/providers/auth';
-import { AccountPage, AuthRequired, EmptyView, ErrorView, LoadingView } from './account-list-views';
+import { AccountPage, AuthRequired } from './account-list-views';
 import { returnStatusLabel } from './return-labels';
 
 /** The customer's return requests; each opens its detail, and a new one can be started. */
@@ -36,7 +37,7 @@ function ReturnsBody({ userId }: { userId: string }) {
   if (returns.data !== undefined) {
     body =
       returns.data.length === 0 ? (
-        <EmptyView icon={<AssignmentReturnOutlined />} message={t('No return requests', 'لا توجد طلبات إرجاع')} />
+        <CentredEmpty icon={<AssignmentReturnOutlined />} message={t('No return requests', 'لا توجد طلبات إرجاع')} />
       ) : (
         <List sx={{ m: 2 }} data-testid="returns-list">
           {returns.data.map((request, index, all) => (
@@ -51,13 +52,13 @@ function ReturnsBody({ userId }: { userId: string }) {
       );
   } else if (returns.isError) {
     body = (
-      <ErrorView
+      <CentredError lines={4}
         message={t('Could not load return requests.', 'تعذّر تحميل طلبات الإرجاع.')}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })}
       />
     );
   } else {
-    body = <LoadingView />;
+    body = <CentredLoading />;
   }
   return (
     <AccountPage

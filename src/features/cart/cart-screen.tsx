@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter, useStillShown } from '../../core/router/route-hooks';
 import { useBrandColors } from '../../core/theme/use-brand';
+import { CentredEmpty, CentredError, CentredLoading } from '../../core/ui/centred-state';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { PullToRefresh } from '../../core/ui/pull-to-refresh';
 import type { Cart } from '../../data/models/cart';
@@ -14,7 +17,6 @@ import { invalidateAndAwait } from '../../data/providers/provider-conventions';
 import { cartBodyView } from './cart-body-view';
 import { CartFooter } from './cart-footer';
 import { CartItemTile } from './cart-item-tile';
-import { CartEmptyState, CartErrorState, CartLoading } from './cart-state-views';
 import { LazyLine } from './lazy-line';
 import { useCartActions, type CartActions } from './use-cart-actions';
 
@@ -120,6 +122,7 @@ function CartBody({ cart, actions }: { cart: Cart; actions: CartActions }) {
 /** The cart tab: the cart as the server last returned it, its totals, promo code and the way to the checkout. */
 export function CartScreen() {
   const { t } = useLocalized();
+  const colors = useBrandColors();
   const router = useRouter();
   const queryClient = useQueryClient();
   const cart = useQuery(cartProvider());
@@ -127,16 +130,32 @@ export function CartScreen() {
 
   let body: ReactNode;
   if (cart.status === 'pending') {
-    body = <CartLoading />;
+    body = <CentredLoading />;
   } else if (cart.status === 'error') {
+    // A failed load (also of a reload after a change): nothing else stays on screen.
     body = (
-      <CartErrorState
+      <CentredError
+        testId="cart-error"
+        title={t('Could not load cart', 'تعذر تحميل السلة')}
+        message={t('Could not load your cart. Please try again.', 'تعذّر تحميل سلتك. حاول مجددًا.')}
+        lines={3}
         retrying={cart.fetchStatus !== 'idle'}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: cartKeys.cart, exact: true })}
       />
     );
   } else if (cart.data.items.length === 0) {
-    body = <CartEmptyState onContinue={() => router.go('/products')} />;
+    body = (
+      <CentredEmpty
+        testId="cart-empty"
+        icon={<ShoppingBagOutlined sx={{ color: colors.textAccent }} />}
+        title={t('Your cart is empty', 'سلتك فارغة')}
+        message={t('Browse our collection and add items', 'تصفح مجموعتنا وأضف المنتجات')}
+      >
+        <Button variant="contained" onClick={() => router.go('/products')}>
+          {t('Continue Shopping', 'متابعة التسوق')}
+        </Button>
+      </CentredEmpty>
+    );
   } else {
     body = <CartBody cart={cart.data} actions={actions} />;
   }

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Close from '@mui/icons-material/Close';
-import CloudOff from '@mui/icons-material/CloudOff';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
@@ -11,11 +10,11 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
 import { useBrandColors } from '../../core/theme/use-brand';
+import { CentredEmpty, CentredError, CentredLoading } from '../../core/ui/centred-state';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import type { Product } from '../../data/models/product';
 import { brandsProvider, categoriesProvider, productPageProvider } from '../../data/providers/catalog';
@@ -56,14 +55,6 @@ interface ScreenState {
   readonly field: string;
   /** Bumped whenever the pending search must be dropped (the route's search changed). */
   readonly searchEpoch: number;
-}
-
-function ResultFrame({ children, testId }: { readonly children: ReactNode; readonly testId: string }) {
-  return (
-    <Box data-testid={testId} sx={{ minHeight: '55vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3, textAlign: 'center' }}>
-      {children}
-    </Box>
-  );
 }
 
 /** The product list of the catalogue tab and of the standalone search page. */
@@ -144,37 +135,24 @@ export function CatalogScreen(props: CatalogScreenProps) {
 
   let result: ReactNode;
   if (view.status === 'loading' || (view.status === 'error' && view.refreshing && !pullRefreshing)) {
-    result = (
-      <ResultFrame testId="catalog-loading">
-        <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} sx={{ color: colors.gold }} />
-      </ResultFrame>
-    );
+    result = <CentredLoading testId="catalog-loading" />;
   } else if (view.status === 'error') {
     result = (
-      <ResultFrame testId="catalog-error">
-        <CloudOff aria-hidden sx={{ fontSize: 48, color: colors.textMuted }} />
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, color: colors.textPrimary }}>
-          {t('Could not load catalog', 'تعذر تحميل الكتالوج')}
-        </Typography>
-        <Typography sx={{ color: colors.textSecondary, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-          {t('Check your connection and try again.', 'تحقق من اتصالك وحاول مجددًا.')}
-        </Typography>
-        <Button variant="contained" onClick={() => void reload()}>
-          {t('Retry', 'إعادة المحاولة')}
-        </Button>
-      </ResultFrame>
+      <CentredError
+        testId="catalog-error"
+        title={t('Could not load catalog', 'تعذر تحميل الكتالوج')}
+        message={t('Check your connection and try again.', 'تحقق من اتصالك وحاول مجددًا.')}
+        lines={3}
+        onRetry={() => void reload()}
+      />
     );
   } else if (view.data.items.length === 0) {
     result = (
-      <ResultFrame testId="catalog-empty">
-        <SearchOff aria-hidden sx={{ fontSize: 56, color: colors.textMuted }} />
-        <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16, color: colors.textPrimary }}>
-          {t('No products found', 'لم يتم العثور على منتجات')}
-        </Typography>
+      <CentredEmpty testId="catalog-empty" icon={<SearchOff />} title={t('No products found', 'لم يتم العثور على منتجات')}>
         <Button variant="outlined" onClick={clearFilters}>
           {t('Clear filters', 'مسح عوامل التصفية')}
         </Button>
-      </ResultFrame>
+      </CentredEmpty>
     );
   } else {
     result = <CatalogProductGrid products={view.data.items} onOpen={openProduct} />;

@@ -2,13 +2,13 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { PLATFORM_PAY_SUPPORT_PARAMS } from '../../core/platform/payment-parameters';
 import { useRouter } from '../../core/router/route-hooks';
 import { useCoreServices } from '../../core/services/core-services';
+import { CentredEmpty, CentredError, CentredLoading, CentredState } from '../../core/ui/centred-state';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { useSnackBar } from '../../core/ui/snack-bar';
 import { useBrandColors } from '../../core/theme/use-brand';
@@ -31,10 +31,6 @@ import { UnavailableCartDialog } from './unavailable-cart-dialog';
 import { useOrderPlacement } from './use-order-placement';
 
 type EditorState = { readonly kind: 'add'; readonly first: boolean } | { readonly kind: 'edit'; readonly address: CustomerAddress };
-
-function Centred({ children }: { readonly children: ReactNode }) {
-  return <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center', minHeight: 240 }}>{children}</Box>;
-}
 
 /**
  * The page at "/checkout": Delivery Address, Review and Payment, then the order. Whatever the
@@ -200,13 +196,11 @@ export function CheckoutScreen() {
     return (
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.background }}>
         {appBar}
-        <Centred>
-          <LockOutlined sx={{ fontSize: 48, color: colors.textSecondary }} aria-hidden />
-          <Typography sx={{ fontSize: 18, fontWeight: 600, color: colors.textPrimary }}>{t('Sign in to checkout', 'سجّل الدخول لإتمام الشراء')}</Typography>
+        <CentredEmpty icon={<LockOutlined sx={{ color: colors.textSecondary }} />} title={t('Sign in to checkout', 'سجّل الدخول لإتمام الشراء')}>
           <Button variant="contained" onClick={() => router.push('/login')}>
             {t('Sign In', 'تسجيل الدخول')}
           </Button>
-        </Centred>
+        </CentredEmpty>
       </Box>
     );
   }
@@ -215,32 +209,24 @@ export function CheckoutScreen() {
   if (shownCart === undefined) {
     body =
       cart.status === 'error' ? (
-        <Centred>
-          <Typography role="alert" sx={{ color: colors.textPrimary }}>{t('Could not load cart. Please retry.', 'تعذر تحميل السلة. حاول مرة أخرى.')}</Typography>
-        </Centred>
+        <CentredError emphasis="text" message={t('Could not load cart. Please retry.', 'تعذر تحميل السلة. حاول مرة أخرى.')} />
       ) : (
-        <Centred>
-          <CircularProgress sx={{ color: colors.gold }} aria-label={t('Loading', 'جارٍ التحميل')} />
-        </Centred>
+        <CentredLoading />
       );
   } else if (shownCart.items.length === 0) {
     body = (
-      <Centred>
+      <CentredState>
         <Button variant="outlined" onClick={() => router.go('/products')}>
           {t('Cart is empty. Browse products', 'السلة فارغة. تصفح المنتجات')}
         </Button>
-      </Centred>
+      </CentredState>
     );
   } else if (addressList === undefined) {
     body =
       addresses.status === 'error' && !addresses.isFetching ? (
-        <Centred>
-          <Typography role="alert" sx={{ color: colors.textPrimary }}>{t('Could not load addresses. Please retry.', 'تعذر تحميل العناوين. حاول مرة أخرى.')}</Typography>
-        </Centred>
+        <CentredError emphasis="text" message={t('Could not load addresses. Please retry.', 'تعذر تحميل العناوين. حاول مرة أخرى.')} />
       ) : (
-        <Centred>
-          <CircularProgress sx={{ color: colors.gold }} aria-label={t('Loading', 'جارٍ التحميل')} />
-        </Centred>
+        <CentredLoading />
       );
   } else {
     body = (

@@ -13,6 +13,7 @@ import type { NavigationDecision, WebViewController } from '../../core/platform/
 import { useStillShown } from '../../core/router/route-hooks';
 import { useOpenStorefrontContentLink } from '../../core/router/use-storefront-link';
 import { useServices } from '../../data/providers/services-context';
+import { CentredError } from '../../core/ui/centred-state';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { StoreBackButton } from '../../widgets/store-back-button';
@@ -162,12 +163,7 @@ export function StaticContentScreen({ slug }: { readonly slug: string }) {
             <LinearProgress variant="determinate" value={progress} aria-label={t('Loading', 'جارٍ التحميل')} />
           )}
           {loadFailed ? (
-            <Box role="alert" sx={{ flex: 1, display: 'grid', placeItems: 'center', alignContent: 'center', gap: 1.5, p: 3, textAlign: 'center' }}>
-              <Typography variant="bodyMedium">{t('Could not load this page.', 'تعذّر تحميل هذه الصفحة.')}</Typography>
-              <Button variant="text" onClick={reloadVisible}>
-                {t('Retry', 'إعادة المحاولة')}
-              </Button>
-            </Box>
+            <CentredError emphasis="text" message={t('Could not load this page.', 'تعذّر تحميل هذه الصفحة.')} onRetry={reloadVisible} />
           ) : (
             <WebViewHost controller={controller} />
           )}

@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocaleController } from '../../core/localization/locale-controller';
 import { FontFamilies } from '../../core/localization/text-style';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useOpenStorefrontContentLink } from '../../core/router/use-storefront-link';
 import { useBrandColors } from '../../core/theme/use-brand';
-import { CentredLoading, CentredState } from '../../core/ui/centred-state';
+import { CentredError, CentredLoading } from '../../core/ui/centred-state';
 import { CalligraphyDivider } from '../../core/ui/editorial-decorations';
 import { brandFamily } from '../../core/ui/kit-styles';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
@@ -172,14 +171,12 @@ export function LookbookScreen({ slug }: { readonly slug: string }) {
   const retry = () => void client.invalidateQueries({ queryKey: provider.queryKey, exact: true });
 
   const errorView = (notFound: boolean) => (
-    <CentredState>
-      <Typography variant="bodyMedium" component="p" role="alert" sx={{ m: 0 }}>
-        {notFound ? t('This lookbook is not available.', 'هذه الإطلالة غير متاحة.') : t('Could not load this lookbook.', 'تعذر تحميل الإطلالة.')}
-      </Typography>
-      <Button variant="outlined" sx={{ mt: '12px' }} onClick={retry}>
-        {t('Try again', 'حاول مجدداً')}
-      </Button>
-    </CentredState>
+    <CentredError
+      emphasis="outlined"
+      message={notFound ? t('This lookbook is not available.', 'هذه الإطلالة غير متاحة.') : t('Could not load this lookbook.', 'تعذر تحميل الإطلالة.')}
+      retryLabel={t('Try again', 'حاول مجدداً')}
+      onRetry={retry}
+    />
   );
 
   let body: ReactNode;

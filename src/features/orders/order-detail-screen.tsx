@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Refresh from '@mui/icons-material/Refresh';
@@ -9,6 +8,7 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import { localized } from '../../core/localization/localized';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useOptionalRoute, useRouter } from '../../core/router/route-hooks';
+import { CentredEmpty, CentredError, CentredLoading } from '../../core/ui/centred-state';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { useSnackBar } from '../../core/ui/snack-bar';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
@@ -27,7 +27,6 @@ import { InvoicePolling } from './invoice-polling';
 import type { OrderActionContext } from './order-action-context';
 import { chooseOrderAddress } from './order-address-change';
 import { confirmCancel } from './order-cancel';
-import { OrderEmptyView, OrderErrorView } from './order-detail-views';
 import { editOrderItems, resumeEditPayment } from './order-edit';
 import { OrderPage } from './order-page';
 import { returnRequestPath } from './order-paths';
@@ -147,19 +146,16 @@ function OrderDetail({ id, onNeedsAppUpdate }: { id: string; onNeedsAppUpdate: (
   let body;
   if (order === undefined && result.isError) {
     body = (
-      <OrderErrorView
+      <CentredError
         message={t('Could not load this order. Please try again.', 'تعذّر تحميل الطلب. يرجى المحاولة مجددًا.')}
+        lines={4}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })}
       />
     );
   } else if (order === undefined) {
-    body = (
-      <Box sx={{ minHeight: '60vh', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label={t('Loading order', 'جارٍ تحميل الطلب')} />
-      </Box>
-    );
+    body = <CentredLoading label={t('Loading order', 'جارٍ تحميل الطلب')} />;
   } else if (order === null) {
-    body = <OrderEmptyView icon={<SearchOff aria-hidden />} message={t('Order not found', 'الطلب غير موجود')} />;
+    body = <CentredEmpty icon={<SearchOff />} message={t('Order not found', 'الطلب غير موجود')} />;
   } else {
     body = (
       <OrderPage

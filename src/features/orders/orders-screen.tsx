@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
@@ -19,6 +18,7 @@ import { formatMediumDate } from '../../core/localization/format-date';
 import { localizedAed } from '../../core/localization/localized';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
+import { CentredLoading, CentredRetry } from '../../core/ui/centred-state';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { PullToRefresh } from '../../core/ui/pull-to-refresh';
 import { useLatest } from '../../core/hooks/use-latest';
@@ -93,15 +93,9 @@ function SignedInOrders() {
               />
             </PullToRefresh>
           ) : result.isError ? (
-            <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '40vh', p: 3 }}>
-              <Button variant="contained" startIcon={<Refresh />} onClick={retry}>
-                {t('Could not load orders. Retry', 'تعذّر تحميل الطلبات. أعد المحاولة')}
-              </Button>
-            </Box>
+            <CentredRetry variant="contained" icon={<Refresh />} label={t('Could not load orders. Retry', 'تعذّر تحميل الطلبات. أعد المحاولة')} onRetry={retry} />
           ) : (
-            <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '40vh' }}>
-              <CircularProgress aria-label={t('Loading orders', 'جارٍ تحميل الطلبات')} />
-            </Box>
+            <CentredLoading label={t('Loading orders', 'جارٍ تحميل الطلبات')} />
           )}
         </Box>
       </Box>

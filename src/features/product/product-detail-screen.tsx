@@ -5,7 +5,6 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { localizedAed } from '../../core/localization/localized';
@@ -13,6 +12,7 @@ import { useLocalized } from '../../core/localization/ui-locale';
 import { consumerPriceAed } from '../../core/pricing/consumer-price';
 import { useRouter, useStillShown } from '../../core/router/route-hooks';
 import { useBrandColors } from '../../core/theme/use-brand';
+import { CentredEmpty, CentredError, CentredLoading } from '../../core/ui/centred-state';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { ProductIconButton } from '../../core/ui/product-icon-button';
 import type { Product } from '../../data/models/product';
@@ -40,9 +40,7 @@ function PlainPage({ children, testId }: { readonly children: ReactNode; readonl
   return (
     <Box data-testid={testId}>
       <LumraGlassAppBar title="" leading={<StoreBackButton fallbackPath="/products" />} />
-      <Box component="main" sx={{ minHeight: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
-        {children}
-      </Box>
+      <Box component="main">{children}</Box>
     </Box>
   );
 }
@@ -207,7 +205,6 @@ function ProductPage({ product, claimView }: { readonly product: Product; readon
 }
 
 function ProductDetailBody({ slug, claimView }: { readonly slug: string; readonly claimView: ClaimView }) {
-  const colors = useBrandColors();
   const { t } = useLocalized();
   const view = useProviderView(productProvider(slug));
   const product = view.status === 'loading' ? undefined : view.data;
@@ -215,20 +212,20 @@ function ProductDetailBody({ slug, claimView }: { readonly slug: string; readonl
     if (view.status === 'loading') {
       return (
         <PlainPage testId="product-loading">
-          <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} sx={{ color: colors.gold }} />
+          <CentredLoading />
         </PlainPage>
       );
     }
     return (
       <PlainPage testId="product-error">
-        <Typography>{t('Could not load this product. Please try again.', 'تعذّر تحميل المنتج. حاول مجددًا.')}</Typography>
+        <CentredError emphasis="text" message={t('Could not load this product. Please try again.', 'تعذّر تحميل المنتج. حاول مجددًا.')} />
       </PlainPage>
     );
   }
   if (product === null) {
     return (
       <PlainPage testId="product-not-found">
-        <Typography>{t('Product not found', 'لم يتم العثور على المنتج')}</Typography>
+        <CentredEmpty message={t('Product not found', 'لم يتم العثور على المنتج')} />
       </PlainPage>
     );
   }

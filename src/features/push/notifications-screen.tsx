@@ -10,7 +10,7 @@ import { useRouter } from '../../core/router/route-hooks';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { nativeStorefrontPath } from '../../core/router/web-links';
 import { useGoldTextColor } from '../../core/theme/use-brand';
-import { CentredLoading, CentredState } from '../../core/ui/centred-state';
+import { CentredError, CentredLoading, CentredState } from '../../core/ui/centred-state';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { PullToRefresh } from '../../core/ui/pull-to-refresh';
 import { useLatest } from '../../core/hooks/use-latest';
@@ -192,12 +192,7 @@ function Inbox({ userId, language }: { readonly userId: string; readonly languag
     );
   } else if (view.status === 'error') {
     body = (
-      <CentredState>
-        <Typography role="alert">{t('Could not load notifications.', 'تعذّر تحميل الإشعارات.')}</Typography>
-        <Button variant="text" onClick={() => void refresh()} sx={{ color: gold, mt: 1 }}>
-          {t('Retry', 'إعادة المحاولة')}
-        </Button>
-      </CentredState>
+      <CentredError emphasis="text" message={t('Could not load notifications.', 'تعذّر تحميل الإشعارات.')} onRetry={() => void refresh()} />
     );
   } else {
     const rows = inboxRows(current.page?.items ?? [], current.extra);

@@ -6,7 +6,6 @@ import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useQuery } from '@tanstack/react-query';
 import { editorialCopy } from '../../core/localization/localized';
 import { FontFamilies } from '../../core/localization/text-style';
@@ -14,6 +13,7 @@ import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
 import { withOpacity } from '../../core/theme/color';
 import { useBrandColors } from '../../core/theme/use-brand';
+import { CentredError, CentredLoading } from '../../core/ui/centred-state';
 import { brandFamily } from '../../core/ui/kit-styles';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { ProductTileGrid } from '../../core/ui/product-tile-grid';
@@ -106,18 +106,10 @@ function ResultPage({ steps }: { readonly steps: QuizSteps }) {
   const result = useQuery(productsProvider());
 
   if (result.status === 'pending') {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
-        <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} sx={{ color: colors.gold }} />
-      </Box>
-    );
+    return <CentredLoading />;
   }
   if (result.status === 'error') {
-    return (
-      <Box component="p" role="alert" sx={{ m: 0, p: 6, textAlign: 'center', ...textStyle({ fontSize: 14, color: colors.textPrimary }) }}>
-        {t('Could not load suggestions. Please try again.', 'تعذّر تحميل الاقتراحات. حاول مجددًا.')}
-      </Box>
-    );
+    return <CentredError emphasis="text" message={t('Could not load suggestions. Please try again.', 'تعذّر تحميل الاقتراحات. حاول مجددًا.')} />;
   }
   const products = result.data.slice(0, CAPSULE_SIZE);
   return (

@@ -1,11 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
-import { CentredLoading, CentredState } from '../../core/ui/centred-state';
+import { CentredLoading, CentredRetry } from '../../core/ui/centred-state';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { StorefrontKind } from '../../data/models/storefront';
 import { useProviderView } from '../../data/providers/provider-conventions';
@@ -43,11 +42,11 @@ export function StorefrontDirectoryScreen({ kind }: { readonly kind: StorefrontK
     );
   } else if (view.status === 'error') {
     body = (
-      <CentredState>
-        <Button variant="outlined" onClick={() => void client.invalidateQueries({ queryKey: provider.queryKey, exact: true })}>
-          {t('Could not load. Try again', 'تعذر التحميل. حاول مجدداً')}
-        </Button>
-      </CentredState>
+      <CentredRetry
+        variant="outlined"
+        label={t('Could not load. Try again', 'تعذر التحميل. حاول مجدداً')}
+        onRetry={() => void client.invalidateQueries({ queryKey: provider.queryKey, exact: true })}
+      />
     );
   } else {
     const { profiles, total, pageSize } = view.data;

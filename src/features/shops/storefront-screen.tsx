@@ -1,14 +1,12 @@
 import { useReducer, useState, type ReactNode } from 'react';
 import LinkIcon from '@mui/icons-material/Link';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { storefrontWebOf } from '../../core/router/web-links';
-import { CentredLoading, CentredState } from '../../core/ui/centred-state';
+import { CentredError, CentredLoading } from '../../core/ui/centred-state';
 import { useKeptScrollOffset } from '../../core/ui/kept-scroll-offset';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { useSnackBar } from '../../core/ui/snack-bar';
@@ -56,14 +54,12 @@ export function StorefrontScreen({ kind, slug }: StorefrontScreenProps) {
     );
   } else if (result.status === 'error') {
     body = (
-      <CentredState>
-        <Typography variant="bodyMedium" component="p" role="alert" sx={{ m: 0 }}>
-          {t('We couldn’t load this storefront.', 'تعذر تحميل هذه الصفحة.')}
-        </Typography>
-        <Button variant="outlined" sx={{ mt: '12px' }} onClick={() => void client.invalidateQueries({ queryKey: provider.queryKey, exact: true })}>
-          {t('Try again', 'حاول مجدداً')}
-        </Button>
-      </CentredState>
+      <CentredError
+        emphasis="outlined"
+        message={t('We couldn’t load this storefront.', 'تعذر تحميل هذه الصفحة.')}
+        retryLabel={t('Try again', 'حاول مجدداً')}
+        onRetry={() => void client.invalidateQueries({ queryKey: provider.queryKey, exact: true })}
+      />
     );
   } else {
     body = (

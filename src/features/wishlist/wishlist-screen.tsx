@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,7 +9,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
 import { useBrandColors } from '../../core/theme/use-brand';
-import { CentredLoading, CentredState } from '../../core/ui/centred-state';
+import { CentredEmpty, CentredError, CentredLoading } from '../../core/ui/centred-state';
 import { LUMRA_APP_BAR_HEIGHT, LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { ProductTileGrid } from '../../core/ui/product-tile-grid';
 import { WishlistCartEligibility, wishlistCartEligibility, type WishlistItem } from '../../data/models/wishlist';
@@ -121,7 +120,6 @@ function WishlistGrid({ items }: { readonly items: readonly WishlistItem[] }) {
 /** Every saved item of every wishlist, with a way to put them all into the basket. */
 export function WishlistScreen() {
   const { t } = useLocalized();
-  const colors = useBrandColors();
   const router = useRouter();
   const client = useQueryClient();
   const view = useProviderView(wishlistsProvider());
@@ -134,29 +132,17 @@ export function WishlistScreen() {
     );
   } else if (view.status === 'error') {
     body = (
-      <CentredState>
-        <CloudOffOutlined aria-hidden sx={{ fontSize: 48, color: colors.textMuted }} />
-        <Typography variant="bodyMedium" component="p" role="alert" sx={{ m: 0, mt: '12px' }}>
-          {t('Could not load your wishlist. Please try again.', 'تعذّر تحميل المفضلة. حاول مجددًا.')}
-        </Typography>
-        <Button variant="contained" sx={{ mt: '16px' }} onClick={retry}>
-          {t('Retry', 'إعادة المحاولة')}
-        </Button>
-      </CentredState>
+      <CentredError message={t('Could not load your wishlist. Please try again.', 'تعذّر تحميل المفضلة. حاول مجددًا.')} onRetry={retry} />
     );
   } else {
     const items = view.data.flatMap((wishlist) => wishlist.items);
     body =
       items.length === 0 ? (
-        <CentredState>
-          <FavoriteBorder aria-hidden sx={{ fontSize: 56, color: colors.textMuted }} />
-          <Typography variant="bodyLarge" component="p" sx={{ m: 0, mt: '12px' }}>
-            {t('Your wishlist is empty', 'المفضلة فارغة')}
-          </Typography>
-          <Button variant="contained" sx={{ mt: '16px' }} onClick={() => router.go('/products')}>
+        <CentredEmpty icon={<FavoriteBorder />} message={t('Your wishlist is empty', 'المفضلة فارغة')}>
+          <Button variant="contained" onClick={() => router.go('/products')}>
             {t('Browse Products', 'تصفّح المنتجات')}
           </Button>
-        </CentredState>
+        </CentredEmpty>
       ) : (
         <>
           <AddAllPanel items={items} />
