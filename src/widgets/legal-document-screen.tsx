@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useLocalized } from '../core/localization/ui-locale';
@@ -70,7 +69,6 @@ function LegalDocumentBody({ document }: { document: LegalDocument }) {
 /** The privacy policy or the terms, in the app language, as selectable native text. */
 export function LegalDocumentScreen({ slug, onBack }: LegalDocumentScreenProps) {
   const { isArabic } = useLocalized();
-  const queryClient = useQueryClient();
   const key: LegalDocumentKey = { locale: isArabic ? 'ar' : 'en', slug };
   const provider = legalDocumentProvider(key);
   const view = useProviderView(provider);
@@ -81,7 +79,7 @@ export function LegalDocumentScreen({ slug, onBack }: LegalDocumentScreenProps) 
   if (loading) {
     body = <CentredLoading />;
   } else if (view.status === 'error') {
-    body = <LegalDocumentError onRetry={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })} />;
+    body = <LegalDocumentError onRetry={view.reload} />;
   } else {
     body = <LegalDocumentBody document={view.data} />;
   }

@@ -8,6 +8,7 @@ import {
   forSignedInUser,
   invalidateAndAwait,
   keptAlive,
+  lastLoadFailed,
   providerView,
   refreshSharingLoad,
   removeOtherUsersQueries,
@@ -228,5 +229,35 @@ describe('providerView', () => {
     await waitFor(() => expect(result.current).toMatchObject({ status: 'data', data: 'value 2' }));
     act(() => result.current.reload());
     await waitFor(() => expect(result.current).toMatchObject({ status: 'data', data: 'value 3', refreshing: false }));
+  });
+
+  it('joins a load still running when Retry is tapped again', async () => {
+    const client = createQueryClient({ retryScale: 0 });
+    const answers: Array<ReturnType<typeof deferred<string>>> = [];
+    const queryFn = () => {
+      answers.push(deferred<string>());
+      return answers.at(-1)!.promise;
+    };
+    const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+    const { result } = renderHook(() => useProviderView({ queryKey: ['joined'], queryFn, retry: false }), { wrapper });
+    act(() => answers[0]!.resolve('first'));
+    await waitFor(() => expect(result.current.status).toBe('data'));
+    // A refresh that fails keeps the value: Retry is offered over it.
+    void client.refetchQueries({ queryKey: ['joined'] });
+    act(() => answers[1]!.reject(failure));
+    await waitFor(() => expect(result.current).toMatchObject({ status: 'data', refreshFailed: true }));
+    act(() => result.current.reload());
+    act(() => result.current.reload());
+    expect(answers).toHaveLength(3);
+    act(() => answers[2]!.resolve('back'));
+    await waitFor(() => expect(result.current).toMatchObject({ status: 'data', data: 'back', refreshing: false }));
+  });
+
+  it('counts a failed refresh under a kept value as a failed last load', () => {
+    const base = { fetchStatus: 'idle', failureCount: 1, failureReason: failure, error: failure } as const;
+    expect(lastLoadFailed(providerView<number>({ ...base, status: 'error', data: 3 }))).toBe(true);
+    expect(lastLoadFailed(providerView<number>({ ...base, status: 'error', data: undefined }))).toBe(true);
+    expect(lastLoadFailed(providerView<number>({ ...base, status: 'success', data: 3, error: null, failureCount: 0 }))).toBe(false);
+    expect(lastLoadFailed(providerView<number>({ ...base, status: 'pending', data: undefined, error: null }))).toBe(false);
   });
 });

@@ -222,10 +222,24 @@ export function providerView<T>(result: ViewSource<T>): ProviderView<T> {
   }
 }
 
-/** `useQuery` seen through `providerView`; `reload` is the error view's Retry. */
+/**
+ * The last load failed, also under a value kept from before: for a screen whose error view takes
+ * the place of what it showed (an old cart or return status would mislead).
+ */
+export function lastLoadFailed<T>(
+  view: ProviderView<T>,
+): view is Extract<ProviderView<T>, { status: 'error' }> | (Extract<ProviderView<T>, { status: 'data' }> & { readonly refreshFailed: true }) {
+  return view.status === 'error' || (view.status === 'data' && view.refreshFailed === true);
+}
+
+/**
+ * `useQuery` seen through `providerView`; `reload` is the error view's Retry: a new load of the
+ * provider, whose failed one has spent its retries. A load still running is joined, not restarted,
+ * so a second tap sends nothing more.
+ */
 export function useProviderView<TQueryFnData, TError = DefaultError, TData = TQueryFnData, TQueryKey extends QueryKey = QueryKey>(
   options: UseQueryOptions<TQueryFnData, TError, TData, TQueryKey>,
 ): ProviderView<TData> & { readonly reload: () => void } {
   const result = useQuery(options);
-  return { ...providerView<TData>(result as ViewSource<TData>), reload: () => void result.refetch() };
+  return { ...providerView<TData>(result as ViewSource<TData>), reload: () => void result.refetch({ cancelRefetch: false }) };
 }

@@ -18,7 +18,7 @@ import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useBrandColors } from '../../core/theme/use-brand';
 import { LumraDialog } from '../../core/ui/lumra-dialog';
@@ -28,7 +28,7 @@ import { useSnackBar } from '../../core/ui/snack-bar';
 import type { CustomerAddress } from '../../data/models/address';
 import { accountRepositoryProvider, addressesProvider } from '../../data/providers/account';
 import { useCurrentUserId } from '../../data/providers/auth';
-import { invalidateAndAwait } from '../../data/providers/provider-conventions';
+import { invalidateAndAwait, useProviderView } from '../../data/providers/provider-conventions';
 import { AccountPage, AuthRequired } from './account-list-views';
 import { useAddressEditor } from './address-editor-launcher';
 
@@ -43,7 +43,7 @@ function AddressesBody({ userId }: { userId: string }) {
   const queryClient = useQueryClient();
   const snackBar = useSnackBar();
   const provider = addressesProvider(userId);
-  const addresses = useQuery(provider);
+  const addresses = useProviderView(provider);
   const [confirming, setConfirming] = useState<CustomerAddress | null>(null);
   const editor = useAddressEditor(userId, () => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true }));
   const repository = () => accountRepositoryProvider(queryClient);
@@ -70,7 +70,7 @@ function AddressesBody({ userId }: { userId: string }) {
 
   const addLabel = t('Add address', 'إضافة عنوان');
   let body;
-  if (addresses.data !== undefined) {
+  if (addresses.status === 'data') {
     body =
       addresses.data.length === 0 ? (
         <CentredEmpty icon={<LocationOnOutlined />} message={t('No saved delivery addresses', 'لا توجد عناوين توصيل محفوظة')}>
@@ -95,8 +95,8 @@ function AddressesBody({ userId }: { userId: string }) {
           </List>
         </PullToRefresh>
       );
-  } else if (addresses.isError) {
-    body = <CentredError lines={4} message={t('Could not load addresses', 'تعذّر تحميل العناوين')} onRetry={() => void invalidate()} />;
+  } else if (addresses.status === 'error') {
+    body = <CentredError lines={4} message={t('Could not load addresses', 'تعذّر تحميل العناوين')} onRetry={addresses.reload} />;
   } else {
     body = <CentredLoading />;
   }

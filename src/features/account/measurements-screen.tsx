@@ -3,11 +3,11 @@ import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import StraightenOutlined from '@mui/icons-material/StraightenOutlined';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { CentredEmpty, CentredError, CentredLoading } from '../../core/ui/centred-state';
 import { measurementsProvider } from '../../data/providers/account';
 import { useCurrentUserId } from '../../data/providers/auth';
+import { useProviderView } from '../../data/providers/provider-conventions';
 import { AccountPage, AuthRequired } from './account-list-views';
 
 /** The customer's saved measurement profiles, by name and garment. */
@@ -18,11 +18,10 @@ export function MeasurementsScreen() {
 
 function MeasurementsBody({ userId }: { userId: string }) {
   const { t } = useLocalized();
-  const queryClient = useQueryClient();
   const provider = measurementsProvider(userId);
-  const profiles = useQuery(provider);
+  const profiles = useProviderView(provider);
   let body;
-  if (profiles.data !== undefined) {
+  if (profiles.status === 'data') {
     body =
       profiles.data.length === 0 ? (
         <CentredEmpty icon={<StraightenOutlined />} message={t('No measurement profiles yet', 'لا توجد ملفات قياسات بعد')} />
@@ -38,11 +37,11 @@ function MeasurementsBody({ userId }: { userId: string }) {
           ))}
         </List>
       );
-  } else if (profiles.isError) {
+  } else if (profiles.status === 'error') {
     body = (
       <CentredError lines={4}
         message={t('Could not load measurements.', 'تعذّر تحميل القياسات.')}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })}
+        onRetry={profiles.reload}
       />
     );
   } else {

@@ -17,6 +17,7 @@ import { CentredError, CentredLoading } from '../../core/ui/centred-state';
 import { NotificationPrefs, type NotificationPrefsFields } from '../../data/models/notification';
 import { accountRepositoryProvider, notificationPrefsProvider } from '../../data/providers/account';
 import { pushLifecycleProvider, useCurrentUserId } from '../../data/providers/auth';
+import { useProviderView } from '../../data/providers/provider-conventions';
 import { pushPermissionProvider, requestPushPermission, type PushPermission } from '../../data/providers/push-permission';
 import { useServices } from '../../data/providers/services-context';
 import { AccountPage, AuthRequired } from './account-list-views';
@@ -44,7 +45,7 @@ function PrefsBody({ userId }: { userId: string }) {
   const router = useRouter();
   const stillShown = useStillShown();
   const provider = notificationPrefsProvider(userId);
-  const loaded = useQuery(provider);
+  const loaded = useProviderView(provider);
   const permission = useQuery(pushPermissionProvider()).data;
   const [draft, setDraft] = useState<NotificationPrefs | null>(null);
   const [saving, setSaving] = useState(false);
@@ -52,12 +53,12 @@ function PrefsBody({ userId }: { userId: string }) {
   const guard = useDropWhileBusy();
   const mounted = useStillMounted();
 
-  const shown = draft ?? loaded.data;
+  const shown = draft ?? (loaded.status === 'data' ? loaded.data : undefined);
   if (shown === undefined) {
-    return loaded.isError ? (
+    return loaded.status === 'error' ? (
       <CentredError lines={4}
         message={t('Could not load notification preferences.', 'تعذّر تحميل تفضيلات الإشعارات.')}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })}
+        onRetry={loaded.reload}
       />
     ) : (
       <CentredLoading />

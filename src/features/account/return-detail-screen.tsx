@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -22,7 +22,7 @@ import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import type { CustomerReturnRequest } from '../../data/models/return-request';
 import { returnProvider, returnsProvider } from '../../data/providers/account';
 import { useCurrentUserId } from '../../data/providers/auth';
-import { invalidateAndAwait } from '../../data/providers/provider-conventions';
+import { invalidateAndAwait, lastLoadFailed, useProviderView } from '../../data/providers/provider-conventions';
 import { useServices } from '../../data/providers/services-context';
 import { StoreBackButton } from '../../widgets/store-back-button';
 import { displayReturnReason, returnDetailStatusLabel } from './return-labels';
@@ -94,22 +94,21 @@ export function ReturnDetailScreen({ id }: { id: string }) {
   const { t } = useLocalized();
   const queryClient = useQueryClient();
   const provider = returnProvider(id, useCurrentUserId());
-  const result = useQuery(provider);
-  const reload = () => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true });
+  const view = useProviderView(provider);
 
   let body;
   // A failed reload replaces the request shown: after a cancel, the old status and its cancel
   // button would be stale.
-  if (result.isError) {
-    body = <CentredRetry label={t('Could not load return request. Retry', 'تعذّر تحميل طلب الإرجاع. أعد المحاولة')} onRetry={reload} />;
-  } else if (result.data === undefined) {
+  if (lastLoadFailed(view)) {
+    body = <CentredRetry label={t('Could not load return request. Retry', 'تعذّر تحميل طلب الإرجاع. أعد المحاولة')} onRetry={view.reload} />;
+  } else if (view.status === 'loading') {
     body = <CentredLoading />;
-  } else if (result.data === null) {
+  } else if (view.data === null) {
     body = <CentredEmpty message={t('Sign in to view this request.', 'سجّل الدخول لعرض هذا الطلب.')} />;
   } else {
     body = (
       <PullToRefresh onRefresh={() => invalidateAndAwait(queryClient, provider)}>
-        <ReturnDetailBody id={id} request={result.data} />
+        <ReturnDetailBody id={id} request={view.data} />
       </PullToRefresh>
     );
   }

@@ -8,7 +8,6 @@ import Tooltip from '@mui/material/Tooltip';
 import Add from '@mui/icons-material/Add';
 import AssignmentReturnOutlined from '@mui/icons-material/AssignmentReturnOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { CompactReference } from '../../core/localization/compact-reference-row';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
@@ -17,6 +16,7 @@ import { CentredEmpty, CentredError, CentredLoading } from '../../core/ui/centre
 import type { CustomerReturnRequest } from '../../data/models/return-request';
 import { returnsProvider } from '../../data/providers/account';
 import { useCurrentUserId } from '../../data/providers/auth';
+import { useProviderView } from '../../data/providers/provider-conventions';
 import { AccountPage, AuthRequired } from './account-list-views';
 import { returnStatusLabel } from './return-labels';
 
@@ -29,12 +29,11 @@ export function ReturnsScreen() {
 function ReturnsBody({ userId }: { userId: string }) {
   const { t } = useLocalized();
   const router = useRouter();
-  const queryClient = useQueryClient();
   const provider = returnsProvider(userId);
-  const returns = useQuery(provider);
+  const returns = useProviderView(provider);
   const newReturn = t('New return', 'طلب إرجاع جديد');
   let body;
-  if (returns.data !== undefined) {
+  if (returns.status === 'data') {
     body =
       returns.data.length === 0 ? (
         <CentredEmpty icon={<AssignmentReturnOutlined />} message={t('No return requests', 'لا توجد طلبات إرجاع')} />
@@ -50,11 +49,11 @@ function ReturnsBody({ userId }: { userId: string }) {
           ))}
         </List>
       );
-  } else if (returns.isError) {
+  } else if (returns.status === 'error') {
     body = (
       <CentredError lines={4}
         message={t('Could not load return requests.', 'تعذّر تحميل طلبات الإرجاع.')}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })}
+        onRetry={returns.reload}
       />
     );
   } else {

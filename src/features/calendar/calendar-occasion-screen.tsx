@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useOpenStorefrontContentLink } from '../../core/router/use-storefront-link';
 import { useRouter } from '../../core/router/route-hooks';
 import { storefrontWebOf } from '../../core/router/web-links';
-import { CentredState } from '../../core/ui/centred-state';
+import { CentredLoading, CentredState } from '../../core/ui/centred-state';
 import { useElementWidth } from '../../core/ui/layout-hooks';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import type { CalendarOccasionDetail } from '../../data/models/published-page';
@@ -18,7 +17,6 @@ import { ProductCard } from '../../widgets/product-card';
 import { productPath } from '../../widgets/product-path';
 import { PublishedContentError } from '../../widgets/published-content-error';
 import { StoreBackButton } from '../../widgets/store-back-button';
-import { CalendarLoading, retryLoad } from './calendar-views';
 import { occasionDates, occasionPictures, occasionProductColumns, showsExplore } from './occasion-dates';
 
 /** A picture as tall as its proportions need; one that fails to load takes no space. */
@@ -103,7 +101,6 @@ function OccasionPage({ detail }: { readonly detail: CalendarOccasionDetail }) {
 
 /** One occasion of the calendar: dates, Hijri date, description, pictures and its products. */
 export function CalendarOccasionScreen({ id }: { readonly id: string }) {
-  const client = useQueryClient();
   const { t, isArabic } = useLocalized();
   const provider = calendarOccasionProvider(id);
   const view = useProviderView(provider);
@@ -123,9 +120,9 @@ export function CalendarOccasionScreen({ id }: { readonly id: string }) {
   } else if (loaded && detail !== undefined && detail !== null) {
     body = <OccasionPage detail={detail} />;
   } else if (view.status === 'error') {
-    body = <PublishedContentError onRetry={() => retryLoad(client, provider)} />;
+    body = <PublishedContentError onRetry={view.reload} />;
   } else {
-    body = <CalendarLoading />;
+    body = <CentredLoading />;
   }
 
   const title = loaded && detail !== undefined && detail !== null ? detail.event.titleFor(isArabic) : t('Occasion', 'المناسبة');

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useLocalized } from '../../core/localization/ui-locale';
+import { CentredLoading } from '../../core/ui/centred-state';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { upcomingOccasions } from '../../data/models/published-page';
 import { activeHomePromotionProvider } from '../../data/providers/home-content';
@@ -12,12 +12,10 @@ import { useServices } from '../../data/providers/services-context';
 import { CulturalBanner } from '../../widgets/cultural-banner';
 import { PublishedContentError } from '../../widgets/published-content-error';
 import { StoreBackButton } from '../../widgets/store-back-button';
-import { CalendarLoading, retryLoad } from './calendar-views';
 import { OccasionCard } from './occasion-card';
 
 /** The occasions of the year still to come, under the running campaign's banner. */
 export function CalendarScreen() {
-  const client = useQueryClient();
   const { platform } = useServices();
   const { t } = useLocalized();
   const provider = calendarOccasionsProvider();
@@ -50,9 +48,9 @@ export function CalendarScreen() {
       </Box>
     );
   } else if (view.status === 'error') {
-    body = <PublishedContentError onRetry={() => retryLoad(client, provider)} />;
+    body = <PublishedContentError onRetry={view.reload} />;
   } else {
-    body = <CalendarLoading />;
+    body = <CentredLoading />;
   }
 
   return (

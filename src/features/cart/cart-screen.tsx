@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,8 +12,8 @@ import { CentredEmpty, CentredError, CentredLoading } from '../../core/ui/centre
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { PullToRefresh } from '../../core/ui/pull-to-refresh';
 import type { Cart } from '../../data/models/cart';
-import { cartKeys, cartProvider } from '../../data/providers/cart';
-import { invalidateAndAwait } from '../../data/providers/provider-conventions';
+import { cartProvider } from '../../data/providers/cart';
+import { invalidateAndAwait, lastLoadFailed, useProviderView } from '../../data/providers/provider-conventions';
 import { cartBodyView } from './cart-body-view';
 import { CartFooter } from './cart-footer';
 import { CartItemTile } from './cart-item-tile';
@@ -124,14 +124,13 @@ export function CartScreen() {
   const { t } = useLocalized();
   const colors = useBrandColors();
   const router = useRouter();
-  const queryClient = useQueryClient();
-  const cart = useQuery(cartProvider());
+  const cart = useProviderView(cartProvider());
   const actions = useCartActions();
 
   let body: ReactNode;
-  if (cart.status === 'pending') {
+  if (cart.status === 'loading') {
     body = <CentredLoading />;
-  } else if (cart.status === 'error') {
+  } else if (lastLoadFailed(cart)) {
     // A failed load (also of a reload after a change): nothing else stays on screen.
     body = (
       <CentredError
@@ -139,8 +138,8 @@ export function CartScreen() {
         title={t('Could not load cart', 'تعذر تحميل السلة')}
         message={t('Could not load your cart. Please try again.', 'تعذّر تحميل سلتك. حاول مجددًا.')}
         lines={3}
-        retrying={cart.fetchStatus !== 'idle'}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: cartKeys.cart, exact: true })}
+        retrying={cart.refreshing}
+        onRetry={cart.reload}
       />
     );
   } else if (cart.data.items.length === 0) {

@@ -8,11 +8,11 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useBrandColors } from '../../core/theme/use-brand';
 import { LumraSheet } from '../../core/ui/lumra-sheet';
 import { categoriesProvider } from '../../data/providers/catalog';
+import { lastLoadFailed, useProviderView } from '../../data/providers/provider-conventions';
 import { CatalogPhoto } from '../../widgets/catalog-photo';
 import { categoryName } from './catalog-filters';
 
@@ -60,22 +60,21 @@ export function CatalogCategorySheet({ open, selected, onResult }: CatalogCatego
 function CategoryList({ selected, arabic, onChoose }: { selected: string | null; arabic: boolean; onChoose: (slug: string) => void }) {
   const colors = useBrandColors();
   const { t } = useLocalized();
-  const queryClient = useQueryClient();
   const provider = categoriesProvider();
-  const categories = useQuery(provider);
+  const categories = useProviderView(provider);
   const centred = { display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', p: 3, textAlign: 'center' } as const;
 
-  if (categories.isPending || (categories.isError && categories.isFetching)) {
+  if (categories.status === 'loading' || (lastLoadFailed(categories) && categories.refreshing)) {
     return (
       <Box sx={centred}>
         <CircularProgress aria-label={t('Loading', 'جارٍ التحميل')} />
       </Box>
     );
   }
-  if (categories.isError) {
+  if (lastLoadFailed(categories)) {
     return (
       <Box sx={centred}>
-        <Button variant="outlined" onClick={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })}>
+        <Button variant="outlined" onClick={categories.reload}>
           {t('Could not load categories. Try again', 'تعذّر تحميل الفئات. حاول مجددًا')}
         </Button>
       </Box>

@@ -143,7 +143,7 @@ export function CatalogScreen(props: CatalogScreenProps) {
         title={t('Could not load catalog', 'تعذر تحميل الكتالوج')}
         message={t('Check your connection and try again.', 'تحقق من اتصالك وحاول مجددًا.')}
         lines={3}
-        onRetry={() => void reload()}
+        onRetry={view.reload}
       />
     );
   } else if (view.data.items.length === 0) {

@@ -19,7 +19,8 @@ import { addressesProvider } from '../../data/providers/account';
 import { useCurrentUser, useCurrentUserId } from '../../data/providers/auth';
 import { cartProvider } from '../../data/providers/cart';
 import { legalTermsVersionProvider } from '../../data/providers/legal';
-import { mobileConfigProvider } from '../../data/providers/mobile-update';
+import { mobileConfigProvider, reloadMobileConfig } from '../../data/providers/mobile-update';
+import { lastLoadFailed, useProviderView } from '../../data/providers/provider-conventions';
 import { useServices } from '../../data/providers/services-context';
 import { AddressEditorSheet } from '../../widgets/address-editor/address-editor-sheet';
 import { MobileUpdateRequired } from '../../widgets/mobile-update-required';
@@ -65,9 +66,9 @@ export function CheckoutScreen() {
 
   const cart = useQuery(cartProvider());
   const addresses = useQuery({ ...addressesProvider(userId), enabled: user !== null });
-  const terms = useQuery(legalTermsVersionProvider(language));
+  const terms = useProviderView(legalTermsVersionProvider(language));
   const mobileConfig = useQuery({ ...mobileConfigProvider(), enabled: needsAppUpdate });
-  const termsVersion = terms.status === 'success' ? terms.data : undefined;
+  const termsVersion = terms.status === 'data' && !lastLoadFailed(terms) ? terms.data : undefined;
 
   // The review bookkeeping runs while rendering: a changed address or cart never paints one frame
   // of a stale "Place Order".
@@ -180,7 +181,7 @@ export function CheckoutScreen() {
     return (
       <MobileUpdateRequired
         updateUrl={mobileConfig.data?.androidUpdateUrl}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: mobileConfigProvider().queryKey, exact: true })}
+        onRetry={() => void reloadMobileConfig(queryClient)}
       />
     );
   }
@@ -236,7 +237,7 @@ export function CheckoutScreen() {
         review={current}
         selectedAddress={selectedAddress}
         termsVersion={termsVersion}
-        termsFailed={terms.status === 'error'}
+        termsFailed={lastLoadFailed(terms)}
         termsAccepted={termsAccepted}
         method={method}
         placing={placing}
@@ -251,7 +252,7 @@ export function CheckoutScreen() {
         onEditAddress={(address) => setEditor({ kind: 'edit', address })}
         onAddAddress={(first) => setEditor({ kind: 'add', first })}
         onTick={(ticked) => setReview((last) => ({ ...last, acceptedTermsVersion: ticked ? termsVersion : undefined }))}
-        onRetryTerms={() => void queryClient.invalidateQueries({ queryKey: legalTermsVersionProvider(language).queryKey, exact: true })}
+        onRetryTerms={terms.reload}
         onMethod={setMethod}
         onContinue={() => void continueStep()}
         onPlaceWithWallet={() => void continueStep()}

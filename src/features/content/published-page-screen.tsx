@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useLocalized } from '../../core/localization/ui-locale';
@@ -34,7 +33,6 @@ function PageBody({ page, arabic }: { page: PublishedPage; arabic: boolean }) {
 /** A content page that editors publish, by its slug, rendered natively from its HTML. */
 export function PublishedPageScreen({ slug }: { readonly slug: string }) {
   const { t, isArabic } = useLocalized();
-  const queryClient = useQueryClient();
   const provider = publishedPageProvider(slug);
   const view = useProviderView(provider);
   // Only a first load and a Retry after a failed one show the loading view: a refresh (every
@@ -46,7 +44,7 @@ export function PublishedPageScreen({ slug }: { readonly slug: string }) {
   if (loading) {
     body = <CentredLoading />;
   } else if (view.status === 'error') {
-    body = <PublishedContentError onRetry={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })} />;
+    body = <PublishedContentError onRetry={view.reload} />;
   } else if (page === null) {
     body = (
       <CentredState>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useLocaleController } from '../../core/localization/locale-controller';
 import { FontFamilies } from '../../core/localization/text-style';
 import { useLocalized } from '../../core/localization/ui-locale';
@@ -14,7 +14,7 @@ import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { PullToRefresh } from '../../core/ui/pull-to-refresh';
 import { hasStatus } from '../../data/api/api-error';
 import type { Lookbook, LookbookChapter } from '../../data/models/editorial';
-import { refreshSharingLoad } from '../../data/providers/provider-conventions';
+import { lastLoadFailed, refreshSharingLoad, useProviderView } from '../../data/providers/provider-conventions';
 import { lookbookProvider } from '../../data/providers/published-content';
 import { StoreBackButton } from '../../widgets/store-back-button';
 import { ChapterImage } from './chapter-image';
@@ -167,33 +167,32 @@ export function LookbookScreen({ slug }: { readonly slug: string }) {
   const client = useQueryClient();
   const locale = useLocaleController();
   const provider = lookbookProvider(slug);
-  const result = useQuery(provider);
-  const retry = () => void client.invalidateQueries({ queryKey: provider.queryKey, exact: true });
+  const view = useProviderView(provider);
 
   const errorView = (notFound: boolean) => (
     <CentredError
       emphasis="outlined"
       message={notFound ? t('This lookbook is not available.', 'هذه الإطلالة غير متاحة.') : t('Could not load this lookbook.', 'تعذر تحميل الإطلالة.')}
       retryLabel={t('Try again', 'حاول مجدداً')}
-      onRetry={retry}
+      onRetry={view.reload}
     />
   );
 
   let body: ReactNode;
-  if (result.status === 'pending' || (result.status === 'error' && result.fetchStatus === 'fetching')) {
+  if (view.status === 'loading' || (lastLoadFailed(view) && view.refreshing)) {
     body = (
       <CentredLoading />
     );
-  } else if (result.status === 'error') {
-    body = errorView(hasStatus(result.error, 404));
+  } else if (lastLoadFailed(view)) {
+    body = errorView(hasStatus(view.error, 404));
   } else {
-    const content = readLookbookContent(result.data);
+    const content = readLookbookContent(view.data);
     body =
       content === null ? (
         errorView(false)
       ) : (
         <PullToRefresh onRefresh={() => refreshSharingLoad(client, provider)}>
-          <LookbookBody lookbook={result.data} content={content} />
+          <LookbookBody lookbook={view.data} content={content} />
         </PullToRefresh>
       );
   }

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FontFamilies } from '../../core/localization/text-style';
 import { useLocalized } from '../../core/localization/ui-locale';
@@ -20,7 +19,6 @@ import { LumraProductImage } from '../../widgets/product-image';
 import { categoryStyleFor, type CategoryData } from './category-styles';
 import { categoryGridLayout } from './home-layout';
 import { sectionLoad } from './home-sections';
-import { retryProvider } from './retry-provider';
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
@@ -112,13 +110,13 @@ function CategoryTile({ tile, style }: { readonly tile: HomepageCategoryTile; re
 
 /** The grid of large category tiles under the "06" header. */
 export function CategoryGrid() {
-  const client = useQueryClient();
   const colors = useBrandColors();
   const { t, textStyle } = useLocalized();
   const textScale = useTextScale();
   const [measureRef, measured] = useElementWidth<HTMLDivElement>();
   const provider = homepageContentProvider();
-  const load = sectionLoad(useProviderView(provider));
+  const view = useProviderView(provider);
+  const load = sectionLoad(view);
 
   if (load.state === 'loading') {
     return (
@@ -133,7 +131,7 @@ export function CategoryGrid() {
         <Box component="p" role="alert" sx={{ m: 0, color: colors.textSecondary, ...textStyle({ fontSize: 14 }) }}>
           {t('Could not load categories', 'تعذر تحميل الأقسام')}
         </Box>
-        <Button variant="text" onClick={() => retryProvider(client, provider)}>
+        <Button variant="text" onClick={view.reload}>
           {t('Retry', 'إعادة المحاولة')}
         </Button>
       </Box>

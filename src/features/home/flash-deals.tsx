@@ -1,7 +1,6 @@
 import Bolt from '@mui/icons-material/Bolt';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useQueryClient } from '@tanstack/react-query';
 import { FontFamilies } from '../../core/localization/text-style';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
@@ -17,20 +16,19 @@ import { COMPACT_CARD_IMAGE_RATIO } from '../../core/ui/product-grid-layout';
 import { CountdownPill } from './countdown-pill';
 import { bestDiscount, flashDeals } from './deals';
 import { sectionLoad } from './home-sections';
-import { retryProvider } from './retry-provider';
 
 const DEAL_CARD_WIDTH = 154;
 
 /** The dark gold card of up to three discounted products, with a countdown during a flash sale. */
 export function FlashDeals({ endsAt }: { readonly endsAt: Date | undefined }) {
-  const client = useQueryClient();
   const router = useRouter();
   const colors = useBrandColors();
   const { platform } = useServices();
   const { t, textStyle } = useLocalized();
   const textScale = useTextScale();
   const provider = homepageProductsProvider('flash-deals');
-  const load = sectionLoad(useProviderView(provider));
+  const view = useProviderView(provider);
+  const load = sectionLoad(view);
 
   if (load.state === 'loading') return null;
   if (load.state === 'failed') {
@@ -39,7 +37,7 @@ export function FlashDeals({ endsAt }: { readonly endsAt: Date | undefined }) {
         <Box component="p" role="alert" sx={{ m: 0, color: colors.textSecondary, ...textStyle({ fontSize: 14 }) }}>
           {t('Could not load deals', 'تعذر تحميل العروض')}
         </Box>
-        <Button variant="text" onClick={() => retryProvider(client, provider)}>
+        <Button variant="text" onClick={view.reload}>
           {t('Retry', 'إعادة المحاولة')}
         </Button>
       </Box>

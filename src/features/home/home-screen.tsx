@@ -30,7 +30,6 @@ import { homeSections, sectionLoad, valueOf } from './home-sections';
 import { ProductRail } from './product-rail';
 import { PublishedPagesSection } from './published-pages-section';
 import { QuickCategories } from './quick-categories';
-import { retryProvider } from './retry-provider';
 import { SeasonalContentSection } from './seasonal-content-section';
 import { StoryStrip } from './story-strip';
 import { TopBrands } from './top-brands';
@@ -91,7 +90,8 @@ export function HomeScreen() {
   const { t } = useLocalized();
   const userId = useCurrentUserId();
   const trendingProvider = homepageProductsProvider('trending');
-  const trending = sectionLoad(useProviderView(trendingProvider));
+  const trendingView = useProviderView(trendingProvider);
+  const trending = sectionLoad(trendingView);
   const content = sectionLoad(useProviderView(homepageContentProvider()));
   const promotion = valueOf(sectionLoad(useProviderView(activeHomePromotionProvider())));
   const recommendations = useQuery(homeRecommendationsProvider(userId)).data;
@@ -137,7 +137,7 @@ export function HomeScreen() {
               />
             </Box>
             {sections.trending === 'loading' && <RailLoading />}
-            {sections.trending === 'failed' && <RailError onRetry={() => retryProvider(client, trendingProvider)} />}
+            {sections.trending === 'failed' && <RailError onRetry={trendingView.reload} />}
             {trending.state === 'loaded' && <ProductRail products={trending.value} onTap={openProduct} label={t('Trending Now', 'الرائج الآن')} />}
           </Section>
         )}

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useQueryClient } from '@tanstack/react-query';
 import { CustomerFeatures } from '../../core/config/customer-features';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useOpenStorefrontContentLink } from '../../core/router/use-storefront-link';
@@ -12,23 +11,23 @@ import { journalSettingsProvider, lookbooksProvider } from '../../data/providers
 import { StoriesError } from '../../widgets/stories-error';
 import { cards } from '../../widgets/story-cards';
 import { STORY_HEADER_HEIGHT, StoryTile } from '../../widgets/story-tile';
-import { retryProvider } from './retry-provider';
 import { sectionLoad } from './home-sections';
 
 /** The editorial rail under the quick categories: lookbooks and journal cards. */
 export function StoryStrip() {
-  const client = useQueryClient();
   const colors = useBrandColors();
   const { isArabic, textStyle } = useLocalized();
   const openLink = useOpenStorefrontContentLink();
   const textScale = useTextScale();
-  const settings = sectionLoad(useProviderView(journalSettingsProvider()));
-  const lookbooks = sectionLoad(useProviderView(lookbooksProvider()));
+  const settingsView = useProviderView(journalSettingsProvider());
+  const lookbooksView = useProviderView(lookbooksProvider());
+  const settings = sectionLoad(settingsView);
+  const lookbooks = sectionLoad(lookbooksView);
 
   if (settings.state === 'failed') {
     return (
       <Box sx={{ px: '16px' }}>
-        <StoriesError onRetry={() => retryProvider(client, journalSettingsProvider())} />
+        <StoriesError onRetry={settingsView.reload} />
       </Box>
     );
   }
@@ -56,7 +55,7 @@ export function StoryStrip() {
       </Box>
       {lookbooks.state === 'failed' && (
         <Box sx={{ px: '16px' }}>
-          <StoriesError onRetry={() => retryProvider(client, lookbooksProvider())} />
+          <StoriesError onRetry={lookbooksView.reload} />
         </Box>
       )}
       {stories.length > 0 && (

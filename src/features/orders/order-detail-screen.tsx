@@ -18,7 +18,7 @@ import type { CustomerOrder } from '../../data/models/order';
 import { orderProvider } from '../../data/providers/account';
 import { useCurrentUserId } from '../../data/providers/auth';
 import { mobileConfigProvider, reloadMobileConfig } from '../../data/providers/mobile-update';
-import { refreshSharingLoad } from '../../data/providers/provider-conventions';
+import { lastLoadFailed, refreshSharingLoad, useProviderView } from '../../data/providers/provider-conventions';
 import { useServices } from '../../data/providers/services-context';
 import { MobileUpdateRequired } from '../../widgets/mobile-update-required';
 import { StoreBackButton } from '../../widgets/store-back-button';
@@ -57,7 +57,7 @@ function OrderDetail({ id, onNeedsAppUpdate }: { id: string; onNeedsAppUpdate: (
   const snackBar = useSnackBar();
   const userId = useCurrentUserId();
   const provider = orderProvider({ orderId: id, userId: userId ?? '' }, userId);
-  const result = useQuery(provider);
+  const view = useProviderView(provider);
   const [busy, setBusy] = useState(false);
   const [overlay, overlays] = useOverlayHost();
   const [pollingExhausted, setPollingExhausted] = useState(false);
@@ -142,14 +142,14 @@ function OrderDetail({ id, onNeedsAppUpdate }: { id: string; onNeedsAppUpdate: (
     })();
   };
 
-  const order = result.data;
+  const order = view.status === 'data' ? view.data : undefined;
   let body;
-  if (order === undefined && result.isError) {
+  if (view.status === 'error') {
     body = (
       <CentredError
         message={t('Could not load this order. Please try again.', 'تعذّر تحميل الطلب. يرجى المحاولة مجددًا.')}
         lines={4}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })}
+        onRetry={view.reload}
       />
     );
   } else if (order === undefined) {
@@ -161,7 +161,7 @@ function OrderDetail({ id, onNeedsAppUpdate }: { id: string; onNeedsAppUpdate: (
       <OrderPage
         order={order}
         busy={busy}
-        loadFailed={result.isError}
+        loadFailed={lastLoadFailed(view)}
         actions={{
           retryLoad: () => runAction(() => refresh()),
           edit: () => runAction((ctx) => editOrderItems(ctx, order)),

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useQueryClient, useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -13,6 +12,7 @@ import { useTextScale } from '../../core/ui/text-scale';
 import type { WalletTransaction } from '../../data/models/wallet';
 import { walletProvider } from '../../data/providers/account';
 import { useCurrentUserId } from '../../data/providers/auth';
+import { lastLoadFailed, useProviderView } from '../../data/providers/provider-conventions';
 import { WalletActivitySheet } from './wallet-activity-sheet';
 
 /** Below this width (times the text scale) the three totals are stacked. */
@@ -39,22 +39,21 @@ function WalletTotalCard({ label, amount }: { label: string; amount: number }) {
 /** The signed-in shopper's store credit, spending and refunds, with the list of movements. */
 export function WalletSummarySection() {
   const { t } = useLocalized();
-  const queryClient = useQueryClient();
   const provider = walletProvider(useCurrentUserId());
-  const wallet = useQuery(provider);
+  const wallet = useProviderView(provider);
   const textScale = useTextScale();
   const [measure, { width }] = useElementWidth<HTMLDivElement>();
   const [activity, setActivity] = useState<readonly WalletTransaction[] | null>(null);
 
   let content;
-  if (wallet.isError) {
+  if (lastLoadFailed(wallet)) {
     content = (
       <Box role="alert" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Typography variant="bodyMedium">{t('Could not load wallet.', 'تعذّر تحميل المحفظة.')}</Typography>
-        <Button onClick={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })}>{t('Retry', 'إعادة المحاولة')}</Button>
+        <Button onClick={wallet.reload}>{t('Retry', 'إعادة المحاولة')}</Button>
       </Box>
     );
-  } else if (wallet.data !== undefined) {
+  } else if (wallet.status === 'data') {
     const summary = wallet.data;
     const stacked = stacksWalletTotals(width, textScale);
     content = (

@@ -5,13 +5,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { formatDateWithYear } from '../../core/localization/format-date';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useOptionalRoute } from '../../core/router/route-hooks';
 import { useBrandColors } from '../../core/theme/use-brand';
 import type { Product } from '../../data/models/product';
 import type { ProductReview } from '../../data/models/review';
+import { lastLoadFailed, useProviderView } from '../../data/providers/provider-conventions';
 import { productReviewsProvider } from '../../data/providers/reviews';
 import { ReviewEditor, STAR_COLOR } from './review-editor';
 
@@ -39,21 +39,20 @@ function ReviewCard({ review }: { readonly review: ProductReview }) {
 function ReviewList({ slug }: { readonly slug: string }) {
   const colors = useBrandColors();
   const { t } = useLocalized();
-  const queryClient = useQueryClient();
   const provider = productReviewsProvider(slug);
-  const reviews = useQuery(provider);
-  if (reviews.isPending || (reviews.isError && reviews.isFetching)) {
+  const reviews = useProviderView(provider);
+  if (reviews.status === 'loading' || (lastLoadFailed(reviews) && reviews.refreshing)) {
     return (
       <Box sx={{ p: 1.5 }}>
         <CircularProgress size={24} aria-label={t('Loading reviews', 'جارٍ تحميل المراجعات')} />
       </Box>
     );
   }
-  if (reviews.isError) {
+  if (lastLoadFailed(reviews)) {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
         <Typography sx={{ color: colors.textSecondary }}>{t('Could not load reviews.', 'تعذّر تحميل المراجعات.')}</Typography>
-        <Button sx={{ color: colors.textAccent }} onClick={() => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true })}>{t('Retry', 'إعادة المحاولة')}</Button>
+        <Button sx={{ color: colors.textAccent }} onClick={reviews.reload}>{t('Retry', 'إعادة المحاولة')}</Button>
       </Box>
     );
   }

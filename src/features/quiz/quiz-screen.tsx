@@ -6,7 +6,6 @@ import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useQuery } from '@tanstack/react-query';
 import { editorialCopy } from '../../core/localization/localized';
 import { FontFamilies } from '../../core/localization/text-style';
 import { useLocalized } from '../../core/localization/ui-locale';
@@ -18,6 +17,7 @@ import { brandFamily } from '../../core/ui/kit-styles';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { ProductTileGrid } from '../../core/ui/product-tile-grid';
 import { productsProvider } from '../../data/providers/catalog';
+import { lastLoadFailed, useProviderView } from '../../data/providers/provider-conventions';
 import { useServices } from '../../data/providers/services-context';
 import { ProductCard } from '../../widgets/product-card';
 import { productPath } from '../../widgets/product-path';
@@ -103,12 +103,12 @@ function ResultPage({ steps }: { readonly steps: QuizSteps }) {
   const { t, language, textStyle } = useLocalized();
   const colors = useBrandColors();
   const router = useRouter();
-  const result = useQuery(productsProvider());
+  const result = useProviderView(productsProvider());
 
-  if (result.status === 'pending') {
+  if (result.status === 'loading') {
     return <CentredLoading />;
   }
-  if (result.status === 'error') {
+  if (lastLoadFailed(result)) {
     return <CentredError emphasis="text" message={t('Could not load suggestions. Please try again.', 'تعذّر تحميل الاقتراحات. حاول مجددًا.')} />;
   }
   const products = result.data.slice(0, CAPSULE_SIZE);

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useQueryClient } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
 import { CentredLoading, CentredRetry } from '../../core/ui/centred-state';
@@ -18,7 +17,6 @@ import { directoryPager, PagerRow } from './pager';
 export function StorefrontDirectoryScreen({ kind }: { readonly kind: StorefrontKind }) {
   const { t, isArabic } = useLocalized();
   const router = useRouter();
-  const client = useQueryClient();
   const [page, setPage] = useState(1);
   const provider = storefrontDirectoryProvider({ kind, page });
   const view = useProviderView(provider);
@@ -45,7 +43,7 @@ export function StorefrontDirectoryScreen({ kind }: { readonly kind: StorefrontK
       <CentredRetry
         variant="outlined"
         label={t('Could not load. Try again', 'تعذر التحميل. حاول مجدداً')}
-        onRetry={() => void client.invalidateQueries({ queryKey: provider.queryKey, exact: true })}
+        onRetry={view.reload}
       />
     );
   } else {

@@ -3,7 +3,6 @@ import LinkIcon from '@mui/icons-material/Link';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { storefrontWebOf } from '../../core/router/web-links';
 import { CentredError, CentredLoading } from '../../core/ui/centred-state';
@@ -11,6 +10,7 @@ import { useKeptScrollOffset } from '../../core/ui/kept-scroll-offset';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { useSnackBar } from '../../core/ui/snack-bar';
 import { StorefrontKind } from '../../data/models/storefront';
+import { lastLoadFailed, useProviderView } from '../../data/providers/provider-conventions';
 import { useServices } from '../../data/providers/services-context';
 import { storefrontProvider } from '../../data/providers/storefront';
 import { StoreBackButton } from '../../widgets/store-back-button';
@@ -26,7 +26,6 @@ export interface StorefrontScreenProps {
 /** The page of one brand or seller; the route gives each kind and slug a fresh state. */
 export function StorefrontScreen({ kind, slug }: StorefrontScreenProps) {
   const { t, isArabic } = useLocalized();
-  const client = useQueryClient();
   const { platform, settings } = useServices();
   const snackBar = useSnackBar();
   const [state, dispatch] = useReducer(storefrontReducer, initialStorefrontState);
@@ -35,7 +34,7 @@ export function StorefrontScreen({ kind, slug }: StorefrontScreenProps) {
   const keepOffset = useKeptScrollOffset<HTMLDivElement>(`${kind}:${slug}`);
   const provider = storefrontProvider(storefrontQueryOf(kind, slug, state));
   // No placeholder data: a new key shows the spinner in place of the page until it arrives.
-  const result = useQuery(provider);
+  const view = useProviderView(provider);
 
   const copyLink = async () => {
     const link = storefrontWebLink(storefrontWebOf(settings).webOrigin, isArabic, kind, slug);
@@ -48,22 +47,22 @@ export function StorefrontScreen({ kind, slug }: StorefrontScreenProps) {
   };
 
   let body: ReactNode;
-  if (result.status === 'pending' || (result.status === 'error' && result.fetchStatus === 'fetching')) {
+  if (view.status === 'loading' || (lastLoadFailed(view) && view.refreshing)) {
     body = (
       <CentredLoading />
     );
-  } else if (result.status === 'error') {
+  } else if (lastLoadFailed(view)) {
     body = (
       <CentredError
         emphasis="outlined"
         message={t('We couldn’t load this storefront.', 'تعذر تحميل هذه الصفحة.')}
         retryLabel={t('Try again', 'حاول مجدداً')}
-        onRetry={() => void client.invalidateQueries({ queryKey: provider.queryKey, exact: true })}
+        onRetry={view.reload}
       />
     );
   } else {
     body = (
-      <StorefrontBody kind={kind} data={result.data} state={state} dispatch={dispatch} searchText={searchText} onSearchText={setSearchText} scrollRef={keepOffset} />
+      <StorefrontBody kind={kind} data={view.data} state={state} dispatch={dispatch} searchText={searchText} onSearchText={setSearchText} scrollRef={keepOffset} />
     );
   }
 

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useQueryClient } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
 import { useBrandColors } from '../../core/theme/use-brand';
@@ -14,7 +13,7 @@ import { LUMRA_APP_BAR_HEIGHT, LumraGlassAppBar } from '../../core/ui/lumra-glas
 import { ProductTileGrid } from '../../core/ui/product-tile-grid';
 import { WishlistCartEligibility, wishlistCartEligibility, type WishlistItem } from '../../data/models/wishlist';
 import { useProviderView } from '../../data/providers/provider-conventions';
-import { wishlistKeys, wishlistsProvider } from '../../data/providers/wishlist';
+import { wishlistsProvider } from '../../data/providers/wishlist';
 import { ProductCard } from '../../widgets/product-card';
 import { productPath } from '../../widgets/product-path';
 import { StoreBackButton } from '../../widgets/store-back-button';
@@ -121,9 +120,7 @@ function WishlistGrid({ items }: { readonly items: readonly WishlistItem[] }) {
 export function WishlistScreen() {
   const { t } = useLocalized();
   const router = useRouter();
-  const client = useQueryClient();
   const view = useProviderView(wishlistsProvider());
-  const retry = () => void client.invalidateQueries({ queryKey: wishlistKeys.wishlists, exact: true });
 
   let body: ReactNode;
   if (view.status === 'loading') {
@@ -132,7 +129,7 @@ export function WishlistScreen() {
     );
   } else if (view.status === 'error') {
     body = (
-      <CentredError message={t('Could not load your wishlist. Please try again.', 'تعذّر تحميل المفضلة. حاول مجددًا.')} onRetry={retry} />
+      <CentredError message={t('Could not load your wishlist. Please try again.', 'تعذّر تحميل المفضلة. حاول مجددًا.')} onRetry={view.reload} />
     );
   } else {
     const items = view.data.flatMap((wishlist) => wishlist.items);
