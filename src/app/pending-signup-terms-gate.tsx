@@ -13,7 +13,7 @@ import { OverlayContainerProvider } from '../core/ui/overlay-container';
 import { ErrorBoundary } from '../core/ui/error-boundary';
 import { useDropWhileBusy } from '../core/drop-while-busy';
 import { currentUserProvider, useCurrentUser } from '../data/providers/auth';
-import { legalKeys, legalTermsVersionProvider } from '../data/providers/legal';
+import { invalidateTermsVersion, legalTermsVersionProvider } from '../data/providers/legal';
 import { useServices } from '../data/providers/services-context';
 import { LegalDocumentLoader } from '../widgets/legal-document-loader';
 import { AccountNavigationReadiness } from './account-navigation-readiness';
@@ -110,7 +110,7 @@ export function PendingSignupTermsGate({ router, children }: PendingSignupTermsG
         setCheckedVersion(null);
       },
       () => {
-        void queryClient.invalidateQueries({ queryKey: [legalKeys.termsVersion] });
+        void invalidateTermsVersion(queryClient);
         setCheckedVersion(null);
         setMessage('saveFailed');
       },

@@ -7,7 +7,7 @@ import type { PushNativeBridge } from '../core/platform/push-native-bridge';
 import type { AppNavigator } from '../core/router/app-navigator';
 import { nativeStorefrontPath } from '../core/router/web-links';
 import type { AppNotification } from '../data/models/notification';
-import { accountKeys, notificationsPageProvider } from '../data/providers/account';
+import { invalidateEveryOrder, invalidateInbox, notificationsPageProvider } from '../data/providers/account';
 import { invalidatePushPermission } from '../data/providers/push-permission';
 import { invalidateAndAwait } from '../data/providers/provider-conventions';
 import type { AccountRepository } from '../data/repositories/account-repository';
@@ -164,7 +164,7 @@ export class PushHostController {
   }
 
   #invalidateInbox(): void {
-    void this.#deps.queryClient.invalidateQueries({ queryKey: [accountKeys.notificationsPage] });
+    invalidateInbox(this.#deps.queryClient);
   }
 
   #resumed(): void {
@@ -243,9 +243,7 @@ export class PushHostController {
     if (user === null) return;
     const { queryClient } = this.#deps;
     this.#invalidateInbox();
-    void queryClient.invalidateQueries({ queryKey: [accountKeys.orders] });
-    void queryClient.invalidateQueries({ queryKey: [accountKeys.ordersPage] });
-    void queryClient.invalidateQueries({ queryKey: [accountKeys.order] });
+    invalidateEveryOrder(queryClient);
     let items: readonly AppNotification[];
     try {
       items = (await invalidateAndAwait(queryClient, notificationsPageProvider(user, this.#deps.locale.getState().value))).items;

@@ -103,6 +103,15 @@ export function notificationsProvider(userId: string | null, language: AppLangua
   });
 }
 
+/**
+ * The inbox changed: with a user and language, that page (one just opened); without, every cached
+ * page (a push arrived, the app came back to the foreground).
+ */
+export function invalidateInbox(client: QueryClient, page?: { readonly userId: string | null; readonly language: AppLanguage }): void {
+  const queryKey = page === undefined ? [accountKeys.notificationsPage] : notificationsPageProvider(page.userId, page.language).queryKey;
+  void client.invalidateQueries({ queryKey, exact: page !== undefined });
+}
+
 /** The first 20 orders. */
 export function ordersProvider(userId: string | null) {
   return queryOptions<readonly CustomerOrder[]>({
@@ -153,8 +162,20 @@ export function orderProvider(key: OrderKey, signedInUserId: string | null) {
  */
 export function invalidateOrderChange(client: QueryClient, orderId: string, userId: string | null): void {
   void client.invalidateQueries({ queryKey: orderProvider({ orderId, userId: userId ?? '' }, userId).queryKey, exact: true });
+  invalidateOrderLists(client, userId);
+}
+
+/** After an order is placed: the first page of orders and every page of the history load again. */
+export function invalidateOrderLists(client: QueryClient, userId: string | null): void {
   void client.invalidateQueries({ queryKey: ordersProvider(userId).queryKey, exact: true });
   void client.invalidateQueries({ queryKey: [accountKeys.ordersPage] });
+}
+
+/** The server says an order changed without saying for whom it is cached: every order entry loads again. */
+export function invalidateEveryOrder(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: [accountKeys.orders] });
+  void client.invalidateQueries({ queryKey: [accountKeys.ordersPage] });
+  void client.invalidateQueries({ queryKey: [accountKeys.order] });
 }
 
 export function addressesProvider(userId: string | null) {
@@ -165,6 +186,11 @@ export function addressesProvider(userId: string | null) {
   });
 }
 
+/** After an address is added, edited, made the default or deleted, or the server refused a stale one. */
+export function invalidateAddresses(client: QueryClient, userId: string | null): Promise<void> {
+  return client.invalidateQueries({ queryKey: addressesProvider(userId).queryKey, exact: true });
+}
+
 export function walletProvider(userId: string | null) {
   return queryOptions<WalletSummary>({
     queryKey: userScopedKey(accountKeys.wallet, userId),
@@ -173,12 +199,21 @@ export function walletProvider(userId: string | null) {
   });
 }
 
+/** After a change that moves money in or out of the wallet (an order edit that lowers the total). */
+export function invalidateWallet(client: QueryClient, userId: string | null): void {
+  void client.invalidateQueries({ queryKey: walletProvider(userId).queryKey, exact: true });
+}
+
 export function notificationPrefsProvider(userId: string | null) {
   return queryOptions<NotificationPrefs>({
     queryKey: userScopedKey(accountKeys.notificationPrefs, userId),
     queryFn: forSignedInUser(userId, DEFAULT_NOTIFICATION_PREFS, (id, { client }) => accountRepositoryProvider(client).getNotificationPrefs(id)),
     ...keptAlive,
   });
+}
+
+export function invalidateNotificationPrefs(client: QueryClient, userId: string | null): void {
+  void client.invalidateQueries({ queryKey: notificationPrefsProvider(userId).queryKey, exact: true });
 }
 
 export function returnsProvider(userId: string | null) {
@@ -198,12 +233,31 @@ export function returnProvider(returnId: string, userId: string | null) {
   });
 }
 
+/**
+ * After a return is requested or cancelled: the list of returns, the return itself when given,
+ * and the order it was requested from when given (what may still be returned changed).
+ */
+export function invalidateReturnChange(client: QueryClient, userId: string | null, changed: { readonly returnId?: string; readonly orderId?: string }): void {
+  if (changed.returnId !== undefined) void client.invalidateQueries({ queryKey: returnProvider(changed.returnId, userId).queryKey, exact: true });
+  void client.invalidateQueries({ queryKey: returnsProvider(userId).queryKey, exact: true });
+  if (changed.orderId !== undefined) {
+    void client.invalidateQueries({ queryKey: orderProvider({ orderId: changed.orderId, userId: userId ?? '' }, userId).queryKey, exact: true });
+  }
+}
+
 export function measurementsProvider(userId: string | null) {
   return queryOptions<readonly MeasurementProfile[]>({
     queryKey: userScopedKey(accountKeys.measurements, userId),
     queryFn: forSignedInUser<readonly MeasurementProfile[]>(userId, NO_ITEMS, (id, { client }) => accountRepositoryProvider(client).getMeasurements(id)),
     ...keptAlive,
   });
+}
+
+/** After a sign-out: what the account tab shows (orders, addresses, wallet, inbox), of every user. */
+export function invalidateAccountSummary(client: QueryClient): void {
+  for (const root of [accountKeys.orders, accountKeys.addresses, accountKeys.wallet, accountKeys.notificationsPage]) {
+    void client.invalidateQueries({ queryKey: [root] });
+  }
 }
 
 interface Subscribable<T> {

@@ -23,6 +23,11 @@ export function cartProvider() {
   });
 }
 
+/** After any change of the cart (a line, a code, an order placed from it): the cart loads again. */
+export function invalidateCart(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: cartKeys.cart, exact: true });
+}
+
 /**
  * The cart follows the signed-in user: the client's headers pick the guest or the user cart, so a
  * sign-in, sign-out or account switch starts the cart over (no value of the previous cart is shown

@@ -81,6 +81,13 @@ export function productProvider(slug: string) {
   });
 }
 
+/** A product's rating changed (a review was sent): the product and every list that shows ratings load again. */
+export function invalidateProductRating(client: QueryClient, slug: string): void {
+  for (const queryKey of [productProvider(slug).queryKey, catalogKeys.products, catalogKeys.productPages]) {
+    void client.invalidateQueries({ queryKey });
+  }
+}
+
 /** The first 20 products, for the home page and the style quiz. */
 export function productsProvider() {
   return queryOptions<readonly Product[]>({

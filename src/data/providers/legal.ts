@@ -36,7 +36,6 @@ export function legalDocumentProvider({ locale, slug }: LegalDocumentKey) {
   });
 }
 
-/** Invalidate `[legalKeys.termsVersion]` to re-fetch every language. */
 export function legalTermsVersionProvider(locale: string) {
   return queryOptions<string>({
     queryKey: [legalKeys.termsVersion, locale],
@@ -44,4 +43,9 @@ export function legalTermsVersionProvider(locale: string) {
     ...disposedWhenUnwatched,
     ...retryOff,
   });
+}
+
+/** The current Terms may have changed (an acceptance was refused): every language reads them again. */
+export function invalidateTermsVersion(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: [legalKeys.termsVersion] });
 }

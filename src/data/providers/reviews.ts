@@ -1,6 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import type { ProductReview } from '../models/review';
 import type { ReviewRepository } from '../repositories/review-repository';
+import { invalidateProductRating } from './catalog';
 import { disposedWhenUnwatched, providerServices } from './provider-conventions';
 
 export const reviewKeys = {
@@ -22,4 +23,10 @@ export function productReviewsProvider(productKey: string) {
     queryFn: ({ client }) => reviewRepositoryProvider(client).getReviews(productKey),
     ...disposedWhenUnwatched,
   });
+}
+
+/** After a review is sent: the product's reviews, and its rating wherever it is shown. */
+export function invalidateReviewChange(client: QueryClient, slug: string): void {
+  void client.invalidateQueries({ queryKey: productReviewsProvider(slug).queryKey });
+  invalidateProductRating(client, slug);
 }

@@ -28,6 +28,11 @@ export function wishlistsProvider() {
   });
 }
 
+/** After any change of the wishlists, or of whose they are (a sign-in): they load again. */
+export function invalidateWishlists(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: wishlistKeys.wishlists });
+}
+
 /** Called once by the services container. */
 export function connectWishlistsToUser(client: QueryClient, auth: SignedInUserSource): () => void {
   return resetWhenUserChanges(client, auth, wishlistKeys.wishlists);
@@ -83,7 +88,7 @@ export class WishlistToggleController {
       this.#setBusy(product.id, false);
       return saved;
     } catch (error) {
-      void client.invalidateQueries({ queryKey: wishlistKeys.wishlists, exact: true });
+      void invalidateWishlists(client);
       this.#setBusy(product.id, false);
       throw error;
     }

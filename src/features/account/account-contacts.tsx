@@ -10,7 +10,7 @@ import { FormatError } from '../../core/errors';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useBrandColors } from '../../core/theme/use-brand';
 import { invalidateCurrentUser } from '../../data/providers/auth';
-import { contactIdentityProvider } from '../../data/providers/contact-verification';
+import { contactIdentityProvider, invalidateContactIdentity } from '../../data/providers/contact-verification';
 import { useServices } from '../../data/providers/services-context';
 import { ContactKind, isContactVerified, normalizeContact } from '../../data/repositories/contact-verification-repository';
 import { ContactVerificationDialog } from './contact-verification-dialog';
@@ -77,7 +77,7 @@ export function AccountContacts({ userId }: { userId: string }) {
     setDialog(null);
     if (open !== null && verified !== null) setFields((current) => (current === null ? current : { ...current, [open.kind]: open.value }));
     // Completed or not, the account may have changed on the server.
-    void services.queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true });
+    void invalidateContactIdentity(services.queryClient, userId);
     void invalidateCurrentUser(services).catch(() => undefined);
   };
 

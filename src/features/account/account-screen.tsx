@@ -27,10 +27,10 @@ import { useThemeMode, type ThemeMode } from '../../core/theme/theme-mode-contro
 import { useBrandColors } from '../../core/theme/use-brand';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { PullToRefresh } from '../../core/ui/pull-to-refresh';
-import { accountKeys, addressesProvider, notificationsPageProvider, ordersProvider, walletProvider } from '../../data/providers/account';
+import { addressesProvider, invalidateAccountSummary, notificationsPageProvider, ordersProvider, walletProvider } from '../../data/providers/account';
 import { authRepositoryProvider, useCurrentUser } from '../../data/providers/auth';
 import { useServices } from '../../data/providers/services-context';
-import { wishlistKeys } from '../../data/providers/wishlist';
+import { invalidateWishlists } from '../../data/providers/wishlist';
 import { ProfileAvatar } from '../../widgets/profile-avatar';
 import { customerDeliveryName, customerDisplayName, customerInitials, customerLoginContacts, metadataText } from './account-names';
 
@@ -114,9 +114,8 @@ function SignedInView({ user }: { user: User }) {
       // Still signed in: nothing to drop, and the button can be tapped again.
       return;
     }
-    for (const queryKey of [wishlistKeys.wishlists, [accountKeys.orders], [accountKeys.addresses], [accountKeys.wallet], [accountKeys.notificationsPage]]) {
-      void queryClient.invalidateQueries({ queryKey });
-    }
+    void invalidateWishlists(queryClient);
+    invalidateAccountSummary(queryClient);
   };
 
   const notificationsLabel = t('Notifications', 'الإشعارات');

@@ -26,7 +26,7 @@ import { CentredEmpty, CentredError, CentredLoading } from '../../core/ui/centre
 import { PullToRefresh } from '../../core/ui/pull-to-refresh';
 import { useSnackBar } from '../../core/ui/snack-bar';
 import type { CustomerAddress } from '../../data/models/address';
-import { accountRepositoryProvider, addressesProvider } from '../../data/providers/account';
+import { accountRepositoryProvider, addressesProvider, invalidateAddresses } from '../../data/providers/account';
 import { useCurrentUserId } from '../../data/providers/auth';
 import { invalidateAndAwait, useProviderView } from '../../data/providers/provider-conventions';
 import { AccountPage, AuthRequired } from './account-list-views';
@@ -45,15 +45,14 @@ function AddressesBody({ userId }: { userId: string }) {
   const provider = addressesProvider(userId);
   const addresses = useProviderView(provider);
   const [confirming, setConfirming] = useState<CustomerAddress | null>(null);
-  const editor = useAddressEditor(userId, () => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true }));
+  const editor = useAddressEditor(userId, () => void invalidateAddresses(queryClient, userId));
   const repository = () => accountRepositoryProvider(queryClient);
-  const invalidate = () => queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true });
 
   // No busy guard: a second tap sends a second request, and each one refreshes the list itself.
   const makeDefault = async (address: CustomerAddress) => {
     try {
       await repository().makeAddressDefault(address.id, userId);
-      void invalidate();
+      void invalidateAddresses(queryClient, userId);
     } catch {
       snackBar.show(t('Could not update the default address.', 'تعذّر تحديث العنوان الافتراضي.'));
     }
@@ -62,7 +61,7 @@ function AddressesBody({ userId }: { userId: string }) {
   const remove = async (address: CustomerAddress) => {
     try {
       await repository().deleteAddress(address.id, userId);
-      void invalidate();
+      void invalidateAddresses(queryClient, userId);
     } catch {
       snackBar.show(t('Could not delete this address.', 'تعذّر حذف هذا العنوان.'));
     }

@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { useDropWhileBusy } from '../../core/drop-while-busy';
-import { contactIdentityProvider, contactRepositoryProvider } from '../../data/providers/contact-verification';
+import { contactRepositoryProvider, invalidateContactIdentity } from '../../data/providers/contact-verification';
 import { invalidateCurrentUser } from '../../data/providers/auth';
 import { useServices } from '../../data/providers/services-context';
 import { ContactKind } from '../../data/repositories/contact-verification-repository';
@@ -69,7 +69,7 @@ export function ContactVerificationDialog({ user, kind, value, resendDeadlines, 
     'تعذّر التحقق من بيانات الاتصال. راجع العنوان أو الرمز وحاول مجددًا. لا يمكن استخدام بيانات مرتبطة بحساب آخر.',
   );
   const refreshIdentity = () => {
-    void services.queryClient.invalidateQueries({ queryKey: contactIdentityProvider(user.id).queryKey, exact: true });
+    void invalidateContactIdentity(services.queryClient, user.id);
     void invalidateCurrentUser(services).catch(() => undefined);
   };
 

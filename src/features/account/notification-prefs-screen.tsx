@@ -15,7 +15,7 @@ import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { useDropWhileBusy } from '../../core/drop-while-busy';
 import { CentredError, CentredLoading } from '../../core/ui/centred-state';
 import { NotificationPrefs, type NotificationPrefsFields } from '../../data/models/notification';
-import { accountRepositoryProvider, notificationPrefsProvider } from '../../data/providers/account';
+import { accountRepositoryProvider, invalidateNotificationPrefs, notificationPrefsProvider } from '../../data/providers/account';
 import { pushLifecycleProvider, useCurrentUserId } from '../../data/providers/auth';
 import { useProviderView } from '../../data/providers/provider-conventions';
 import { pushPermissionProvider, requestPushPermission, type PushPermission } from '../../data/providers/push-permission';
@@ -77,7 +77,7 @@ function PrefsBody({ userId }: { userId: string }) {
       await accountRepositoryProvider(queryClient).saveNotificationPrefs(prefs, userId);
       // The write happened: the cached preferences and the push binding follow it even when the
       // shopper has left meanwhile, or a reopened screen would show (and save back) the old ones.
-      void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true });
+      invalidateNotificationPrefs(queryClient, userId);
       const reconciled = pushLifecycleProvider(services).reconcile();
       // A save that lands after leaving or an account switch changes nothing on screen.
       if (!mounted() || !sameUser()) return;

@@ -20,7 +20,7 @@ import { useSnackBar } from '../../core/ui/snack-bar';
 import { visuallyHidden } from '../../core/ui/visually-hidden';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import type { CustomerReturnRequest } from '../../data/models/return-request';
-import { returnProvider, returnsProvider } from '../../data/providers/account';
+import { invalidateReturnChange, returnProvider } from '../../data/providers/account';
 import { useCurrentUserId } from '../../data/providers/auth';
 import { invalidateAndAwait, lastLoadFailed, useProviderView } from '../../data/providers/provider-conventions';
 import { useServices } from '../../data/providers/services-context';
@@ -138,8 +138,7 @@ function ReturnDetailBody({ id, request }: { id: string; request: CustomerReturn
     setError(undefined);
     try {
       await accountRepository.cancelReturn(id, userId ?? undefined);
-      void queryClient.invalidateQueries({ queryKey: returnProvider(id, userId).queryKey, exact: true });
-      void queryClient.invalidateQueries({ queryKey: returnsProvider(userId).queryKey, exact: true });
+      invalidateReturnChange(queryClient, userId, { returnId: id });
     } catch {
       if (mounted()) setError(localized(language, 'Could not cancel this request. Refresh and try again.', 'تعذّر إلغاء هذا الطلب. حدّث الصفحة وحاول مجددًا.'));
     } finally {

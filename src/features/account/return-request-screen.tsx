@@ -22,7 +22,7 @@ import { useLatest } from '../../core/hooks/use-latest';
 import { useDropWhileBusy } from '../../core/drop-while-busy';
 import { ApiError } from '../../data/api/api-error';
 import type { CustomerOrder, CustomerOrdersPage } from '../../data/models/order';
-import { orderProvider, returnsProvider } from '../../data/providers/account';
+import { invalidateReturnChange } from '../../data/providers/account';
 import { useCurrentUserId } from '../../data/providers/auth';
 import { useServices } from '../../data/providers/services-context';
 import { StoreBackButton } from '../../widgets/store-back-button';
@@ -129,8 +129,7 @@ export function ReturnRequestScreen({ orderId }: { orderId?: string | undefined 
     setError(undefined);
     try {
       const id = await services.accountRepository.createReturn({ items: new Map(quantities), notes: notes.trim(), orderId: order.id, reason: reasonValue });
-      void services.queryClient.invalidateQueries({ queryKey: returnsProvider(userId).queryKey, exact: true });
-      void services.queryClient.invalidateQueries({ queryKey: orderProvider({ orderId: order.id, userId: userId ?? '' }, userId).queryKey, exact: true });
+      invalidateReturnChange(services.queryClient, userId, { orderId: order.id });
       if (stillMounted() && services.auth.currentUserId() === userId) router.go(`/account/returns/${encodeURIComponent(id)}`);
     } catch (failure) {
       if (stillMounted()) {

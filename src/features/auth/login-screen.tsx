@@ -8,7 +8,7 @@ import { useLocalized } from '../../core/localization/ui-locale';
 import { useOptionalRoute, useRouter, useStillShown } from '../../core/router/route-hooks';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { useServices } from '../../data/providers/services-context';
-import { wishlistKeys } from '../../data/providers/wishlist';
+import { invalidateWishlists } from '../../data/providers/wishlist';
 import { StoreBackButton } from '../../widgets/store-back-button';
 import { AccountCompletionDialog } from './account-completion-dialog';
 import { EmailPasswordForm } from './email-password-form';
@@ -37,7 +37,7 @@ export function LoginScreen({ createAccount: initialMode }: LoginScreenProps) {
   const returnPending = useRef(false);
   const leave = useCallback(() => {
     returnPending.current = false;
-    void queryClient.invalidateQueries({ queryKey: wishlistKeys.wishlists });
+    void invalidateWishlists(queryClient);
     router.popOrGo('/account');
   }, [queryClient, router]);
   useLayoutEffect(() => {

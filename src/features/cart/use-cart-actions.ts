@@ -6,7 +6,7 @@ import { useSnackBar } from '../../core/ui/snack-bar';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { useLatest } from '../../core/hooks/use-latest';
 import { useDropWhileBusy } from '../../core/drop-while-busy';
-import { cartKeys, cartRepositoryProvider } from '../../data/providers/cart';
+import { cartRepositoryProvider, invalidateCart } from '../../data/providers/cart';
 import { couponErrorMessage } from './coupon-error-message';
 
 /** Why the promo row shows an error; the text follows the current language. */
@@ -44,7 +44,7 @@ export function useCartActions(): CartActions {
   const languageRef = useLatest(language);
 
   const t = (english: string, arabic: string) => localized(languageRef.current, english, arabic);
-  const invalidateCart = useCallback(() => void queryClient.invalidateQueries({ queryKey: cartKeys.cart, exact: true }), [queryClient]);
+  const refreshCart = useCallback(() => void invalidateCart(queryClient), [queryClient]);
   const applyCoupon = async () => {
     if (promoGuard.busy) return;
     const code = promoCode.trim();
@@ -59,12 +59,12 @@ export function useCartActions(): CartActions {
       await cartRepositoryProvider(queryClient).applyCoupon(code);
       if (!alive()) return;
       setPromoCode('');
-      invalidateCart();
+      refreshCart();
       snackBar.show(t('Promo applied', 'تم تطبيق الرمز الترويجي'));
     } catch (error) {
       if (!alive()) return;
       // The refusal may come with a changed cart (a code that stopped applying): show the server's.
-      invalidateCart();
+      refreshCart();
       setCouponError({ kind: 'apply', error });
     } finally {
       promoGuard.finish();
@@ -80,7 +80,7 @@ export function useCartActions(): CartActions {
       await cartRepositoryProvider(queryClient).removeCoupon();
       if (!alive()) return;
       setPromoCode('');
-      invalidateCart();
+      refreshCart();
     } catch {
       if (alive()) setCouponError({ kind: 'remove' });
     } finally {
@@ -92,7 +92,7 @@ export function useCartActions(): CartActions {
   const updateQuantity = async (itemId: string, quantity: number) => {
     try {
       await cartRepositoryProvider(queryClient).updateItem(itemId, quantity);
-      if (alive()) invalidateCart();
+      if (alive()) refreshCart();
     } catch {
       // The cart on screen stays as it was; it is not reloaded.
       if (alive()) snackBar.show(t('Could not update cart. Please retry.', 'تعذر تحديث السلة. حاول مرة أخرى.'));

@@ -15,7 +15,7 @@ import { useBrandColors } from '../../core/theme/use-brand';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { useLatest } from '../../core/hooks/use-latest';
 import type { CustomerAddress } from '../../data/models/address';
-import { addressesProvider } from '../../data/providers/account';
+import { addressesProvider, invalidateAddresses } from '../../data/providers/account';
 import { useCurrentUser, useCurrentUserId } from '../../data/providers/auth';
 import { cartProvider } from '../../data/providers/cart';
 import { legalTermsVersionProvider } from '../../data/providers/legal';
@@ -130,22 +130,20 @@ export function CheckoutScreen() {
     };
   }, [platform.payments]);
 
-  const invalidateAddresses = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: addressesProvider(userId).queryKey, exact: true });
-  }, [queryClient, userId]);
+  const refreshAddresses = useCallback(() => void invalidateAddresses(queryClient, userId), [queryClient, userId]);
 
   const saveAddress = async (address: CustomerAddress, editing: CustomerAddress | undefined) => {
     const repository = services.accountRepository;
     if (editing !== undefined) {
       await repository.updateAddress(editing.id, address);
-      invalidateAddresses();
+      refreshAddresses();
       return;
     }
     const saved = await repository.addAddress(address);
     // A saved address is saved whatever the reply says: the list reloads (even when the checkout
     // closed meanwhile), so a retry never saves it twice. Without an id it cannot be chosen here;
     // the reloaded list shows it.
-    invalidateAddresses();
+    refreshAddresses();
     if (!mounted()) return;
     setChangingAddress(false);
     if (saved.id !== '') setReview((last) => ({ ...last, selectedAddressId: saved.id }));

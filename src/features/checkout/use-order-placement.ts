@@ -5,10 +5,10 @@ import { StateError } from '../../core/errors';
 import { buildApplePayConfirmParams, buildCardPaymentSheetParameters, buildGooglePayConfirmParams } from '../../core/platform/payment-parameters';
 import { useBrandColors } from '../../core/theme/use-brand';
 import { useLatest } from '../../core/hooks/use-latest';
-import { accountKeys, addressesProvider, ordersProvider } from '../../data/providers/account';
-import { cartProvider } from '../../data/providers/cart';
+import { invalidateAddresses, invalidateOrderLists } from '../../data/providers/account';
+import { cartProvider, invalidateCart } from '../../data/providers/cart';
 import { legalAcceptanceRepositoryProvider } from '../../data/providers/legal';
-import { mobileUpdateKeys } from '../../data/providers/mobile-update';
+import { reloadMobileConfig } from '../../data/providers/mobile-update';
 import { invalidateAndAwait } from '../../data/providers/provider-conventions';
 import { useServices } from '../../data/providers/services-context';
 import type { PaymentIntentSetup } from '../../data/repositories/payment-intent-setup';
@@ -51,13 +51,10 @@ export function useOrderPlacement(userId: string | null, controls: CheckoutContr
       // A read that began after the press, failing at once: a 426 or 409 must reach the failure
       // table without ten retries behind a spinner.
       refetchCart: () => invalidateAndAwait(queryClient, { ...cartProvider(), retry: false }),
-      invalidateCart: () => void queryClient.invalidateQueries({ queryKey: cartProvider().queryKey, exact: true }),
-      invalidateOrders: () => {
-        void queryClient.invalidateQueries({ queryKey: ordersProvider(latestRef.current.userId).queryKey, exact: true });
-        void queryClient.invalidateQueries({ queryKey: [accountKeys.ordersPage] });
-      },
-      invalidateAddresses: () => void queryClient.invalidateQueries({ queryKey: addressesProvider(latestRef.current.userId).queryKey, exact: true }),
-      invalidateMobileConfig: () => void queryClient.invalidateQueries({ queryKey: mobileUpdateKeys.config, exact: true }),
+      invalidateCart: () => void invalidateCart(queryClient),
+      invalidateOrders: () => invalidateOrderLists(queryClient, latestRef.current.userId),
+      invalidateAddresses: () => void invalidateAddresses(queryClient, latestRef.current.userId),
+      invalidateMobileConfig: () => void reloadMobileConfig(queryClient),
       confirmOnlinePayment,
       onlinePaymentConfigured: !services.settings.stripePublishableKey.includes('placeholder'),
       clock: services.platform.clock,

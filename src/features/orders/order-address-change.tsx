@@ -13,7 +13,7 @@ import { ApiError } from '../../data/api/api-error';
 import { field, isJsonMap } from '../../data/models/json-readers';
 import type { CustomerAddress } from '../../data/models/address';
 import type { CustomerOrder } from '../../data/models/order';
-import { addressesProvider, invalidateOrderChange } from '../../data/providers/account';
+import { addressesProvider, invalidateAddresses, invalidateOrderChange } from '../../data/providers/account';
 import { reloadMobileConfig } from '../../data/providers/mobile-update';
 import type { OrderActionContext } from './order-action-context';
 
@@ -76,7 +76,7 @@ function replyCode(error: ApiError): unknown {
 /** "Manage saved addresses": the addresses screen, then the list it may have changed is reloaded. */
 function manageAddresses(ctx: OrderActionContext): void {
   void ctx.router.pushAndWait(ADDRESSES_PATH).then(() => {
-    if (ctx.mounted()) void ctx.queryClient.invalidateQueries({ queryKey: addressesProvider(ctx.userId).queryKey, exact: true });
+    if (ctx.mounted()) void invalidateAddresses(ctx.queryClient, ctx.userId);
   });
 }
 
@@ -116,7 +116,7 @@ export async function chooseOrderAddress(ctx: OrderActionContext, order: Custome
     if (ApiError.is(error) && error.statusCode !== null) {
       const code = replyCode(error);
       if (code === 'shipping_address_changed' || code === 'delivery_pin_required') {
-        void ctx.queryClient.invalidateQueries({ queryKey: addresses.queryKey, exact: true });
+        void invalidateAddresses(ctx.queryClient, ctx.userId);
         ctx.showMessage(
           t(
             'This delivery address changed or needs a confirmed pin. Choose the latest saved address.',

@@ -9,7 +9,7 @@ import { buildCardPaymentSheetParameters } from '../../core/platform/payment-par
 import { PAYMENT_CANCELED, PaymentSdkError } from '../../core/platform/payment-sdk-error';
 import { LumraDialog } from '../../core/ui/lumra-dialog';
 import type { CustomerOrder, OrderItemQuantityUpdate, OrderPaymentAdjustment } from '../../data/models/order';
-import { invalidateOrderChange, walletProvider } from '../../data/providers/account';
+import { invalidateOrderChange, invalidateWallet } from '../../data/providers/account';
 import type { OrderActionContext } from './order-action-context';
 import { replyErrorText } from './order-cancel';
 import { OrderItemsEditor } from './order-items-editor';
@@ -78,7 +78,7 @@ export async function editOrderItems(ctx: OrderActionContext, order: CustomerOrd
   try {
     const result = await ctx.repository.updateOrderItems(updates, order.id);
     // A lower total credits the wallet: it must not stay stale, whether or not the screen is still open.
-    void ctx.queryClient.invalidateQueries({ queryKey: walletProvider(ctx.userId).queryKey, exact: true });
+    invalidateWallet(ctx.queryClient, ctx.userId);
     if (!ctx.mounted()) return;
     await surfacePaymentAdjustment(ctx, result.paymentAdjustment);
   } catch (error) {

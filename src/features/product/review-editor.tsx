@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
 import { LumraButton } from '../../core/ui/lumra-button';
@@ -18,20 +18,12 @@ import { useSnackBar } from '../../core/ui/snack-bar';
 import { useStillMounted } from '../../core/hooks/use-still-mounted';
 import { useDropWhileBusy } from '../../core/drop-while-busy';
 import { useCurrentUser } from '../../data/providers/auth';
-import { catalogKeys, productProvider } from '../../data/providers/catalog';
-import { productReviewsProvider, reviewRepositoryProvider } from '../../data/providers/reviews';
+import { invalidateReviewChange, reviewRepositoryProvider } from '../../data/providers/reviews';
 import { classifyReviewFailure } from './review-failure';
 
 export const REVIEW_TITLE_MAX = 200;
 export const REVIEW_BODY_MAX = 5000;
 export const STAR_COLOR = '#F5A623';
-
-/** Every view that shows this product's rating or reviews loads again. */
-function refreshRatings(queryClient: QueryClient, slug: string): void {
-  for (const queryKey of [productReviewsProvider(slug).queryKey, productProvider(slug).queryKey, catalogKeys.products, catalogKeys.productPages]) {
-    void queryClient.invalidateQueries({ queryKey });
-  }
-}
 
 export interface ReviewEditorProps {
   readonly slug: string;
@@ -88,7 +80,7 @@ export function ReviewEditor({ slug, onClose, open }: ReviewEditorProps) {
     setErrorText(null);
     try {
       const review = await reviewRepositoryProvider(queryClient).submit(slug, rating, title, body);
-      refreshRatings(queryClient, slug);
+      invalidateReviewChange(queryClient, slug);
       if (!alive()) return;
       snackBar.show(review.isPublished ? t('Your review is published.', 'تم نشر مراجعتك.') : t('Your review is submitted.', 'تم إرسال مراجعتك.'));
       close();
@@ -96,7 +88,7 @@ export function ReviewEditor({ slug, onClose, open }: ReviewEditorProps) {
       if (!alive()) return;
       const failure = classifyReviewFailure(error);
       // The review may have been stored: refresh so the shopper can see whether it arrived.
-      if (failure === 'uncertain') refreshRatings(queryClient, slug);
+      if (failure === 'uncertain') invalidateReviewChange(queryClient, slug);
       setNeedsSignInAgain(failure === 'signedOut');
       setErrorText(
         failure === 'signedOut'

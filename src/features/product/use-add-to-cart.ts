@@ -4,7 +4,7 @@ import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter, useStillShown } from '../../core/router/route-hooks';
 import { useSnackBar } from '../../core/ui/snack-bar';
 import type { ProductVariant } from '../../data/models/product';
-import { cartKeys, cartRepositoryProvider } from '../../data/providers/cart';
+import { cartRepositoryProvider, invalidateCart } from '../../data/providers/cart';
 import { afterPaint } from './after-paint';
 
 /** Whether the buttons may add: not busy, a variant chosen and enough of it in stock. */
@@ -63,7 +63,7 @@ export function useAddToCart(): { readonly adding: AddingFlag; readonly addToCar
     try {
       await afterPaint();
       await cartRepositoryProvider(queryClient).addItem(variant.id, quantity);
-      void queryClient.invalidateQueries({ queryKey: cartKeys.cart });
+      void invalidateCart(queryClient);
       if (stillShown()) router.go('/cart');
     } catch {
       snackBar.show(t('Could not add this product to your cart. Please try again.', 'تعذر الإضافة إلى السلة. حاول مجددًا.'));

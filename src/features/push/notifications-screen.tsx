@@ -16,7 +16,7 @@ import { PullToRefresh } from '../../core/ui/pull-to-refresh';
 import { useLatest } from '../../core/hooks/use-latest';
 import { useDropWhileBusy } from '../../core/drop-while-busy';
 import type { AppNotification, NotificationPage } from '../../data/models/notification';
-import { accountRepositoryProvider, notificationsPageProvider } from '../../data/providers/account';
+import { accountRepositoryProvider, invalidateInbox, notificationsPageProvider } from '../../data/providers/account';
 import { useCurrentUserId } from '../../data/providers/auth';
 import { invalidateAndAwait, useProviderView } from '../../data/providers/provider-conventions';
 import { useServices } from '../../data/providers/services-context';
@@ -154,7 +154,7 @@ function Inbox({ userId, language }: { readonly userId: string; readonly languag
       }
       if (!stillMounted() || services.auth.currentUserId() !== userId) return;
       setOpenedIds((ids) => new Set(ids).add(notification.id));
-      void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true });
+      invalidateInbox(queryClient, { userId, language });
       const path = typeof destination === 'string' ? nativeStorefrontPath(destination) : null;
       // While the opened page is up the row keeps its progress and every row stays disabled.
       if (path !== null && path !== '/notifications') await router.pushAndWait(path);

@@ -10,7 +10,7 @@ import { useSnackBar } from '../../core/ui/snack-bar';
 import { useDropWhileBusy } from '../../core/drop-while-busy';
 import type { WishlistItem } from '../../data/models/wishlist';
 import { useServices } from '../../data/providers/services-context';
-import { wishlistKeys } from '../../data/providers/wishlist';
+import { invalidateWishlists } from '../../data/providers/wishlist';
 
 /** A saved item whose product no longer exists: it can only be removed. */
 export function UnavailableWishlistItem({ item }: { readonly item: WishlistItem }) {
@@ -27,7 +27,7 @@ export function UnavailableWishlistItem({ item }: { readonly item: WishlistItem 
     setRemoving(true);
     try {
       await wishlistRepository.removeItem(item.id);
-      void client.invalidateQueries({ queryKey: wishlistKeys.wishlists, exact: true });
+      void invalidateWishlists(client);
     } catch {
       snackBar.show(t('Could not remove this item. Please try again.', 'تعذّرت إزالة هذا المنتج. حاول مجددًا.'));
     } finally {

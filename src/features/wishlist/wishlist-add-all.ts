@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { addWishlistToCart, type WishlistCartResult, type WishlistItem } from '../../data/models/wishlist';
-import { cartKeys, cartRepositoryProvider } from '../../data/providers/cart';
+import { cartRepositoryProvider, invalidateCart } from '../../data/providers/cart';
 import { useDropWhileBusy } from '../../core/drop-while-busy';
 
 export interface WishlistAddAll {
@@ -37,7 +37,7 @@ export function useWishlistAddAll(): WishlistAddAll {
         const result = await addWishlistToCart(items, (variantId) => repository.addItem(variantId), cart.items);
         // State updates after the screen closed are dropped by React; a page pushed on top in the
         // meantime must still find the run finished when the shopper comes back.
-        void client.invalidateQueries({ queryKey: cartKeys.cart, exact: true });
+        void invalidateCart(client);
         setLastResult(result);
       } catch {
         setCartCheckFailed(true);
