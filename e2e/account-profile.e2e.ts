@@ -1,23 +1,15 @@
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
-import { AccountPage, accountPage, SHOPPERS, signInBeforeStart } from './pages/account-pages';
-
-// English runs on a light phone, Arabic on a dark one, so both themes are checked too.
-const LANGUAGES = ['en', 'ar'] as const;
-const say = (language: 'en' | 'ar', english: string, arabic: string) => (language === 'ar' ? arabic : english);
-
-interface IssuedCodes {
-  readonly codes: ReadonlyArray<{ code: string; type: string; target: string }>;
-}
+import { LANGUAGES, pairedLook, say } from './pages/base-page';
+import { SHOPPERS, signInBeforeStart } from './shoppers';
 
 test.describe('account preferences and contacts', () => {
   for (const language of LANGUAGES) {
-    test(`notification preferences are saved and stay after a reload (${language})`, async ({ page, appShell, backend }) => {
-      await page.emulateMedia({ colorScheme: language === 'ar' ? 'dark' : 'light' });
-      await appShell.useSavedLanguage(language);
+    test(`notification preferences are saved and stay after a reload (${language})`, async ({ page, shell, account, phone, backend }) => {
+      await shell.useLook(pairedLook(language));
       await signInBeforeStart(page, SHOPPERS.noor);
-      await appShell.start('/account/notification-preferences');
-      const screen = accountPage(page, 'notification-prefs-screen');
+      await shell.start('/account/notification-preferences');
+      const screen = account.subpage('notification-prefs-screen');
       const offers = screen.getByRole('switch', { name: say(language, 'Offers and new collections', 'العروض والمجموعات الجديدة') });
       const whatsapp = screen.getByRole('switch', { name: say(language, 'Marketing WhatsApp', 'رسائل واتساب التسويقية') });
       await expect(offers).not.toBeChecked();
@@ -28,28 +20,27 @@ test.describe('account preferences and contacts', () => {
         const enable = screen.getByRole('button', { name: say(language, 'Enable phone notifications', 'تفعيل إشعارات الهاتف') });
         await enable.click();
         await expect(enable).toHaveCount(0);
-        expect(await page.evaluate(() => (window as unknown as { __lumraTest: { push: { permission: string } } }).__lumraTest.push.permission)).toBe('authorized');
+        expect(await phone.permission()).toBe('authorized');
       });
 
       await offers.click();
       await whatsapp.click();
       await screen.getByRole('button', { name: say(language, 'Save Preferences', 'حفظ التفضيلات') }).click();
-      await expect(new AccountPage(page).screen).toBeVisible();
+      await expect(account.screen).toBeVisible();
 
       const saved = await backend.waitForRequest({ method: 'PUT', path: '/api/v1/notification-prefs' });
       expect(saved.body).toMatchObject({ marketing_push: true, marketing_whatsapp: true, sms_enabled: true, marketing_push_consent_version: 'push-marketing-v1' });
 
-      await appShell.start('/account/notification-preferences');
+      await shell.start('/account/notification-preferences');
       await expect(offers).toBeChecked();
       await expect(whatsapp).toBeChecked();
     });
 
-    test(`Saif confirms his phone, then changes his e-mail with both codes (${language})`, async ({ page, appShell, backend }) => {
-      await page.emulateMedia({ colorScheme: language === 'ar' ? 'dark' : 'light' });
-      await appShell.useSavedLanguage(language);
+    test(`Saif confirms his phone, then changes his e-mail with both codes (${language})`, async ({ page, shell, account, backend }) => {
+      await shell.useLook(pairedLook(language));
       await signInBeforeStart(page, SHOPPERS.saif);
-      await appShell.start('/account/profile');
-      const profile = accountPage(page, 'edit-profile-screen');
+      await shell.start('/account/profile');
+      const profile = account.subpage('edit-profile-screen');
       await expect(profile.getByTestId('profile-email-verified')).toBeVisible();
       await expect(profile.getByTestId('profile-phone')).toHaveValue('+971501110002');
       await expectAccessible(page);
@@ -75,7 +66,7 @@ test.describe('account preferences and contacts', () => {
         await expect(dialog.getByTestId('verification-code')).toBeVisible();
 
         const codeFor = async (target: string) => {
-          const { codes } = await backend.call<IssuedCodes>('GET', `/auth/codes?target=${encodeURIComponent(target)}&type=email_change`);
+          const codes = await backend.issuedCodes(target, 'email_change');
           expect(codes.length).toBeGreaterThan(0);
           return codes[0]!.code;
         };
@@ -94,12 +85,12 @@ test.describe('account preferences and contacts', () => {
     });
   }
 
-  test('preferences saved while the shopper leaves are the ones shown when the screen opens again', async ({ page, appShell, backend }) => {
-    const openPreferences = () => page.evaluate(() => (window as unknown as { __lumraTest: { router: { push(path: string): void } } }).__lumraTest.router.push('/account/notification-preferences'));
+  test('preferences saved while the shopper leaves are the ones shown when the screen opens again', async ({ page, shell, account, backend }) => {
+    const openPreferences = () => shell.push('/account/notification-preferences');
     await signInBeforeStart(page, SHOPPERS.noor);
-    await appShell.start('/account');
+    await shell.start('/account');
     await openPreferences();
-    const screen = accountPage(page, 'notification-prefs-screen');
+    const screen = account.subpage('notification-prefs-screen');
     const offers = screen.getByRole('switch', { name: 'Offers and new collections' });
     const emailOffers = screen.getByRole('switch', { name: 'Marketing email' });
     await expect(offers).not.toBeChecked();
@@ -111,7 +102,7 @@ test.describe('account preferences and contacts', () => {
     await screen.getByRole('button', { name: 'Save Preferences' }).click();
     await backend.waitForHeld(held);
     await page.goBack();
-    await expect(new AccountPage(page).screen).toBeVisible();
+    await expect(account.screen).toBeVisible();
     await backend.release(held);
     await expect.poll(async () => (await backend.requests({ method: 'PUT', path: '/api/v1/notification-prefs' }))[0]?.status).toBe(200);
 
@@ -144,12 +135,11 @@ function expectedColour(px: number, py: number): readonly number[] {
 
 test.describe('profile', () => {
   for (const language of LANGUAGES) {
-    test(`a new name and an edited photo are saved and shown (${language})`, async ({ page, appShell }) => {
-      await page.emulateMedia({ colorScheme: language === 'ar' ? 'dark' : 'light' });
-      await appShell.useSavedLanguage(language);
+    test(`a new name and an edited photo are saved and shown (${language})`, async ({ page, shell, account }) => {
+      await shell.useLook(pairedLook(language));
       await signInBeforeStart(page, SHOPPERS.noor);
-      await appShell.start('/account/profile');
-      const profile = accountPage(page, 'edit-profile-screen');
+      await shell.start('/account/profile');
+      const profile = account.subpage('edit-profile-screen');
       const firstName = profile.getByTestId('profile-first-name');
       await expect(firstName).toHaveValue('Noor');
       await expectAccessible(page);
@@ -224,8 +214,8 @@ test.describe('profile', () => {
       });
 
       await test.step('the account card shows the new name', async () => {
-        await appShell.start('/account');
-        await expect(new AccountPage(page).displayName).toHaveText('Nora');
+        await shell.start('/account');
+        await expect(account.displayName).toHaveText('Nora');
       });
     });
   }

@@ -1,48 +1,40 @@
 import { expectAccessible } from './accessibility';
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { AccountPage, accountPage, SHOPPERS, signInBeforeStart } from './pages/account-pages';
-import { shownPage } from './pages/content-pages';
-
-// English runs on a light phone, Arabic on a dark one, so both themes are checked too.
-const LANGUAGES = ['en', 'ar'] as const;
-const say = (language: 'en' | 'ar', english: string, arabic: string) => (language === 'ar' ? arabic : english);
+import { LANGUAGES, pairedLook, say } from './pages/base-page';
+import { SHOPPERS, signInBeforeStart } from './shoppers';
 
 test.describe('account', () => {
   for (const language of LANGUAGES) {
-    test(`signed out, every account route shows its sign-in prompt (${language})`, async ({ page, appShell }) => {
-      await page.emulateMedia({ colorScheme: language === 'ar' ? 'dark' : 'light' });
-      await appShell.useSavedLanguage(language);
-      await appShell.start('/account');
-      const account = new AccountPage(page);
+    test(`signed out, every account route shows its sign-in prompt (${language})`, async ({ page, shell, account }) => {
+      await shell.useLook(pairedLook(language));
+      await shell.start('/account');
       await expect(account.screen.getByText(say(language, 'Sign in to manage orders', 'سجّل الدخول لإدارة الطلبات'))).toBeVisible();
       await expectAccessible(page);
 
       for (const path of ['/account/addresses', '/account/measurements', '/account/returns', '/account/notification-preferences']) {
         await test.step(path, async () => {
-          await appShell.start(path);
-          const prompt = accountPage(page, 'account-auth-required');
+          await shell.start(path);
+          const prompt = account.subpage('account-auth-required');
           await expect(prompt.getByRole('heading', { level: 1 })).toHaveText(say(language, 'Account', 'الحساب'));
           await expect(prompt.getByRole('button', { name: say(language, 'Sign In', 'تسجيل الدخول') })).toBeVisible();
         });
       }
       await expectAccessible(page);
-      await appShell.start('/account/profile');
-      await expect(accountPage(page, 'edit-profile-screen').getByText(say(language, 'Sign in to edit your profile.', 'سجّل الدخول لتعديل ملفك الشخصي.'))).toBeVisible();
+      await shell.start('/account/profile');
+      await expect(account.subpage('edit-profile-screen').getByText(say(language, 'Sign in to edit your profile.', 'سجّل الدخول لتعديل ملفك الشخصي.'))).toBeVisible();
 
       await test.step('the prompt’s button goes to the sign-in page', async () => {
-        await appShell.start('/account/returns');
-        await accountPage(page, 'account-auth-required').getByRole('button', { name: say(language, 'Sign In', 'تسجيل الدخول') }).click();
+        await shell.start('/account/returns');
+        await account.subpage('account-auth-required').getByRole('button', { name: say(language, 'Sign In', 'تسجيل الدخول') }).click();
         await expect(page).toHaveURL(/\/login$/);
       });
     });
 
-    test(`Noor’s account: card, tiles, addresses, measurements, returns and sign-out (${language})`, async ({ page, appShell }) => {
-      await page.emulateMedia({ colorScheme: language === 'ar' ? 'dark' : 'light' });
-      await appShell.useSavedLanguage(language);
+    test(`Noor’s account: card, tiles, addresses, measurements, returns and sign-out (${language})`, async ({ page, shell, account }) => {
+      await shell.useLook(pairedLook(language));
       await signInBeforeStart(page, SHOPPERS.noor);
-      await appShell.start('/account');
-      const account = new AccountPage(page);
+      await shell.start('/account');
 
       await test.step('the card shows the name, both contacts and the unread badge', async () => {
         await expect(account.displayName).toHaveText('Noor');
@@ -66,7 +58,7 @@ test.describe('account', () => {
 
       await test.step('addresses: the labels in the UI language, make default, delete after the dialog', async () => {
         await account.tile('addresses').click();
-        const screen = accountPage(page, 'addresses-screen');
+        const screen = account.subpage('addresses-screen');
         const rows = screen.getByTestId('address-row');
         await expect(rows).toHaveCount(3);
         await expect(rows.getByTestId('address-title')).toHaveText(language === 'ar' ? ['المنزل', 'العمل', 'أخرى'] : ['Home', 'Work', 'Other']);
@@ -103,7 +95,7 @@ test.describe('account', () => {
 
       await test.step('measurements', async () => {
         await account.tile('measurements').click();
-        const rows = accountPage(page, 'measurements-screen').getByTestId('measurement-row');
+        const rows = account.subpage('measurements-screen').getByTestId('measurement-row');
         await expect(rows).toHaveCount(3);
         await expect(rows.nth(0)).toContainText('Everyday kandura');
         await expect(rows.nth(1)).toContainText('Default');
@@ -113,7 +105,7 @@ test.describe('account', () => {
 
       await test.step('returns, with their numbers and statuses', async () => {
         await page.goto('/account/returns');
-        const rows = accountPage(page, 'returns-screen').getByTestId('return-row');
+        const rows = account.subpage('returns-screen').getByTestId('return-row');
         await expect(rows).toHaveCount(3);
         await expect(rows.first()).toContainText('RT-0003');
         await expect(rows.first()).toContainText(say(language, 'Rejected', 'مرفوض'));
@@ -124,7 +116,7 @@ test.describe('account', () => {
       await test.step('sign-out returns to the pitch', async () => {
         await account.signOut.click();
         await expect(account.screen.getByText(say(language, 'Sign in to manage orders', 'سجّل الدخول لإدارة الطلبات'))).toBeVisible();
-        await expect(shownPage(page).getByRole('button', { name: say(language, 'Create Account', 'إنشاء حساب') })).toBeVisible();
+        await expect(shell.shownPage.getByRole('button', { name: say(language, 'Create Account', 'إنشاء حساب') })).toBeVisible();
       });
     });
   }

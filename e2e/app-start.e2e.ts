@@ -1,23 +1,23 @@
 import { expect, test } from './fixtures';
 
 test.describe('app start', () => {
-  test('the app loads over HTTPS without console errors', async ({ page, appShell }) => {
-    await appShell.start('/');
-    await expect(appShell.startupError).toHaveCount(0);
-    await expect(appShell.tab('home')).toBeVisible();
+  test('the app loads over HTTPS without console errors', async ({ page, shell }) => {
+    await shell.start('/');
+    await expect(shell.startupError).toHaveCount(0);
+    await expect(shell.tab('home')).toBeVisible();
     const where = await page.evaluate(() => ({ protocol: location.protocol, secure: window.isSecureContext }));
     expect(where).toEqual({ protocol: 'https:', secure: true });
-    await expect(appShell.document).toHaveAttribute('dir', 'ltr');
+    await expect(shell.document).toHaveAttribute('dir', 'ltr');
   });
 
-  test('with the saved language "ar" the document is right to left', async ({ appShell }) => {
-    await appShell.useSavedLanguage('ar');
-    await appShell.start('/');
-    await expect(appShell.document).toHaveAttribute('dir', 'rtl');
+  test('with the saved language "ar" the document is right to left', async ({ shell }) => {
+    await shell.useLook({ language: 'ar' });
+    await shell.start('/');
+    await expect(shell.document).toHaveAttribute('dir', 'rtl');
   });
 
-  test('the app runs under its content security policy, which refuses an inline script and reports it', async ({ page, appShell, consoleErrors, policyViolations }) => {
-    await appShell.start('/');
+  test('the app runs under its content security policy, which refuses an inline script and reports it', async ({ page, shell, consoleErrors, policyViolations }) => {
+    await shell.start('/');
     await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', /script-src 'self'/);
     consoleErrors.allow(/violates the following Content Security Policy directive/);
     policyViolations.allow(/^script-src-elem refused inline/);

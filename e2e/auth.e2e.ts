@@ -1,48 +1,21 @@
 import { expectAccessible } from './accessibility';
-import type { BackendControl } from './backend-control';
 import { expect, test } from './fixtures';
-import type { AppLanguage } from './pages/app-shell';
-import { shownPage } from './pages/content-pages';
-import { AUTH_TEXTS, LoginPage, storedSessionEmail, TermsGate } from './pages/login-page';
+import { LANGUAGE_NAME, LANGUAGES, pairedLook, say, type Language } from './pages/base-page';
+import { AUTH_TEXTS } from './pages/login-page';
+import { DEMO_PASSWORD, forgetStoredSession, SHOPPERS, storedSessionEmail } from './shoppers';
 
-const NOOR = { email: 'noor@lumra.demo', password: 'Lumra-demo-2026' };
+const NOOR = { email: SHOPPERS.noor, password: DEMO_PASSWORD };
 const NEW_ACCOUNT = { fullName: 'Mariam Al Zaabi', email: 'mariam@lumra.demo', password: 'Mariam-2026!' };
-const LANGUAGES = ['en', 'ar'] as const satisfies readonly AppLanguage[];
-const languageName = (language: AppLanguage) => (language === 'en' ? 'English on a light phone' : 'Arabic on a dark phone');
 // Each journey runs twice: English in the light theme, Arabic in the dark one.
-const appearanceFor = (language: AppLanguage) => (language === 'en' ? 'light' : 'dark');
-
-interface DemoUser {
-  readonly id: string;
-  readonly email?: string;
-  readonly user_metadata: Record<string, unknown>;
-  readonly app_metadata: Record<string, unknown>;
-}
-
-async function demoUser(backend: BackendControl, query: string): Promise<DemoUser> {
-  const { users } = await backend.call<{ users: DemoUser[] }>('GET', `/auth/users?${query}`);
-  expect(users).toHaveLength(1);
-  return users[0]!;
-}
-
-/** Opens the e-mail's link as the shopper's browser would. */
-async function openEmailLink(backend: BackendControl, page: import('@playwright/test').Page, type: 'signup' | 'recovery', email: string): Promise<void> {
-  const { webLink } = await backend.call<{ webLink: string }>('POST', '/auth/links', { type, email });
-  await page.goto(webLink);
-}
-
-const currentPath = (page: import('@playwright/test').Page) => page.evaluate(() => window.location.pathname);
+const languageName = (language: Language) => `${LANGUAGE_NAME[language]} on a ${pairedLook(language).appearance} phone`;
 
 test.describe('sign-up by e-mail', () => {
   for (const language of LANGUAGES) {
-    test(`a sign-up that needs confirmation finishes behind the terms gate, in ${languageName(language)}`, async ({ page, appShell, backend }) => {
-      const login = new LoginPage(page, language);
-      const gate = new TermsGate(page, language);
+    test(`a sign-up that needs confirmation finishes behind the terms gate, in ${languageName(language)}`, async ({ page, shell, login, termsGate: gate, backend }) => {
       const texts = AUTH_TEXTS[language];
-      await backend.call('POST', '/auth/settings', { emailAutoconfirm: false });
-      await page.emulateMedia({ colorScheme: appearanceFor(language) });
-      await appShell.useSavedLanguage(language);
-      await appShell.start('/create-account');
+      await backend.setAuthSettings({ emailAutoconfirm: false });
+      await shell.useLook(pairedLook(language));
+      await shell.start('/create-account');
 
       await test.step('the form sends the sign-up and asks to confirm the address', async () => {
         await login.fillEmailForm(NEW_ACCOUNT);
@@ -51,16 +24,16 @@ test.describe('sign-up by e-mail', () => {
         await login.button(texts.createAccount).click();
         await expect(login.info).toHaveText(texts.checkEmail);
         await expect(login.screen).toHaveAttribute('data-mode', 'create');
-        const user = await demoUser(backend, `email=${NEW_ACCOUNT.email}`);
+        const user = await backend.authUser(`email=${NEW_ACCOUNT.email}`);
         expect(user.user_metadata).toMatchObject({ full_name: NEW_ACCOUNT.fullName, lumra_terms_review_pending: true, lumra_terms_pending_version: expect.any(String) });
       });
 
       await test.step('the confirmation link signs in and the gate covers the app', async () => {
-        await openEmailLink(backend, page, 'signup', NEW_ACCOUNT.email);
-        await expect(gate.cover).toBeVisible();
-        await expect(gate.cover.getByText(texts.finishSetup)).toBeVisible();
+        await page.goto(await backend.followEmailLink('signup', NEW_ACCOUNT.email));
+        await expect(gate.screen).toBeVisible();
+        await expect(gate.screen.getByText(texts.finishSetup)).toBeVisible();
         await expect(gate.termsBox).toBeVisible();
-        expect(await currentPath(page)).toBe('/home');
+        expect(shell.location()).toBe('/home');
         await expect.poll(() => storedSessionEmail(page)).toBe(NEW_ACCOUNT.email);
         await expectAccessible(page);
       });
@@ -68,33 +41,32 @@ test.describe('sign-up by e-mail', () => {
       await test.step('the Privacy Policy opens over the gate and closes with the box kept', async () => {
         await gate.termsBox.check();
         await gate.button(texts.privacy).click();
-        await expect(gate.cover.getByTestId('legal-document-screen')).toHaveAttribute('data-slug', 'privacy');
-        await expect(gate.cover.getByTestId('legal-document-body')).toBeVisible();
-        await gate.cover.getByRole('button', { name: texts.back }).click();
+        await expect(gate.screen.getByTestId('legal-document-screen')).toHaveAttribute('data-slug', 'privacy');
+        await expect(gate.screen.getByTestId('legal-document-body')).toBeVisible();
+        await gate.screen.getByRole('button', { name: texts.back }).click();
         await expect(gate.termsBox).toBeChecked();
       });
 
       await test.step('accepting opens the app, signed in', async () => {
         await gate.button(texts.acceptAndContinue).click();
-        await expect(gate.cover).toHaveCount(0);
-        await expect(appShell.tab('home')).toHaveAttribute('aria-current', 'page');
-        const user = await demoUser(backend, `email=${NEW_ACCOUNT.email}`);
+        await expect(gate.screen).toHaveCount(0);
+        await shell.expectSelected('home');
+        const user = await backend.authUser(`email=${NEW_ACCOUNT.email}`);
         expect(user.app_metadata).toMatchObject({ terms_acceptance: { version: expect.any(String) } });
         expect(await storedSessionEmail(page)).toBe(NEW_ACCOUNT.email);
       });
     });
   }
 
-  test('a sign-up confirmed at once, opened from a pushed page, goes back there without a dialog', async ({ page, appShell, backend }) => {
-    const login = new LoginPage(page);
-    await appShell.start('/privacy');
-    await expect(shownPage(page).getByTestId('legal-document-body')).toBeVisible();
-    await page.evaluate(() => (window as unknown as { __lumraTest: { router: { push(path: string): void } } }).__lumraTest.router.push('/create-account'));
+  test('a sign-up confirmed at once, opened from a pushed page, goes back there without a dialog', async ({ page, shell, login, backend }) => {
+    await shell.start('/privacy');
+    await expect(shell.shownPage.getByTestId('legal-document-body')).toBeVisible();
+    await shell.push('/create-account');
     await login.fillEmailForm(NEW_ACCOUNT);
     await login.termsBox().check();
     await login.button(login.texts.createAccount).click();
 
-    await expect.poll(() => currentPath(page)).toBe('/privacy');
+    await expect.poll(() => shell.location()).toBe('/privacy');
     await expect(login.termsDialog).toHaveCount(0);
     const accepted = await backend.waitForRequest({ method: 'POST', path: '/api/v1/auth/accept-terms' });
     expect(accepted.status).toBe(200);
@@ -104,14 +76,12 @@ test.describe('sign-up by e-mail', () => {
 
 test.describe('sign-in', () => {
   for (const language of LANGUAGES) {
-    test(`the phone-only account signs in by WhatsApp code and completes its details, in ${languageName(language)}`, async ({ page, appShell, backend, consoleErrors }) => {
+    test(`the phone-only account signs in by WhatsApp code and completes its details, in ${languageName(language)}`, async ({ page, shell, login, backend, consoleErrors }) => {
       consoleErrors.allow(/Failed to load resource: the server responded with a status of 403/);
-      const login = new LoginPage(page, language);
-      const texts = login.texts;
+      const texts = AUTH_TEXTS[language];
       await page.clock.install();
-      await page.emulateMedia({ colorScheme: appearanceFor(language) });
-      await appShell.useSavedLanguage(language);
-      await appShell.start('/login');
+      await shell.useLook(pairedLook(language));
+      await shell.start('/login');
 
       await test.step('a WhatsApp code goes to the number', async () => {
         await login.button(texts.mobileCode).click();
@@ -152,19 +122,17 @@ test.describe('sign-in', () => {
         await login.completionDialog.getByLabel(texts.lastName).fill('Al Suwaidi ');
         await login.completionDialog.getByLabel(texts.emailAddress).fill('hessa@lumra.demo');
         await login.completionDialog.getByRole('button', { name: texts.completeAccount }).click();
-        await expect.poll(() => currentPath(page)).toBe('/account');
-        const user = await demoUser(backend, 'phone=971501110003');
+        await expect.poll(() => shell.location()).toBe('/account');
+        const user = await backend.authUser('phone=971501110003');
         expect(user.user_metadata).toMatchObject({ first_name: 'Hessa', last_name: 'Al Suwaidi', full_name: 'Hessa Al Suwaidi' });
       });
     });
   }
 
-  test('a wrong password and a service failure show their messages', async ({ page, appShell, backend, consoleErrors }) => {
+  test('a wrong password and a service failure show their messages', async ({ page, shell, login, backend, consoleErrors }) => {
     consoleErrors.allow(/Failed to load resource: the server responded with a status of (400|422)/);
-    const login = new LoginPage(page);
-    await appShell.start('/login');
-    await login.fillEmailForm({ email: NOOR.email, password: 'not-the-password' });
-    await login.button(login.texts.signIn).click();
+    await shell.start('/login');
+    await login.signIn(NOOR.email, 'not-the-password');
     await expect(login.error).toHaveText(login.texts.wrongPassword);
 
     await backend.script({
@@ -184,22 +152,20 @@ test.describe('sign-in', () => {
   });
 
   for (const language of LANGUAGES) {
-    test(`an account left with pending terms meets the terms dialog, in ${languageName(language)}`, async ({ page, appShell, backend }) => {
-      const login = new LoginPage(page, language);
-      const texts = login.texts;
-      await backend.call('POST', '/auth/settings', { emailAutoconfirm: false });
-      await page.emulateMedia({ colorScheme: appearanceFor(language) });
-      await appShell.useSavedLanguage(language);
-      await appShell.start('/create-account');
+    test(`an account left with pending terms meets the terms dialog, in ${languageName(language)}`, async ({ page, shell, login, backend }) => {
+      const texts = AUTH_TEXTS[language];
+      await backend.setAuthSettings({ emailAutoconfirm: false });
+      await shell.useLook(pairedLook(language));
+      await shell.start('/create-account');
       await login.fillEmailForm(NEW_ACCOUNT);
       await login.termsBox().check();
       await login.button(texts.createAccount).click();
       await expect(login.info).toHaveText(texts.checkEmail);
       // Confirmed on another device: this browser never opens the link.
-      await backend.call('POST', '/auth/links', { type: 'signup', email: NEW_ACCOUNT.email });
+      await backend.followEmailLink('signup', NEW_ACCOUNT.email);
 
       await test.step('signing in shows the dialog; "Sign out" leaves the form signed out', async () => {
-        await login.screen.getByRole('button', { name: language === 'en' ? 'Already have an account? Sign in' : 'لديك حساب؟ سجّل الدخول' }).click();
+        await login.screen.getByRole('button', { name: say(language, 'Already have an account? Sign in', 'لديك حساب؟ سجّل الدخول') }).click();
         await expect(login.screen).toHaveAttribute('data-mode', 'sign-in');
         await login.button(texts.signIn).click();
         await expect(login.termsDialog).toBeVisible();
@@ -209,7 +175,7 @@ test.describe('sign-in', () => {
         await expect(login.termsDialog).toHaveCount(0);
         await expect.poll(() => storedSessionEmail(page)).toBeNull();
         await expect(login.button(texts.signIn)).toBeEnabled();
-        expect(await currentPath(page)).toBe('/create-account');
+        expect(shell.location()).toBe('/create-account');
       });
 
       await test.step('signing in again and accepting, with a look at the Terms, lands on the account', async () => {
@@ -223,7 +189,7 @@ test.describe('sign-in', () => {
         await expect(layer).toHaveCount(0);
         await expect(login.termsBox(login.termsDialog)).toBeChecked();
         await login.termsDialog.getByRole('button', { name: texts.acceptAndContinue }).click();
-        await expect.poll(() => currentPath(page)).toBe('/account');
+        await expect.poll(() => shell.location()).toBe('/account');
         await expect(page.getByTestId('pending-terms-gate')).toHaveCount(0);
         expect(await storedSessionEmail(page)).toBe(NEW_ACCOUNT.email);
       });
@@ -233,14 +199,12 @@ test.describe('sign-in', () => {
 
 test.describe('password reset', () => {
   for (const language of LANGUAGES) {
-    test(`the recovery link sets a new password, in ${languageName(language)}`, async ({ page, appShell, backend, consoleErrors }) => {
+    test(`the recovery link sets a new password, in ${languageName(language)}`, async ({ page, shell, login, backend, consoleErrors }) => {
       consoleErrors.allow(/Failed to load resource: the server responded with a status of 400/);
-      const login = new LoginPage(page, language);
-      const texts = login.texts;
-      const screen = shownPage(page);
-      await page.emulateMedia({ colorScheme: appearanceFor(language) });
-      await appShell.useSavedLanguage(language);
-      await appShell.start('/login');
+      const texts = AUTH_TEXTS[language];
+      const screen = shell.shownPage;
+      await shell.useLook(pairedLook(language));
+      await shell.start('/login');
 
       await test.step('"Forgot password?" sends the link', async () => {
         await login.button(texts.forgot).click();
@@ -254,9 +218,9 @@ test.describe('password reset', () => {
       });
 
       await test.step('the link opens the new-password form; a short password is refused', async () => {
-        await openEmailLink(backend, page, 'recovery', NOOR.email);
+        await page.goto(await backend.followEmailLink('recovery', NOOR.email));
         await expect(screen.getByTestId('set-new-password-screen')).toBeVisible();
-        expect(await currentPath(page)).toBe('/reset-password');
+        expect(shell.location()).toBe('/reset-password');
         await screen.getByLabel(texts.newPassword, { exact: true }).fill('short12');
         await screen.getByLabel(texts.confirmPassword, { exact: true }).fill('short12');
         await screen.getByRole('button', { name: texts.savePassword }).click();
@@ -269,18 +233,17 @@ test.describe('password reset', () => {
         await screen.getByLabel(texts.confirmPassword, { exact: true }).fill('Noor-new-2026');
         await screen.getByRole('button', { name: texts.savePassword }).click();
         await expect(page.getByText(texts.passwordUpdated)).toBeVisible();
-        await expect.poll(() => currentPath(page)).toBe('/account');
+        await expect.poll(() => shell.location()).toBe('/account');
       });
 
       await test.step('signed out, the old password fails and the new one signs in', async () => {
-        await page.evaluate(() => window.localStorage.removeItem('sb-127-auth-token'));
-        await appShell.start('/login');
-        await login.fillEmailForm({ email: NOOR.email, password: NOOR.password });
-        await login.button(texts.signIn).click();
+        await forgetStoredSession(page);
+        await shell.start('/login');
+        await login.signIn(NOOR.email, NOOR.password);
         await expect(login.error).toHaveText(texts.wrongPassword);
         await login.field(texts.password).fill('Noor-new-2026');
         await login.button(texts.signIn).click();
-        await expect.poll(() => currentPath(page)).toBe('/account');
+        await expect.poll(() => shell.location()).toBe('/account');
         expect(await storedSessionEmail(page)).toBe(NOOR.email);
       });
     });

@@ -18,6 +18,36 @@ export interface ScriptState {
   readonly remaining: number | null;
 }
 
+/** A demo Supabase user as the control API shows it. */
+export interface DemoUser {
+  readonly id: string;
+  readonly email?: string;
+  readonly user_metadata: Record<string, unknown>;
+  readonly app_metadata: Record<string, unknown>;
+}
+
+export interface IssuedCode {
+  readonly code: string;
+  readonly type: string;
+  readonly target: string;
+}
+
+/** A phone's push installation as the marketplace keeps it. */
+export interface DemoInstallation {
+  readonly id: string;
+  readonly userId: string | null;
+  readonly bindingNonce: string | null;
+  readonly bindingGeneration: number | null;
+  readonly registration: string | null;
+  readonly registrationKind: string | null;
+  readonly platform: string | null;
+  readonly locale: string | null;
+  readonly build: string | null;
+  readonly environment: string | null;
+  readonly permission: string | null;
+  readonly revoked: boolean;
+}
+
 const iso = (value: Date | string) => (typeof value === 'string' ? value : value.toISOString());
 
 /**
@@ -68,6 +98,10 @@ export class BackendControl {
     await this.call('DELETE', '/scripts');
   }
 
+  async removeScript(id: string): Promise<void> {
+    await this.call('DELETE', `/scripts/${id}`);
+  }
+
   /** Lets held requests go on (of one script, or all); returns how many were released. */
   async release(id?: string): Promise<number> {
     return (await this.call<{ released: number }>('POST', '/release', id === undefined ? {} : { id })).released;
@@ -105,6 +139,67 @@ export class BackendControl {
 
   async clearLog(): Promise<void> {
     await this.call('DELETE', '/log');
+  }
+
+  // The areas' own endpoints: what a seller, the marketplace or a shopper's mailbox does meanwhile.
+
+  /** Changes a variant as its seller would: stock, whether it is sold, its price. */
+  async updateVariant(id: string, change: { stockQuantity?: number; isActive?: boolean; priceAed?: number }): Promise<void> {
+    await this.call('POST', `/variants/${id}`, change);
+  }
+
+  async setStoreSettings(settings: { vatEnabled: boolean }): Promise<void> {
+    await this.call('POST', '/store-settings', settings);
+  }
+
+  /** The minimum builds and update links the app reads at start and on return. */
+  async setMobileConfig(config: { minimumBuilds?: Record<string, number>; updateUrls?: Record<string, string | null> }): Promise<void> {
+    await this.call('POST', '/mobile-config', config);
+  }
+
+  /** Whether the card payments confirm the order by themselves, as the provider's notice would. */
+  async setPaymentAutoConfirm(enabled: boolean): Promise<void> {
+    await this.call('POST', '/payments/auto-confirm', { enabled });
+  }
+
+  /** Moves an order on as the marketplace would (e.g. the provider settling an edit payment). */
+  async updateOrder(id: string, change: { settleEditPayment?: boolean }): Promise<void> {
+    await this.call('POST', `/orders/${id}`, change);
+  }
+
+  /** The recommendation events the app reported. */
+  async events(): Promise<Record<string, string>[]> {
+    return (await this.call<{ events: { event: Record<string, string> }[] }>('GET', '/events')).events.map((entry) => entry.event);
+  }
+
+  async setAuthSettings(settings: { emailAutoconfirm: boolean }): Promise<void> {
+    await this.call('POST', '/auth/settings', settings);
+  }
+
+  /** The one user the query (e.g. "email=…", "phone=…") finds. */
+  async authUser(query: string): Promise<DemoUser> {
+    const { users } = await this.call<{ users: DemoUser[] }>('GET', `/auth/users?${query}`);
+    expect(users).toHaveLength(1);
+    return users[0]!;
+  }
+
+  /** The one-time codes sent to an address or number, newest first. */
+  async issuedCodes(target: string, type: string): Promise<IssuedCode[]> {
+    return (await this.call<{ codes: IssuedCode[] }>('GET', `/auth/codes?target=${encodeURIComponent(target)}&type=${type}`)).codes;
+  }
+
+  /** Verifies the e-mail's link as opening it (on any device) would; answers the web address that hands the app its code. */
+  async followEmailLink(type: 'signup' | 'recovery', email: string): Promise<string> {
+    return (await this.call<{ webLink: string }>('POST', '/auth/links', { type, email })).webLink;
+  }
+
+  async installations(): Promise<DemoInstallation[]> {
+    return (await this.call<{ installations: DemoInstallation[] }>('GET', '/push/installations')).installations;
+  }
+
+  /** A new inbox message for the shopper; answers its (UUID) id. */
+  async newNotification(email: string, fields: { title: string; titleAr?: string; message?: string; destination?: string | null }): Promise<string> {
+    return (await this.call<{ id: string }>('POST', '/notifications', { email, ...fields })).id;
   }
 
   /** Forgets this tenant on the server. */

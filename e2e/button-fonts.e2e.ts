@@ -1,16 +1,14 @@
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
-import { CataloguePage } from './pages/catalogue-page';
+import { LANGUAGES, pairedLook } from './pages/base-page';
 
 // Text inside a button takes the page's fonts, not the browser's button font: without them a card's
 // price loses its dirham sign.
 test.describe('text inside buttons', () => {
-  for (const language of ['en', 'ar'] as const) {
-    test(`a product card's price is set in the app's fonts, dirham sign included (${language})`, async ({ page, appShell }) => {
-      const catalogue = new CataloguePage(page);
-      await page.emulateMedia({ colorScheme: language === 'ar' ? 'dark' : 'light' });
-      await appShell.useSavedLanguage(language);
-      await appShell.start('/products');
+  for (const language of LANGUAGES) {
+    test(`a product card's price is set in the app's fonts, dirham sign included (${language})`, async ({ page, shell, catalogue }) => {
+      await shell.useLook(pairedLook(language));
+      await shell.start('/products');
       const card = catalogue.cards.first();
       await expect(card.getByTestId('card-price')).toBeVisible();
       const price = await card.getByTestId('card-price').evaluate((element) => getComputedStyle(element).fontFamily);

@@ -1,7 +1,7 @@
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
-import { aed, CartPage } from './pages/cart-page';
-import { appLocation, type Appearance } from './pages/content-pages';
+import { aed, APPEARANCES, LANGUAGES } from './pages/base-page';
+import { useGuestSession } from './shoppers';
 
 // A 145 AED wizar with 12 in stock: one piece stays below free shipping, two pass it.
 const WIZAR = 'var-12-1';
@@ -42,21 +42,19 @@ const texts = {
 } as const;
 
 test.describe('cart tab', () => {
-  for (const language of ['en', 'ar'] as const) {
-    for (const appearance of ['light', 'dark'] as const satisfies readonly Appearance[]) {
-      test(`a new shopper fills, changes and empties the cart (${language}, ${appearance})`, async ({ page, appShell, consoleErrors }) => {
+  for (const language of LANGUAGES) {
+    for (const appearance of APPEARANCES) {
+      test(`a new shopper fills, changes and empties the cart (${language}, ${appearance})`, async ({ page, shell, cart, consoleErrors }) => {
         // The browser logs the refusal of the expired code (HTTP 422) itself.
         consoleErrors.allow(/422 \(Unprocessable Entity\) \(https:[^)]*\/api\/v1\/cart\/coupon/);
-        const cart = new CartPage(page);
         const text = texts[language];
-        await page.emulateMedia({ colorScheme: appearance });
-        await appShell.useSavedLanguage(language);
-        await cart.useSession();
+        await shell.useLook({ language, appearance });
+        const guest = await useGuestSession(page);
 
         await test.step('the shopper adds a wizar and opens the Cart tab', async () => {
-          await appShell.start('/home');
-          await cart.addToCart(WIZAR);
-          await appShell.tab('cart').click();
+          await shell.start('/home');
+          await guest.addToCart(WIZAR);
+          await shell.select('cart');
           await expect(cart.lines).toHaveCount(1);
           await expect(cart.lines.first()).toContainText(text.title);
           await expect(cart.freeShippingHint).toHaveText(text.hint);
@@ -102,7 +100,7 @@ test.describe('cart tab', () => {
 
         await test.step('the checkout opens above the cart, and back returns to it', async () => {
           await cart.button(text.checkout).click();
-          await expect.poll(() => appLocation(page)).toBe('/checkout');
+          await expect.poll(() => shell.location()).toBe('/checkout');
           await page.goBack();
           await expect(cart.lines).toHaveCount(1);
         });
@@ -115,54 +113,51 @@ test.describe('cart tab', () => {
           await expect(cart.empty).toBeVisible();
           await expectAccessible(page);
           await cart.empty.getByRole('button', { name: text.continue }).click();
-          await expect.poll(() => appLocation(page)).toBe('/products');
+          await expect.poll(() => shell.location()).toBe('/products');
         });
       });
     }
   }
 
-  test('a cart that cannot be loaded offers Retry', async ({ page, appShell, backend, consoleErrors }) => {
+  test('a cart that cannot be loaded offers Retry', async ({ page, shell, cart, backend, consoleErrors }) => {
     consoleErrors.allow(/503/);
-    const cart = new CartPage(page);
-    await cart.useSession();
-    await cart.addToCart(WIZAR);
+    const guest = await useGuestSession(page);
+    await guest.addToCart(WIZAR);
     const failing = await backend.script({ method: 'GET', path: '/api/v1/cart', status: 503, body: { error: 'unavailable' } });
-    await appShell.start('/cart');
+    await shell.start('/cart');
     await expect(cart.error).toContainText('Could not load cart');
     await expect(cart.error).toContainText('Could not load your cart. Please try again.');
     await expectAccessible(page);
-    await backend.call('DELETE', `/scripts/${failing}`);
+    await backend.removeScript(failing);
     await cart.error.getByRole('button', { name: 'Retry' }).click();
     await expect(cart.lines).toHaveCount(1);
   });
 
-  test('an unavailable line stops the checkout until it is changed', async ({ page, appShell, backend }) => {
-    const cart = new CartPage(page);
-    await cart.useSession();
-    await cart.addToCart(WIZAR, 2);
-    await backend.call('POST', `/variants/${WIZAR}`, { stockQuantity: 1 });
-    await appShell.start('/cart');
+  test('an unavailable line stops the checkout until it is changed', async ({ page, shell, cart, backend }) => {
+    const guest = await useGuestSession(page);
+    await guest.addToCart(WIZAR, 2);
+    await backend.updateVariant(WIZAR, { stockQuantity: 1 });
+    await shell.start('/cart');
     await expect(cart.lines.first().getByTestId('cart-line-warning')).toHaveText('Only 1 available. Reduce quantity or remove this item.');
     await expect(cart.unavailableWarning).toHaveText('Update unavailable items before checkout.');
     await expect(cart.button('Proceed to checkout')).toBeDisabled();
 
-    await backend.call('POST', `/variants/${WIZAR}`, { isActive: false });
+    await backend.updateVariant(WIZAR, { isActive: false });
     await cart.pullToRefresh();
     await expect(cart.lines.first().getByTestId('cart-line-warning')).toHaveText('Unavailable. Remove this item to continue.');
     await expectAccessible(page);
 
-    await backend.call('POST', `/variants/${WIZAR}`, { isActive: true });
+    await backend.updateVariant(WIZAR, { isActive: true });
     await cart.button('Decrease quantity').click();
     await expect(cart.quantity()).toHaveText('1');
     await expect(cart.unavailableWarning).toHaveCount(0);
     await expect(cart.button('Proceed to checkout')).toBeEnabled();
   });
 
-  test('a code that stops applying after a change is removed with a notice', async ({ page, appShell }) => {
-    const cart = new CartPage(page);
-    await cart.useSession();
-    await cart.addToCart(WIZAR, 2);
-    await appShell.start('/cart');
+  test('a code that stops applying after a change is removed with a notice', async ({ page, shell, cart }) => {
+    const guest = await useGuestSession(page);
+    await guest.addToCart(WIZAR, 2);
+    await shell.start('/cart');
     await cart.promoField.fill('SAVE50');
     await cart.button('Apply').click();
     await expect(cart.promoApplied).toHaveText('Promo applied: SAVE50');
@@ -172,12 +167,11 @@ test.describe('cart tab', () => {
     await expect(cart.total('discount')).toHaveCount(0);
   });
 
-  test('without VAT the cart shows a plain subtotal and no VAT row; a pull shows a new price', async ({ page, appShell, backend }) => {
-    const cart = new CartPage(page);
-    await backend.call('POST', '/store-settings', { vatEnabled: false });
-    await cart.useSession();
-    await cart.addToCart(WIZAR);
-    await appShell.start('/cart');
+  test('without VAT the cart shows a plain subtotal and no VAT row; a pull shows a new price', async ({ page, shell, cart, backend }) => {
+    await backend.setStoreSettings({ vatEnabled: false });
+    const guest = await useGuestSession(page);
+    await guest.addToCart(WIZAR);
+    await shell.start('/cart');
     await expect(cart.total('subtotal')).toContainText('Subtotal');
     await expect(cart.total('subtotal')).not.toContainText('before VAT');
     await expect(cart.total('vat')).toHaveCount(0);
@@ -185,24 +179,18 @@ test.describe('cart tab', () => {
     await expect(cart.lines.first().getByTestId('cart-line-price')).toHaveText(aed('145.00'));
     await expect(cart.total('total')).toContainText(aed('160.00'));
 
-    await backend.call('POST', `/variants/${WIZAR}`, { priceAed: 150 });
+    await backend.updateVariant(WIZAR, { priceAed: 150 });
     await cart.pullToRefresh();
     await expect(cart.lines.first().getByTestId('cart-line-price')).toHaveText(aed('150.00'));
     await expect(cart.total('total')).toContainText(aed('165.00'));
   });
 
-  test('the dirham sign of the amounts comes from our own font', async ({ page, appShell }) => {
-    const cart = new CartPage(page);
-    await cart.useSession();
-    await cart.addToCart(WIZAR);
-    await appShell.start('/cart');
+  test('the dirham sign of the amounts comes from our own font', async ({ page, shell, cart }) => {
+    const guest = await useGuestSession(page);
+    await guest.addToCart(WIZAR);
+    await shell.start('/cart');
     await expect(cart.total('total')).toContainText(aed('168.00'));
-    const session = await page.context().newCDPSession(page);
-    await session.send('DOM.enable');
-    await session.send('CSS.enable');
-    const { root } = await session.send('DOM.getDocument', { depth: -1 });
-    const { nodeId } = await session.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-testid="cart-total-total"] span:last-child' });
-    const { fonts } = await session.send('CSS.getPlatformFontsForNode', { nodeId });
+    const fonts = await shell.fontsOf('[data-testid="cart-total-total"] span:last-child');
     expect(fonts.some((font) => font.isCustomFont && font.familyName.toLowerCase().includes('dirham') && font.glyphCount === 1)).toBe(true);
   });
 });

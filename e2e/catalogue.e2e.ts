@@ -1,9 +1,7 @@
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
-import { signInBeforeStart, SHOPPERS } from './pages/account-pages';
-import { appLocation } from './pages/content-pages';
-import { CataloguePage } from './pages/catalogue-page';
-import { ProductPage } from './pages/product-page';
+import { APPEARANCES, LANGUAGES } from './pages/base-page';
+import { SHOPPERS, signInBeforeStart } from './shoppers';
 
 const TEXTS = {
   en: {
@@ -41,17 +39,14 @@ const TEXTS = {
 } as const;
 
 test.describe('catalogue and product page', () => {
-  for (const language of ['en', 'ar'] as const) {
-    for (const appearance of ['light', 'dark'] as const) {
-      test(`a new shopper finds a kandora, picks its variant and adds it, in ${language}, ${appearance}`, async ({ page, appShell, backend }) => {
+  for (const language of LANGUAGES) {
+    for (const appearance of APPEARANCES) {
+      test(`a new shopper finds a kandora, picks its variant and adds it, in ${language}, ${appearance}`, async ({ page, shell, catalogue, product, backend }) => {
         const text = TEXTS[language];
-        await page.emulateMedia({ colorScheme: appearance });
-        await appShell.useSavedLanguage(language);
-        const catalogue = new CataloguePage(page);
-        const product = new ProductPage(page);
+        await shell.useLook({ language, appearance });
 
         await test.step('the catalogue opens on the newest products', async () => {
-          await appShell.start('/products');
+          await shell.start('/products');
           await expect(catalogue.title).toHaveText(text.browse);
           await expect(catalogue.cards.first()).toBeVisible();
           await expectAccessible(page);
@@ -75,7 +70,7 @@ test.describe('catalogue and product page', () => {
         await test.step('the product page opens with its first available variant', async () => {
           await catalogue.card(text.name).click();
           await expect(product.name).toHaveText(text.name);
-          await expect.poll(() => appLocation(page)).toBe('/products/classic-kandora');
+          await expect.poll(() => shell.location()).toBe('/products/classic-kandora');
           await expect(product.option(text.colour, text.white)).toHaveAttribute('aria-pressed', 'true');
           await expectAccessible(page);
           await product.reviews.getByRole('button', { name: text.writeReview }).click();
@@ -100,7 +95,7 @@ test.describe('catalogue and product page', () => {
 
         await test.step('adding lands on the cart, which holds that variant twice', async () => {
           await product.addToCart.click();
-          await expect.poll(() => appLocation(page)).toBe('/cart');
+          await expect.poll(() => shell.location()).toBe('/cart');
           const cart = await page.evaluate(async () => {
             const session = window.localStorage.getItem('lumra_session_id') ?? '';
             const reply = await fetch('/api/v1/cart', { headers: { 'X-Lumra-Session-Id': session } });
@@ -112,11 +107,10 @@ test.describe('catalogue and product page', () => {
     }
   }
 
-  test('a failed list offers Retry, which recovers', async ({ page, appShell, backend, consoleErrors }) => {
+  test('a failed list offers Retry, which recovers', async ({ page, shell, catalogue, backend, consoleErrors }) => {
     consoleErrors.allow('status of 503');
-    const catalogue = new CataloguePage(page);
     await backend.script({ method: 'GET', path: '/api/v1/products', status: 503, body: { error: 'maintenance' } });
-    await appShell.start('/products');
+    await shell.start('/products');
     await expect(catalogue.errorView).toContainText('Could not load catalog');
     await expectAccessible(page);
     await backend.clearScripts();
@@ -124,38 +118,34 @@ test.describe('catalogue and product page', () => {
     await expect(catalogue.cards.first()).toBeVisible();
   });
 
-  test('an unknown product says so within seconds, and the Arabic-slug product opens from its card', async ({ page, appShell, consoleErrors }) => {
+  test('an unknown product says so within seconds, and the Arabic-slug product opens from its card', async ({ page, shell, catalogue, product, consoleErrors }) => {
     consoleErrors.allow('status of 404');
-    const catalogue = new CataloguePage(page);
-    const product = new ProductPage(page);
-    await appShell.start('/products/no-such-kandora');
+    await shell.start('/products/no-such-kandora');
     await expect(product.notFound).toContainText('Product not found', { timeout: 3_000 });
     await expectAccessible(page);
 
-    await appShell.start('/products');
+    await shell.start('/products');
     await catalogue.searchFor('rose prayer');
     await catalogue.card('Rose Prayer Set').click();
     await expect(product.name).toHaveText('Rose Prayer Set');
-    await expect.poll(() => appLocation(page)).toBe(`/products/${encodeURIComponent('طقم صلاة')}`);
+    await expect.poll(() => shell.location()).toBe(`/products/${encodeURIComponent('طقم صلاة')}`);
   });
 
-  test('a failed add says so and keeps the choice and quantity', async ({ page, appShell, backend, consoleErrors }) => {
+  test('a failed add says so and keeps the choice and quantity', async ({ page, shell, product, backend, consoleErrors }) => {
     consoleErrors.allow('status of 500');
-    const product = new ProductPage(page);
     await backend.script({ method: 'POST', path: '/api/v1/cart/items', status: 500, body: { error: 'boom' }, once: true });
-    await appShell.start('/products/classic-kandora');
+    await shell.start('/products/classic-kandora');
     await product.raiseQuantity('Increase quantity');
     await product.addToCart.click();
     await expect(page.getByText('Could not add this product to your cart. Please try again.')).toBeVisible();
     await expect(product.quantity).toHaveText('2');
-    expect(appLocation(page)).toBe('/products/classic-kandora');
+    expect(shell.location()).toBe('/products/classic-kandora');
   });
 
-  for (const language of ['en', 'ar'] as const) {
-    test(`the dirham sign of the price is drawn by our font, in ${language}`, async ({ page, appShell }) => {
-      await appShell.useSavedLanguage(language);
-      const product = new ProductPage(page);
-      await appShell.start('/products/classic-kandora');
+  for (const language of LANGUAGES) {
+    test(`the dirham sign of the price is drawn by our font, in ${language}`, async ({ shell, product }) => {
+      await shell.useLook({ language });
+      await shell.start('/products/classic-kandora');
       await expect(product.price).toContainText('367.50');
       await product.price.evaluate((price) => {
         const sign = document.createElement('span');
@@ -164,12 +154,7 @@ test.describe('catalogue and product page', () => {
         sign.style.fontFamily = getComputedStyle(price).fontFamily;
         document.body.append(sign);
       });
-      const session = await page.context().newCDPSession(page);
-      await session.send('DOM.enable');
-      await session.send('CSS.enable');
-      const { root } = await session.send('DOM.getDocument', { depth: -1 });
-      const { nodeId } = await session.send('DOM.querySelector', { nodeId: root.nodeId, selector: '#dirham-probe' });
-      const { fonts } = await session.send('CSS.getPlatformFontsForNode', { nodeId });
+      const fonts = await shell.fontsOf('#dirham-probe');
       expect(fonts.map((font) => ({ custom: font.isCustomFont, family: font.familyName.toLowerCase() }))).toEqual([{ custom: true, family: 'dirham' }]);
 
       const layout = await product.screen.evaluate((screen) => {
@@ -181,29 +166,27 @@ test.describe('catalogue and product page', () => {
     });
   }
 
-  test('reviews: signed out, sign-in and back keeps the draft', async ({ page, appShell }) => {
-    const product = new ProductPage(page);
-    await appShell.start('/products/classic-kandora');
+  test('reviews: signed out, sign-in and back keeps the draft', async ({ page, shell, product }) => {
+    await shell.start('/products/classic-kandora');
     await expect(product.reviews.getByTestId('review-card')).toHaveCount(3);
     await product.reviews.getByRole('button', { name: 'Write a review' }).click();
     await product.editor.getByRole('button', { name: '4 stars' }).click();
     await product.editor.getByLabel('Title (optional)').fill('Fits well');
     await product.editor.getByRole('button', { name: 'Sign in to submit' }).click();
-    await expect.poll(() => appLocation(page)).toBe('/login');
+    await expect.poll(() => shell.location()).toBe('/login');
     await expect(product.editor).toBeHidden();
     await page.goBack();
-    await expect.poll(() => appLocation(page)).toBe('/products/classic-kandora');
+    await expect.poll(() => shell.location()).toBe('/products/classic-kandora');
     await expect(product.editor).toBeVisible();
     await expect(product.editor.getByLabel('Title (optional)')).toHaveValue('Fits well');
   });
 
-  test('reviews: signed in, a review is published; a 401 keeps the draft; a dropped connection is uncertain', async ({ page, appShell, backend, consoleErrors }) => {
+  test('reviews: signed in, a review is published; a 401 keeps the draft; a dropped connection is uncertain', async ({ page, shell, product, backend, consoleErrors }) => {
     consoleErrors.allow('status of 401');
     consoleErrors.allow('ERR_EMPTY_RESPONSE');
     consoleErrors.allow('ERR_CONNECTION');
     await signInBeforeStart(page, SHOPPERS.noor);
-    const product = new ProductPage(page);
-    await appShell.start('/products/classic-kandora');
+    await shell.start('/products/classic-kandora');
     const write = async (title: string) => {
       await product.reviews.getByRole('button', { name: 'Write a review' }).click();
       await product.editor.getByRole('button', { name: '5 stars' }).click();

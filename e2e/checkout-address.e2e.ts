@@ -1,22 +1,20 @@
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
-import { CheckoutPage } from './pages/checkout-page';
-import { ReceiptPage } from './pages/receipt-page';
+import { LANGUAGES, say } from './pages/base-page';
+import { SHOPPERS, signInBeforeStart } from './shoppers';
 
 const WIZAR = 'var-12-1';
 
 test.describe('checkout: a first address with its delivery pin', () => {
-  for (const language of ['en', 'ar'] as const) {
-    test(`Saif adds his first address from the checkout, drops the pin and orders (${language})`, async ({ page, appShell }) => {
-      const checkout = new CheckoutPage(page);
-      const t = (en: string, ar: string) => (language === 'ar' ? ar : en);
-      await appShell.useSavedLanguage(language);
-      const saif = await checkout.signIn('saif@lumra.demo');
-      await checkout.addToCart(saif, WIZAR);
-      const removed = await page.request.delete('/api/v1/addresses/addr-saif-office', { headers: { authorization: `Bearer ${saif.accessToken}` } });
-      expect(removed.ok()).toBe(true);
+  for (const language of LANGUAGES) {
+    test(`Saif adds his first address from the checkout, drops the pin and orders (${language})`, async ({ page, shell, checkout, receipt }) => {
+      const t = (english: string, arabic: string) => say(language, english, arabic);
+      await shell.useLook({ language });
+      const saif = await signInBeforeStart(page, SHOPPERS.saif);
+      await saif.addToCart(WIZAR);
+      await saif.deleteAddress('addr-saif-office');
 
-      await appShell.start('/checkout');
+      await shell.start('/checkout');
       await checkout.button(t('Add a new address', 'إضافة عنوان جديد')).click();
       const sheet = checkout.addressSheet;
       await expect(sheet).toBeVisible();
@@ -51,23 +49,19 @@ test.describe('checkout: a first address with its delivery pin', () => {
       await expect(sheet).toHaveCount(0);
 
       await expect(page.getByTestId(/^checkout-address-addr-/)).toBeVisible();
-      await checkout.continueButton.click();
-      await checkout.terms.check();
-      await checkout.continueButton.click();
+      await checkout.reachPayment();
       await checkout.option('cashOnDelivery').click();
       await checkout.continueButton.click();
-      await expect(new ReceiptPage(page).screen).toBeVisible();
+      await expect(receipt.screen).toBeVisible();
     });
   }
 
-  test('an address saved with a reply without its id is saved once: the list reloads and the form closes', async ({ page, appShell, backend }) => {
-    const checkout = new CheckoutPage(page);
-    const noor = await checkout.signIn();
-    await checkout.addToCart(noor, WIZAR);
-    const savedAddresses = async () =>
-      ((await (await page.request.get('/api/v1/addresses', { headers: { authorization: `Bearer ${noor.accessToken}` } })).json()) as unknown[]).length;
+  test('an address saved with a reply without its id is saved once: the list reloads and the form closes', async ({ page, shell, checkout, backend }) => {
+    const noor = await signInBeforeStart(page, SHOPPERS.noor);
+    await noor.addToCart(WIZAR);
+    const savedAddresses = async () => (await noor.addresses()).length;
     const before = await savedAddresses();
-    await appShell.start('/checkout');
+    await shell.start('/checkout');
     await checkout.button('Add a new address').click();
     const sheet = checkout.addressSheet;
     await sheet.getByTestId('address-recipientName').fill('Noor Al Hashimi');
@@ -87,12 +81,11 @@ test.describe('checkout: a first address with its delivery pin', () => {
     expect(await savedAddresses()).toBe(before + 1);
   });
 
-  test('a map that never loads fails after 20 s and Reload map tries again', async ({ page, appShell }) => {
-    const checkout = new CheckoutPage(page);
+  test('a map that never loads fails after 20 s and Reload map tries again', async ({ page, shell, checkout }) => {
     await page.clock.install();
-    const noor = await checkout.signIn();
-    await checkout.addToCart(noor, WIZAR);
-    await appShell.start('/checkout');
+    const noor = await signInBeforeStart(page, SHOPPERS.noor);
+    await noor.addToCart(WIZAR);
+    await shell.start('/checkout');
     await checkout.button('Add a new address').click();
     await checkout.addressSheet.getByRole('button', { name: 'Choose on Google Maps' }).click();
     await expect(checkout.map).toBeVisible();
@@ -110,11 +103,10 @@ test.describe('checkout: a first address with its delivery pin', () => {
     await expect(checkout.map).toBeVisible();
   });
 
-  test('Use my location: granted drops the pin there, denied explains', async ({ page, context, appShell }) => {
-    const checkout = new CheckoutPage(page);
-    const noor = await checkout.signIn();
-    await checkout.addToCart(noor, WIZAR);
-    await appShell.start('/checkout');
+  test('Use my location: granted drops the pin there, denied explains', async ({ page, context, shell, checkout }) => {
+    const noor = await signInBeforeStart(page, SHOPPERS.noor);
+    await noor.addToCart(WIZAR);
+    await shell.start('/checkout');
     await checkout.button('Add a new address').click();
     await checkout.addressSheet.getByRole('button', { name: 'Choose on Google Maps' }).click();
 

@@ -1,10 +1,9 @@
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 import type { BackendControl } from './backend-control';
-import { CheckoutPage, type SignedInShopper } from './pages/checkout-page';
-import { appLocation } from './pages/content-pages';
-import { ReceiptPage } from './pages/receipt-page';
 import type { AppShell } from './pages/app-shell';
+import type { CheckoutPage } from './pages/checkout-page';
+import { SHOPPERS, signInBeforeStart, type ShopperApi } from './shoppers';
 
 const WIZAR = 'var-12-1';
 const UNCONFIRMED = {
@@ -13,13 +12,11 @@ const UNCONFIRMED = {
 } as const;
 
 /** Noor with a wizar in her cart, on the Payment step with the Terms ticked and the method chosen. */
-async function onPaymentStep(checkout: CheckoutPage, appShell: AppShell, method: 'card' | 'cashOnDelivery' = 'cashOnDelivery'): Promise<SignedInShopper> {
-  const noor = await checkout.signIn();
-  await checkout.addToCart(noor, WIZAR);
-  await appShell.start('/checkout');
-  await checkout.continueButton.click();
-  await checkout.terms.check();
-  await checkout.continueButton.click();
+async function onPaymentStep(checkout: CheckoutPage, shell: AppShell, method: 'card' | 'cashOnDelivery' = 'cashOnDelivery'): Promise<ShopperApi> {
+  const noor = await signInBeforeStart(shell.page, SHOPPERS.noor);
+  await noor.addToCart(WIZAR);
+  await shell.start('/checkout');
+  await checkout.reachPayment();
   await checkout.option(method).click();
   return noor;
 }
@@ -29,86 +26,72 @@ async function orderKeys(backend: BackendControl): Promise<string[]> {
 }
 
 test.describe('checkout: what changed under the review', () => {
-  test('a price changed since the review: back to Review with the tick cleared', async ({ page, appShell, backend }) => {
-    const checkout = new CheckoutPage(page);
-    await onPaymentStep(checkout, appShell);
-    await backend.call('POST', `/variants/${WIZAR}`, { priceAed: 150 });
+  test('a price changed since the review: back to Review with the tick cleared', async ({ page, shell, checkout, backend }) => {
+    await onPaymentStep(checkout, shell);
+    await backend.updateVariant(WIZAR, { priceAed: 150 });
     await checkout.button('Place Order').click();
     await expect(page.getByText('Order pricing or VAT changed. Please review the updated total before placing your order.')).toBeVisible();
     await expect(checkout.terms).not.toBeChecked();
     await expect(checkout.button('Continue')).toBeVisible();
   });
 
-  test('a line sold out: the dialog names it and leads to the cart', async ({ page, appShell, backend }) => {
-    const checkout = new CheckoutPage(page);
-    await onPaymentStep(checkout, appShell);
-    await backend.call('POST', `/variants/${WIZAR}`, { stockQuantity: 0 });
+  test('a line sold out: the dialog names it and leads to the cart', async ({ page, shell, checkout, backend }) => {
+    await onPaymentStep(checkout, shell);
+    await backend.updateVariant(WIZAR, { stockQuantity: 0 });
     await checkout.button('Place Order').click();
     await expect(checkout.dialog).toContainText('Item unavailable');
     await expect(checkout.dialog).toContainText('Unavailable in the requested quantity: Kashmiri Wizar Maroon');
     await page.mouse.click(5, 5);
     await expect(checkout.dialog).toBeVisible();
     await checkout.button('Review cart').click();
-    await expect.poll(() => appLocation(page)).toBe('/cart');
+    await expect.poll(() => shell.location()).toBe('/cart');
   });
 
-  test('the address edited on another device: back to Delivery Address', async ({ page, appShell }) => {
-    const checkout = new CheckoutPage(page);
-    const noor = await onPaymentStep(checkout, appShell);
-    const list = await (await page.request.get('/api/v1/addresses', { headers: { authorization: `Bearer ${noor.accessToken}` } })).json();
-    const home = (list as Array<Record<string, unknown>>).find((a) => a.id === 'addr-noor-home')!;
-    const edited = await page.request.patch('/api/v1/addresses/addr-noor-home', {
-      data: { ...home, street: 'Jumeirah Street', expectedRevision: home.addressRevision },
-      headers: { authorization: `Bearer ${noor.accessToken}` },
-    });
-    expect(edited.ok(), await edited.text()).toBe(true);
+  test('the address edited on another device: back to Delivery Address', async ({ page, shell, checkout }) => {
+    const noor = await onPaymentStep(checkout, shell);
+    const home = (await noor.addresses()).find((a) => a.id === 'addr-noor-home')!;
+    await noor.editAddress('addr-noor-home', { ...home, street: 'Jumeirah Street', expectedRevision: home.addressRevision });
     await checkout.button('Place Order').click();
     await expect(page.getByText('Delivery address changed. Review the address and confirm its pin before retrying.')).toBeVisible();
     await expect(checkout.stepTitle('Delivery Address')).toBeVisible();
     await expect(page.getByTestId('checkout-address-addr-noor-home')).toContainText('Jumeirah Street');
   });
 
-  test('a 426 turns the checkout into the update prompt', async ({ page, appShell, backend, consoleErrors }) => {
+  test('a 426 turns the checkout into the update prompt', async ({ page, shell, checkout, backend, consoleErrors }) => {
     consoleErrors.allow(/426/);
-    const checkout = new CheckoutPage(page);
-    await onPaymentStep(checkout, appShell);
+    await onPaymentStep(checkout, shell);
     await backend.script({ method: 'POST', path: '/api/v1/orders', status: 426, body: { error: 'upgrade' }, once: true });
     await checkout.button('Place Order').click();
     await expect(page.getByText('Update LUMRA to continue')).toBeVisible();
   });
 
-  test('card: a refund while paying leads to the cart; a confirmation that never comes to the orders', async ({ page, appShell, backend, consoleErrors }) => {
+  test('card: a refund while paying leads to the cart; a confirmation that never comes to the orders', async ({ page, shell, checkout, backend, consoleErrors }) => {
     consoleErrors.allow(/409/);
-    const checkout = new CheckoutPage(page);
-    await onPaymentStep(checkout, appShell, 'card');
+    await onPaymentStep(checkout, shell, 'card');
     await backend.script({ method: 'GET', path: '/api/v1/orders/by-payment-intent/:id', status: 409, body: { status: 'refunded' }, once: true });
     await checkout.button('Place Order').click();
-    await checkout.payWith('Pay');
+    await shell.payWith('Pay');
     await expect(page.getByText('An item sold out while you were paying. We refunded the full amount to your card.')).toBeVisible();
-    await expect.poll(() => appLocation(page)).toBe('/cart');
+    await expect.poll(() => shell.location()).toBe('/cart');
 
-    await backend.call('POST', '/payments/auto-confirm', { enabled: false });
+    await backend.setPaymentAutoConfirm(false);
     await page.goto('/checkout');
-    await checkout.continueButton.click();
-    await checkout.terms.check();
-    await checkout.continueButton.click();
+    await checkout.reachPayment();
     await checkout.button('Place Order').click();
-    await checkout.payWith('Pay');
+    await shell.payWith('Pay');
     await expect(page.getByText('Payment received. Your verified order is still being processed.')).toBeVisible({ timeout: 15_000 });
-    expect(appLocation(page)).toBe('/orders');
+    expect(shell.location()).toBe('/orders');
     expect((await backend.requests({ method: 'GET', path: '/api/v1/orders/by-payment-intent/:id' })).length).toBeGreaterThanOrEqual(8);
   });
 });
 
 test.describe('checkout: an order without an answer is kept', () => {
-  test('an expired session: the replay places the order and its reply is lost; the next press shows that order', async ({ page, appShell, backend, consoleErrors }) => {
+  test('an expired session: the replay places the order and its reply is lost; the next press shows that order', async ({ page, shell, checkout, receipt, backend, consoleErrors }) => {
     consoleErrors.allow(/status of 401|ERR_|net::/);
-    const checkout = new CheckoutPage(page);
-    const noor = await onPaymentStep(checkout, appShell);
-    const before = (await checkout.orders(noor)).length;
+    const noor = await onPaymentStep(checkout, shell);
+    const before = (await noor.orders()).length;
     await backend.script({ method: 'POST', path: '/api/v1/orders', status: 401, body: { error: 'expired' }, once: true });
     await backend.script({ method: 'POST', path: '/api/v1/orders', afterHandler: true, drop: true, once: true });
-    const receipt = new ReceiptPage(page);
     const unconfirmed = page.getByText(UNCONFIRMED.en);
     await checkout.button('Place Order').click();
     // Chromium may itself resend a request whose connection closed without a reply (same body,
@@ -119,18 +102,17 @@ test.describe('checkout: an order without an answer is kept', () => {
       await checkout.button('Place Order').click();
     }
     await expect(receipt.screen).toBeVisible();
-    const orders = await checkout.orders(noor);
+    const orders = await noor.orders();
     expect(orders).toHaveLength(before + 1);
     await expect(receipt.screen).toContainText(orders[0]!.orderNumber);
     expect(new Set(await orderKeys(backend)).size).toBe(1);
   });
 
-  test('while an order waits for its answer the payment method and the address are locked (ar)', async ({ page, appShell, backend, consoleErrors }) => {
+  test('while an order waits for its answer the payment method and the address are locked (ar)', async ({ page, shell, checkout, receipt, backend, consoleErrors }) => {
     consoleErrors.allow(/status of (401|502)/);
-    await appShell.useSavedLanguage('ar');
-    const checkout = new CheckoutPage(page);
-    const noor = await onPaymentStep(checkout, appShell);
-    const before = (await checkout.orders(noor)).length;
+    await shell.useLook({ language: 'ar' });
+    const noor = await onPaymentStep(checkout, shell);
+    const before = (await noor.orders()).length;
     await backend.script({ method: 'POST', path: '/api/v1/orders', status: 401, body: { error: 'expired' }, once: true });
     await backend.script({ method: 'POST', path: '/api/v1/orders', afterHandler: true, status: 502, body: { error: 'bad gateway' }, once: true });
     await checkout.button('تأكيد الطلب').click();
@@ -143,8 +125,8 @@ test.describe('checkout: an order without an answer is kept', () => {
     await expectAccessible(page);
 
     await checkout.button('تأكيد الطلب').click();
-    await expect(new ReceiptPage(page).screen).toBeVisible();
-    const orders = await checkout.orders(noor);
+    await expect(receipt.screen).toBeVisible();
+    const orders = await noor.orders();
     expect(orders).toHaveLength(before + 1);
     expect(orders[0]!.paymentMethod).toBe('cod');
     expect(new Set(await orderKeys(backend)).size).toBe(1);
@@ -158,14 +140,12 @@ test.describe('checkout: exactly one order', () => {
     { name: 'a 502 after the server took the order', rules: [{ afterHandler: true, status: 502, body: { error: 'bad gateway' } }], presses: 2 },
     { name: 'a 401 once: refreshed, then replayed', rules: [{ status: 401, body: { error: 'expired' } }], presses: 1 },
   ]) {
-    test(name, async ({ page, appShell, backend, consoleErrors }) => {
+    test(name, async ({ page, shell, checkout, receipt, backend, consoleErrors }) => {
       consoleErrors.allow(/status of (401|502|503)|ERR_|net::/);
-      const checkout = new CheckoutPage(page);
-      const noor = await onPaymentStep(checkout, appShell);
-      const before = (await checkout.orders(noor)).length;
+      const noor = await onPaymentStep(checkout, shell);
+      const before = (await noor.orders()).length;
       for (const rule of rules) await backend.script({ method: 'POST', path: '/api/v1/orders', once: true, ...rule });
-      const receipt = new ReceiptPage(page);
-      const retry = page.getByText(UNCONFIRMED.en);
+        const retry = page.getByText(UNCONFIRMED.en);
       for (let press = 1; press <= presses; press++) {
         await checkout.button('Place Order').click();
         if (press === presses) break;
@@ -175,7 +155,7 @@ test.describe('checkout: exactly one order', () => {
         if (await receipt.screen.isVisible()) break;
       }
       await expect(receipt.screen).toBeVisible();
-      const orders = await checkout.orders(noor);
+      const orders = await noor.orders();
       expect(orders).toHaveLength(before + 1);
       await expect(receipt.screen).toContainText(orders[0]!.orderNumber);
       const keys = await orderKeys(backend);
@@ -184,10 +164,9 @@ test.describe('checkout: exactly one order', () => {
     });
   }
 
-  test('taps while the reply is held, and a double tap, send one order', async ({ page, appShell, backend }) => {
-    const checkout = new CheckoutPage(page);
-    const noor = await onPaymentStep(checkout, appShell);
-    const before = (await checkout.orders(noor)).length;
+  test('taps while the reply is held, and a double tap, send one order', async ({ shell, checkout, receipt, backend }) => {
+    const noor = await onPaymentStep(checkout, shell);
+    const before = (await noor.orders()).length;
     const held = await backend.script({ method: 'POST', path: '/api/v1/orders', hold: true, once: true });
     await checkout.button('Place Order').dblclick();
     await backend.waitForHeld(held);
@@ -197,8 +176,8 @@ test.describe('checkout: exactly one order', () => {
     await checkout.continueButton.click({ force: true });
     await expect(checkout.continueButton).toBeDisabled();
     await backend.release(held);
-    await expect(new ReceiptPage(page).screen).toBeVisible();
-    expect(await checkout.orders(noor)).toHaveLength(before + 1);
+    await expect(receipt.screen).toBeVisible();
+    expect(await noor.orders()).toHaveLength(before + 1);
     expect(await orderKeys(backend)).toHaveLength(1);
   });
 });

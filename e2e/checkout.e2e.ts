@@ -1,8 +1,7 @@
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
-import { CheckoutPage } from './pages/checkout-page';
-import { appLocation, type Appearance } from './pages/content-pages';
-import { ReceiptPage } from './pages/receipt-page';
+import { APPEARANCES, LANGUAGES } from './pages/base-page';
+import { SHOPPERS, signInBeforeStart } from './shoppers';
 
 // A 145 AED wizar: one piece with shipping and VAT.
 const WIZAR = 'var-12-1';
@@ -33,19 +32,17 @@ const texts = {
 } as const;
 
 test.describe('checkout', () => {
-  for (const language of ['en', 'ar'] as const) {
-    for (const appearance of ['light', 'dark'] as const satisfies readonly Appearance[]) {
-      test(`a signed-in shopper pays cash on delivery and sees the receipt (${language}, ${appearance})`, async ({ page, appShell }) => {
-        const checkout = new CheckoutPage(page);
+  for (const language of LANGUAGES) {
+    for (const appearance of APPEARANCES) {
+      test(`a signed-in shopper pays cash on delivery and sees the receipt (${language}, ${appearance})`, async ({ page, shell, checkout, receipt }) => {
         const text = texts[language];
-        await page.emulateMedia({ colorScheme: appearance });
-        await appShell.useSavedLanguage(language);
-        const noor = await checkout.signIn();
-        await checkout.addToCart(noor, WIZAR);
-        const before = (await checkout.orders(noor)).length;
+        await shell.useLook({ language, appearance });
+        const noor = await signInBeforeStart(page, SHOPPERS.noor);
+        await noor.addToCart(WIZAR);
+        const before = (await noor.orders()).length;
 
         await test.step('the checkout opens on the default address', async () => {
-          await appShell.start('/checkout');
+          await shell.start('/checkout');
           await expect(checkout.stepTitle(text.delivery)).toBeVisible();
           await expect(page.getByTestId('checkout-address-addr-noor-home')).toBeVisible();
           await expectAccessible(page);
@@ -65,10 +62,9 @@ test.describe('checkout', () => {
           await expect(checkout.option('cashOnDelivery')).toHaveAttribute('aria-checked', 'true');
           await expectAccessible(page);
           await checkout.continueButton.click();
-          const receipt = new ReceiptPage(page);
           await expect(receipt.screen).toBeVisible();
-          expect(appLocation(page)).toBe('/order-confirmation');
-          const orders = await checkout.orders(noor);
+          expect(shell.location()).toBe('/order-confirmation');
+          const orders = await noor.orders();
           expect(orders).toHaveLength(before + 1);
           await expect(receipt.screen).toContainText(orders[0]!.orderNumber);
         });
@@ -76,85 +72,73 @@ test.describe('checkout', () => {
     }
   }
 
-  test('card: Cancel and Fail keep the Payment step and the tick, Pay ends on the receipt', async ({ page, appShell }) => {
-    const checkout = new CheckoutPage(page);
+  test('card: Cancel and Fail keep the Payment step and the tick, Pay ends on the receipt', async ({ page, shell, checkout, receipt }) => {
     const text = texts.en;
-    const noor = await checkout.signIn();
-    await checkout.addToCart(noor, WIZAR);
-    await appShell.start('/checkout');
-    await checkout.continueButton.click();
-    await checkout.terms.check();
-    await checkout.continueButton.click();
+    const noor = await signInBeforeStart(page, SHOPPERS.noor);
+    await noor.addToCart(WIZAR);
+    await shell.start('/checkout');
+    await checkout.reachPayment();
     await expect(checkout.option('card')).toHaveAttribute('aria-checked', 'true');
 
     await checkout.button(text.place).click();
-    await checkout.payWith('Cancel');
+    await shell.payWith('Cancel');
     await expect(page.getByText(text.cancelled)).toBeVisible();
     await expect(checkout.button(text.place)).toBeEnabled();
 
     // Snack bars follow one another and pause while the window has no focus: the failure's own
     // message is checked alone in a second page below.
     await checkout.button(text.place).click();
-    await checkout.payWith('Fail');
+    await shell.payWith('Fail');
     await expect(checkout.button(text.place)).toBeEnabled();
 
     await checkout.button(text.place).click();
-    await checkout.payWith('Pay');
-    await expect(new ReceiptPage(page).screen).toBeVisible();
-    const calls = await page.evaluate(() => (window as unknown as { __lumraTest: { payments: { calls: Array<{ op: string }> } } }).__lumraTest.payments.calls.map((c) => c.op));
+    await shell.payWith('Pay');
+    await expect(receipt.screen).toBeVisible();
+    const calls = await shell.paymentCalls();
     expect(calls.filter((op) => op === 'presentPaymentSheet')).toHaveLength(3);
   });
 
-  test('card: a declined payment says so and places nothing', async ({ page, appShell }) => {
-    const checkout = new CheckoutPage(page);
-    const noor = await checkout.signIn();
-    await checkout.addToCart(noor, WIZAR);
-    const before = (await checkout.orders(noor)).length;
-    await appShell.start('/checkout');
-    await checkout.continueButton.click();
-    await checkout.terms.check();
-    await checkout.continueButton.click();
+  test('card: a declined payment says so and places nothing', async ({ page, shell, checkout }) => {
+    const noor = await signInBeforeStart(page, SHOPPERS.noor);
+    await noor.addToCart(WIZAR);
+    const before = (await noor.orders()).length;
+    await shell.start('/checkout');
+    await checkout.reachPayment();
     await checkout.button(texts.en.place).click();
-    await checkout.payWith('Fail');
+    await shell.payWith('Fail');
     await expect(page.getByText(texts.en.failed)).toBeVisible();
-    expect(await checkout.orders(noor)).toHaveLength(before);
+    expect(await noor.orders()).toHaveLength(before);
   });
 
-  test('Google Pay shows only when the stand-in says it is supported', async ({ page, appShell }) => {
-    const checkout = new CheckoutPage(page);
-    const noor = await checkout.signIn();
-    await checkout.addToCart(noor, WIZAR);
+  test('Google Pay shows only when the stand-in says it is supported', async ({ page, shell, checkout, receipt }) => {
+    const noor = await signInBeforeStart(page, SHOPPERS.noor);
+    await noor.addToCart(WIZAR);
     await checkout.platformPay(true);
-    await appShell.start('/checkout');
-    await checkout.continueButton.click();
-    await checkout.terms.check();
-    await checkout.continueButton.click();
+    await shell.start('/checkout');
+    await checkout.reachPayment();
     await checkout.option('googlePay').click();
     await expect(checkout.googlePay).toBeVisible();
     // Google's button shows its G mark where its name says "Google": the brand rules fix that look,
     // so its name cannot hold its visible words in order.
     await expectAccessible(page, { disableRules: ['label-content-name-mismatch'] });
     await checkout.googlePay.click();
-    await checkout.payWith('Pay');
-    await expect(new ReceiptPage(page).screen).toBeVisible();
+    await shell.payWith('Pay');
+    await expect(receipt.screen).toBeVisible();
   });
 
-  test('without Google Pay on the device only card and cash on delivery are offered', async ({ page, appShell }) => {
-    const checkout = new CheckoutPage(page);
-    const noor = await checkout.signIn();
-    await checkout.addToCart(noor, WIZAR);
+  test('without Google Pay on the device only card and cash on delivery are offered', async ({ page, shell, checkout }) => {
+    const noor = await signInBeforeStart(page, SHOPPERS.noor);
+    await noor.addToCart(WIZAR);
     await checkout.platformPay(false);
-    await appShell.start('/checkout');
-    await checkout.continueButton.click();
-    await checkout.terms.check();
-    await checkout.continueButton.click();
+    await shell.start('/checkout');
+    await checkout.reachPayment();
     await expect(checkout.option('card')).toBeVisible();
     await expect(checkout.option('cashOnDelivery')).toBeVisible();
     await expect(checkout.option('googlePay')).toHaveCount(0);
   });
 
-  test('signed out, the checkout asks to sign in', async ({ page, appShell }) => {
-    await appShell.start('/checkout');
+  test('signed out, the checkout asks to sign in', async ({ page, shell }) => {
+    await shell.start('/checkout');
     await expect(page.getByText(texts.en.signIn)).toBeVisible();
     await expectAccessible(page);
   });

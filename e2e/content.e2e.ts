@@ -1,15 +1,6 @@
 import { expect, test } from './fixtures';
-import {
-  appLocation,
-  documentLook,
-  launchedUrls,
-  LegalDocumentPage,
-  PAGE_BACKGROUND,
-  PublishedContentPage,
-  shownPage,
-  StaticContentPage,
-  type Appearance,
-} from './pages/content-pages';
+import { PAGE_BACKGROUND } from './pages/app-shell';
+import { APPEARANCES, LANGUAGE_NAME, LANGUAGES } from './pages/base-page';
 
 // The demo backend's origin, as the Playwright config serves it.
 const ORIGIN = `https://127.0.0.1:${process.env.E2E_PORT ?? 8444}`;
@@ -38,53 +29,43 @@ const TEXTS = {
 } as const;
 
 test.describe('content pages', () => {
-  for (const language of ['en', 'ar'] as const) {
-    for (const appearance of ['light', 'dark'] as const satisfies readonly Appearance[]) {
-      test(`the information, published and legal pages in ${language === 'en' ? 'English' : 'Arabic'}, ${appearance}`, async ({ page, appShell }) => {
+  for (const language of LANGUAGES) {
+    for (const appearance of APPEARANCES) {
+      test(`the information, published and legal pages in ${LANGUAGE_NAME[language]}, ${appearance}`, async ({ shell, infoPage: help, publishedPage: summer, legalDocument: privacy }) => {
         const text = TEXTS[language];
-        await page.emulateMedia({ colorScheme: appearance });
-        await appShell.useSavedLanguage(language);
+        await shell.useLook({ language, appearance });
 
         await test.step('the help centre offers its website page in the app language', async () => {
-          const help = new StaticContentPage(page);
-          await appShell.start('/help');
+          await shell.start('/help');
           await expect(help.title).toHaveText(text.helpTitle);
           await expect(help.screen.getByText(text.staticIntro)).toBeVisible();
           await expect(help.address).toHaveText(`${ORIGIN}/${language}/help`);
           await help.openButton(text.openPage).click();
-          await expect.poll(() => launchedUrls(page)).toEqual([{ url: `${ORIGIN}/${language}/help`, mode: 'inAppBrowser' }]);
-          expect(await documentLook(page)).toEqual({
-            lang: language,
-            dir: language === 'ar' ? 'rtl' : 'ltr',
-            colorScheme: appearance,
-            background: PAGE_BACKGROUND[appearance],
-          });
+          await expect.poll(() => shell.launchedUrls()).toEqual([{ url: `${ORIGIN}/${language}/help`, mode: 'inAppBrowser' }]);
+          await shell.expectLook({ language, appearance });
         });
 
         await test.step('a published page shows its title, headings and lists', async () => {
-          const summer = new PublishedContentPage(page);
-          await appShell.start('/pages/summer-edit');
+          await shell.start('/pages/summer-edit');
           await expect(summer.title).toHaveText(text.summerTitle);
           await expect(summer.body.getByRole('heading', { level: 2, name: text.summerTitle })).toBeVisible();
           expect(await summer.listRows()).toEqual(text.summerRows);
-          expect((await documentLook(page)).background).toBe(PAGE_BACKGROUND[appearance]);
+          expect((await shell.documentLook()).background).toBe(PAGE_BACKGROUND[appearance]);
         });
 
         await test.step('the privacy policy shows its sections', async () => {
-          const privacy = new LegalDocumentPage(page);
-          await appShell.start('/privacy');
+          await shell.start('/privacy');
           await privacy.expectLoaded(text.privacyTitle);
           await expect(privacy.body.getByText(text.lastUpdated)).toBeVisible();
           expect(await privacy.sectionHeadings()).toEqual(text.privacyHeadings);
-          expect((await documentLook(page)).dir).toBe(language === 'ar' ? 'rtl' : 'ltr');
+          expect((await shell.documentLook()).dir).toBe(language === 'ar' ? 'rtl' : 'ltr');
         });
       });
     }
   }
 
-  test('a published page’s script never runs and its image never loads', async ({ page, appShell, backend }) => {
-    const summer = new PublishedContentPage(page);
-    await appShell.start('/pages/summer-edit');
+  test('a published page’s script never runs and its image never loads', async ({ shell, publishedPage: summer, backend }) => {
+    await shell.start('/pages/summer-edit');
     await expect(summer.content).toBeVisible();
 
     await test.step('nothing of the script or the image reached the page', async () => {
@@ -104,7 +85,7 @@ test.describe('content pages', () => {
     });
   });
 
-  test('a lookbook whose texts carry a script, an image handler and a script link shows them as text and runs nothing', async ({ page, appShell, backend }) => {
+  test('a lookbook whose texts carry a script, an image handler and a script link shows them as text and runs nothing', async ({ page, shell, backend }) => {
     const copy = (text: string) => ({ en: text, ar: text });
     const trap = '/media/lookbook-tracker-ff0000.png';
     await backend.script({
@@ -127,14 +108,14 @@ test.describe('content pages', () => {
         },
       },
     });
-    await appShell.start('/lookbooks/markup');
-    const lookbook = shownPage(page);
+    await shell.start('/lookbooks/markup');
+    const lookbook = shell.shownPage;
     await expect(lookbook.getByText('<script>window.__lookbookScriptRan = true</script>The Markup Edit')).toBeVisible();
     await expect(lookbook.getByText(`<img src="${trap}" onerror="window.__lookbookImageRan = true">Plain words`)).toBeVisible();
     await expect(lookbook.getByText('<a href="javascript:window.__lookbookLinkRan = true">A chapter</a>')).toBeVisible();
     await lookbook.getByRole('button', { name: 'Open the edit' }).click();
-    await expect.poll(() => launchedUrls(page)).toEqual([]);
-    expect(appLocation(page)).toBe('/lookbooks/markup');
+    await expect.poll(() => shell.launchedUrls()).toEqual([]);
+    expect(shell.location()).toBe('/lookbooks/markup');
     const ran = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
       return [w.__lookbookScriptRan, w.__lookbookImageRan, w.__lookbookLinkRan];
@@ -143,21 +124,20 @@ test.describe('content pages', () => {
     expect(await backend.requests({ path: trap })).toEqual([]);
   });
 
-  test('a published page’s links open inside the app or through the launcher', async ({ page, appShell }) => {
-    const summer = new PublishedContentPage(page);
-    await appShell.start('/pages/summer-edit');
+  test('a published page’s links open inside the app or through the launcher', async ({ page, shell, publishedPage: summer, infoPage }) => {
+    await shell.start('/pages/summer-edit');
     await expect(summer.content).toBeVisible();
 
     await test.step('a product link opens the product in the app', async () => {
       await summer.link('classic kandora').click();
-      await expect.poll(() => appLocation(page)).toBe('/products/classic-kandora');
+      await expect.poll(() => shell.location()).toBe('/products/classic-kandora');
       await page.goBack();
       await expect(summer.title).toHaveText('The Summer Edit');
     });
 
     await test.step('a relative link opens the other published page', async () => {
       await summer.link('care guide').click();
-      await expect.poll(() => appLocation(page)).toBe('/pages/care-guide');
+      await expect.poll(() => shell.location()).toBe('/pages/care-guide');
       await expect(summer.title).toHaveText('Care Guide');
       expect(await summer.listRows()).toEqual(['• Iron linen damp', '• Steam wool']);
       await page.goBack();
@@ -165,7 +145,7 @@ test.describe('content pages', () => {
 
     await test.step('a help link opens the help centre page', async () => {
       await summer.link('Help Center').click();
-      await expect(new StaticContentPage(page).title).toHaveText('Help Center');
+      await expect(infoPage.title).toHaveText('Help Center');
       await page.goBack();
     });
 
@@ -173,39 +153,38 @@ test.describe('content pages', () => {
       await expect(summer.title).toHaveText('The Summer Edit');
       await summer.link('this trap').click();
       await summer.link('Instagram').click();
-      await expect.poll(() => launchedUrls(page)).toEqual([{ url: 'https://www.instagram.com/lumra', mode: 'external' }]);
-      expect(appLocation(page)).toBe('/pages/summer-edit');
+      await expect.poll(() => shell.launchedUrls()).toEqual([{ url: 'https://www.instagram.com/lumra', mode: 'external' }]);
+      expect(shell.location()).toBe('/pages/summer-edit');
       expect((await summer.pageSideEffects()).linkRan).toBeUndefined();
     });
   });
 
-  test('the states of a published page: no Arabic text yet, no content, gone, and a failed load', async ({ page, appShell, backend, consoleErrors }) => {
+  test('the states of a published page: no Arabic text yet, no content, gone, and a failed load', async ({ shell, publishedPage: pages, backend, consoleErrors }) => {
     // The browser logs the unknown page's 404 and the scripted 500s.
     consoleErrors.allow('status of 404');
     consoleErrors.allow('status of 500');
-    const pages = new PublishedContentPage(page);
-    await appShell.useSavedLanguage('ar');
+    await shell.useLook({ language: 'ar' });
 
     await test.step('a page without Arabic text shows its English text', async () => {
-      await appShell.start('/pages/care-guide');
+      await shell.start('/pages/care-guide');
       await expect(pages.title).toHaveText('دليل العناية');
       await expect(pages.content.getByText('Wash cool, dry in the shade.')).toBeVisible();
     });
 
     await test.step('a page without content says so', async () => {
-      await appShell.start('/pages/coming-soon');
+      await shell.start('/pages/coming-soon');
       await expect(pages.body.getByText('هذه الصفحة منشورة، لكن لم يُضف إليها محتوى بعد.')).toBeVisible();
     });
 
     await test.step('a page the marketplace does not know is gone', async () => {
-      await appShell.start('/pages/retired-page');
+      await shell.start('/pages/retired-page');
       await expect(pages.screen.getByText('هذه الصفحة لم تعد متاحة.')).toBeVisible();
       await expect(pages.title).toHaveText('الصفحات');
     });
 
     await test.step('a failing load offers Retry after its retries, and Retry loads the page', async () => {
       await backend.script({ method: 'GET', path: '/api/v1/pages/summer-edit', status: 500, body: { error: 'boom' } });
-      await appShell.start('/pages/summer-edit');
+      await shell.start('/pages/summer-edit');
       await expect(pages.screen.getByRole('alert')).toHaveText('تعذّر تحميل هذا المحتوى.');
       await expect(pages.title).toHaveText('الصفحات');
       await backend.clearScripts();
@@ -214,11 +193,10 @@ test.describe('content pages', () => {
     });
   });
 
-  test('a legal document that fails to load offers Try again', async ({ page, appShell, backend, consoleErrors }) => {
+  test('a legal document that fails to load offers Try again', async ({ shell, legalDocument: terms, backend, consoleErrors }) => {
     consoleErrors.allow('status of 503');
-    const terms = new LegalDocumentPage(page);
     await backend.script({ method: 'GET', path: '/api/v1/legal/terms', status: 503, body: { error: 'maintenance' }, once: true });
-    await appShell.start('/legal/terms');
+    await shell.start('/legal/terms');
     await expect(terms.screen.getByText('Could not load this document. Try again.')).toBeVisible();
     await expect(terms.title).toHaveText('Terms and Conditions');
 
@@ -227,16 +205,15 @@ test.describe('content pages', () => {
     await expect(terms.body.getByText('1. Your account')).toBeVisible();
   });
 
-  test('the information page’s address serves the website page', async ({ page, appShell }) => {
-    const about = new StaticContentPage(page);
-    await appShell.useSavedLanguage('ar');
-    await appShell.start('/about');
+  test('the information page’s address serves the website page', async ({ page, shell, infoPage: about }) => {
+    await shell.useLook({ language: 'ar' });
+    await shell.start('/about');
     await expect(about.title).toHaveText('عن لومرا');
     const address = await about.address.textContent();
     expect(address).toBe(`${ORIGIN}/ar/about`);
     const website = await page.request.get(address!);
     expect(website.status()).toBe(200);
     expect(await website.text()).toContain('<h1>عن لومرا</h1>');
-    await expect(shownPage(page).getByRole('button', { name: 'تحديث' })).toHaveCount(0);
+    await expect(shell.shownPage.getByRole('button', { name: 'تحديث' })).toHaveCount(0);
   });
 });

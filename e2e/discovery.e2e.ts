@@ -1,31 +1,20 @@
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
-import { SHOPPERS, signInBeforeStart } from './pages/account-pages';
-import { appLocation, type Appearance } from './pages/content-pages';
-import { AtelierNoticePage, DirectoryPage, JournalPage, LookbookPage, QuizPage, StorefrontPage, WishlistPage } from './pages/discovery-pages';
-import { TabShell } from './pages/tab-shell';
-
-const looks = [
-  { language: 'en', appearance: 'light' },
-  { language: 'ar', appearance: 'dark' },
-] as const satisfies ReadonlyArray<{ language: 'en' | 'ar'; appearance: Appearance }>;
-
-const say = (language: 'en' | 'ar', english: string, arabic: string) => (language === 'en' ? english : arabic);
+import { LANGUAGE_NAME, LANGUAGES, pairedLook, say } from './pages/base-page';
+import { SHOPPERS, signInBeforeStart } from './shoppers';
 
 test.describe('discovery', () => {
-  for (const { language, appearance } of looks) {
-    test.describe(`${language === 'en' ? 'English' : 'Arabic'}, ${appearance}`, () => {
-      test.beforeEach(async ({ page, appShell }) => {
-        await page.emulateMedia({ colorScheme: appearance });
-        await appShell.useSavedLanguage(language);
+  for (const look of LANGUAGES.map(pairedLook)) {
+    const { language, appearance } = look;
+    test.describe(`${LANGUAGE_NAME[language]}, ${appearance}`, () => {
+      test.beforeEach(async ({ shell }) => {
+        await shell.useLook(look);
       });
 
-      test('Noor puts her wishlist into the basket, retries the failed piece and removes a withdrawn one', async ({ page, appShell, backend, consoleErrors }) => {
+      test('Noor puts her wishlist into the basket, retries the failed piece and removes a withdrawn one', async ({ page, shell, wishlist, backend, consoleErrors }) => {
         consoleErrors.allow(/status of 500/);
-        const wishlist = new WishlistPage(page);
-        const tabs = new TabShell(page);
         await signInBeforeStart(page, SHOPPERS.noor);
-        await appShell.start('/wishlist');
+        await shell.start('/wishlist');
         await expect(wishlist.cards()).toHaveCount(6);
         await expect(wishlist.unavailable).toHaveCount(1);
         await expectAccessible(page);
@@ -53,7 +42,7 @@ test.describe('discovery', () => {
         });
 
         await test.step('the add-all panel stays above the grid as it scrolls', async () => {
-          const layer = tabs.layerOf('WishlistScreen');
+          const layer = shell.layer('WishlistScreen');
           await layer.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
           await expect.poll(() => layer.evaluate((element) => element.scrollTop)).toBeGreaterThan(200);
           const bar = await wishlist.screen.getByRole('banner').boundingBox();
@@ -69,10 +58,9 @@ test.describe('discovery', () => {
         });
       });
 
-      test('the directory pages through the sellers, and a brand page filters, searches, sorts and copies its link', async ({ page, appShell, context }) => {
+      test('the directory pages through the sellers, and a brand page filters, searches, sorts and copies its link', async ({ page, shell, directory, shop, context }) => {
         await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-        const directory = new DirectoryPage(page);
-        await appShell.start('/shops');
+        await shell.start('/shops');
         await expect(directory.rows).toHaveCount(20);
         await expect(directory.pagerText).toHaveText('1 / 2');
         await expectAccessible(page);
@@ -82,13 +70,11 @@ test.describe('discovery', () => {
         await expect(directory.pagerText).toHaveText('2 / 2');
         await expect(directory.rows).toHaveCount(5);
 
-        await directory.chip(say(language, 'Brands', 'العلامات التجارية')).click();
-        await expect.poll(() => appLocation(page)).toBe('/brands');
-        const brands = new DirectoryPage(page);
-        await expect(brands.screen).toHaveAttribute('data-kind', 'brand');
-        await brands.rows.filter({ hasText: say(language, 'Noor Atelier', 'أتيليه نور') }).click();
+        await directory.button(say(language, 'Brands', 'العلامات التجارية')).click();
+        await expect.poll(() => shell.location()).toBe('/brands');
+        await expect(directory.screen).toHaveAttribute('data-kind', 'brand');
+        await directory.rows.filter({ hasText: say(language, 'Noor Atelier', 'أتيليه نور') }).click();
 
-        const shop = new StorefrontPage(page);
         await expect(shop.body).toBeVisible();
         await expect(shop.cards).toHaveCount(8);
         await expect(shop.pagerText).toHaveText('1 / 2');
@@ -119,15 +105,13 @@ test.describe('discovery', () => {
         expect(new URL(copied).pathname).toBe(`/${language}/brands/noor-atelier`);
       });
 
-      test('the journal opens a lookbook, whose hotspot opens a product and whose toggle switches the language', async ({ page, appShell }) => {
-        const journal = new JournalPage(page);
-        await appShell.start('/lookbooks');
+      test('the journal opens a lookbook, whose hotspot opens a product and whose toggle switches the language', async ({ page, shell, journal, lookbook }) => {
+        await shell.start('/lookbooks');
         await expect(journal.tiles.first()).toBeVisible();
         await expectAccessible(page);
         // Lookbooks come first: the Eid edit is the first tile.
         await journal.tiles.first().click();
 
-        const lookbook = new LookbookPage(page);
         await expect(lookbook.chapters).toHaveCount(3);
         await expect(lookbook.screen.getByTestId('chapter-kicker').first()).toContainText(say(language, 'Ch. 01', 'فصل 01'));
         await expectAccessible(page);
@@ -137,18 +121,17 @@ test.describe('discovery', () => {
         const spot = await lookbook.hotspots.first().boundingBox();
         expect(spot && picture && Math.abs(spot.x + spot.width / 2 - (picture.x + picture.width / 2))).toBeLessThan(1);
 
-        const toggle = language === 'en' ? 'العربية' : 'الإنجليزية';
+        const toggle = say(language, 'العربية', 'الإنجليزية');
         await lookbook.languageToggle(toggle).click();
-        await expect(lookbook.title).toHaveText(language === 'en' ? 'الإطلالات' : 'Lookbook');
+        await expect(lookbook.title).toHaveText(say(language, 'الإطلالات', 'Lookbook'));
         expect(await page.evaluate(() => window.localStorage.getItem('lumra.locale'))).toBe(language === 'en' ? 'ar' : 'en');
 
         await lookbook.hotspots.first().click();
-        await expect.poll(() => appLocation(page)).toBe('/products/classic-kandora');
+        await expect.poll(() => shell.location()).toBe('/products/classic-kandora');
       });
 
-      test('the style quiz leads to its capsule and "Shop capsule" opens the catalogue', async ({ page, appShell }) => {
-        const quiz = new QuizPage(page);
-        await appShell.start('/style-quiz');
+      test('the style quiz leads to its capsule and "Shop capsule" opens the catalogue', async ({ page, shell, quiz }) => {
+        await shell.start('/style-quiz');
         await expectAccessible(page);
         for (let step = 0; step < 6; step++) {
           await expect(quiz.question).toHaveAttribute('data-step', String(step));
@@ -161,50 +144,45 @@ test.describe('discovery', () => {
         );
         await expectAccessible(page);
         await quiz.button(say(language, 'Shop capsule', 'تسوّق المجموعة')).click();
-        await expect.poll(() => appLocation(page)).toBe('/products');
+        await expect.poll(() => shell.location()).toBe('/products');
       });
 
-      test('"/tailor" lands on the atelier notice, whose "Back to Shop" opens the catalogue', async ({ page, appShell }) => {
-        const notice = new AtelierNoticePage(page);
-        await appShell.start('/tailor');
+      test('"/tailor" lands on the atelier notice, whose "Back to Shop" opens the catalogue', async ({ page, shell, atelierNotice: notice }) => {
+        await shell.start('/tailor');
         await expect(notice.screen).toBeVisible();
-        expect(appLocation(page)).toBe('/atelier-unavailable');
+        expect(shell.location()).toBe('/atelier-unavailable');
         await expectAccessible(page);
         await notice.button(say(language, 'Back to Shop', 'العودة للمتجر')).click();
-        await expect.poll(() => appLocation(page)).toBe('/products');
+        await expect.poll(() => shell.location()).toBe('/products');
       });
     });
   }
 
-  test('a shop keeps its place under a product page, and a shop opened anew starts at the top', async ({ page, appShell }) => {
-    const tabs = new TabShell(page);
-    const directory = new DirectoryPage(page);
-    const shopLayer = tabs.layerOf('StorefrontScreen');
-    const scrollTop = () => shopLayer.evaluate((layer) => layer.scrollTop);
-    await appShell.start('/brands');
+  test('a shop keeps its place under a product page, and a shop opened anew starts at the top', async ({ page, shell, directory, shop }) => {
+    const scrollTop = () => shell.scrollTopOf('StorefrontScreen');
+    await shell.start('/brands');
     await directory.rows.filter({ hasText: 'Noor Atelier' }).click();
-    const shop = new StorefrontPage(page);
     await expect(shop.cards).toHaveCount(8);
 
     let left = 0;
     await test.step('the shopper scrolls down the shop and opens a product', async () => {
-      await shopLayer.evaluate((layer) => layer.scrollTo({ top: 600 }));
+      await shell.layer('StorefrontScreen').evaluate((layer) => layer.scrollTo({ top: 600 }));
       await expect.poll(scrollTop).toBe(600);
       await shop.cards.last().click();
-      await tabs.expectShownScreen('ProductDetailScreen');
+      await shell.expectShownScreen('ProductDetailScreen');
       left = await scrollTop();
       expect(left).toBeGreaterThanOrEqual(600);
     });
 
     await test.step('back on the shop, it is where they left it', async () => {
       await page.goBack();
-      await tabs.expectShownScreen('StorefrontScreen');
+      await shell.expectShownScreen('StorefrontScreen');
       expect(await scrollTop()).toBe(left);
     });
 
     await test.step('back in the directory, the same shop opens again at the top', async () => {
       await page.goBack();
-      await tabs.expectShownScreen('StorefrontDirectoryScreen');
+      await shell.expectShownScreen('StorefrontDirectoryScreen');
       await directory.rows.filter({ hasText: 'Noor Atelier' }).click();
       await expect(shop.cards).toHaveCount(8);
       expect(await scrollTop()).toBe(0);

@@ -1,7 +1,23 @@
 import { randomBytes } from 'node:crypto';
-import { test as base, expect, request, type ConsoleMessage } from '@playwright/test';
+import { test as base, expect, request, type ConsoleMessage, type Page } from '@playwright/test';
 import { BackendControl } from './backend-control';
+import { AccountPage } from './pages/account-pages';
 import { AppShell } from './pages/app-shell';
+import { CalendarPage } from './pages/calendar-page';
+import { CartPage } from './pages/cart-page';
+import { CataloguePage } from './pages/catalogue-page';
+import { CheckoutPage } from './pages/checkout-page';
+import { LegalDocumentPage, PublishedContentPage, StaticContentPage } from './pages/content-pages';
+import { AtelierNoticePage, DirectoryPage, JournalPage, LookbookPage, QuizPage, StorefrontPage, WishlistPage } from './pages/discovery-pages';
+import { HomePage } from './pages/home-page';
+import { LoginPage, TermsGate } from './pages/login-page';
+import { NotificationsPage, PushPhone } from './pages/notifications-page';
+import { OrdersPages } from './pages/orders-pages';
+import { ProductPage } from './pages/product-page';
+import { ReceiptPage } from './pages/receipt-page';
+import { SettingsPage } from './pages/settings-page';
+import { StartupSplash } from './pages/startup-splash';
+import { UpdatePrompt } from './pages/update-prompt';
 
 /** Problems seen during a test; any that is not allowed fails it. */
 class RecordedProblems {
@@ -35,14 +51,52 @@ export class PolicyViolations extends RecordedProblems {}
 
 const VIOLATION_BINDING = '__lumraPolicyViolation';
 
-interface Fixtures {
+/** The page objects, one per screen, each made for the test's page when a test asks for it. */
+interface PageObjects {
+  account: AccountPage;
+  atelierNotice: AtelierNoticePage;
+  calendar: CalendarPage;
+  cart: CartPage;
+  catalogue: CataloguePage;
+  checkout: CheckoutPage;
+  directory: DirectoryPage;
+  home: HomePage;
+  infoPage: StaticContentPage;
+  journal: JournalPage;
+  legalDocument: LegalDocumentPage;
+  login: LoginPage;
+  lookbook: LookbookPage;
+  notifications: NotificationsPage;
+  orders: OrdersPages;
+  phone: PushPhone;
+  product: ProductPage;
+  publishedPage: PublishedContentPage;
+  quiz: QuizPage;
+  receipt: ReceiptPage;
+  settings: SettingsPage;
+  shop: StorefrontPage;
+  startup: StartupSplash;
+  termsGate: TermsGate;
+  updatePrompt: UpdatePrompt;
+  wishlist: WishlistPage;
+}
+
+interface Fixtures extends PageObjects {
   /** This test's tenant on the demo backend. */
   tenant: string;
   backend: BackendControl;
   consoleErrors: ConsoleErrors;
   policyViolations: PolicyViolations;
-  appShell: AppShell;
+  /** The app as a whole: start-up, look, tab bar, page layers and what lies above every page. */
+  shell: AppShell;
 }
+
+/** A fixture that hands the test a page object made for its page. */
+const pageObject =
+  <T>(make: new (page: Page) => T) =>
+  async ({ page }: { page: Page }, provide: (value: T) => Promise<void>) => {
+    await provide(new make(page));
+  };
 
 const describe = (message: ConsoleMessage) => {
   const { url, lineNumber } = message.location();
@@ -108,9 +162,38 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
 
-  appShell: async ({ page }, provide) => {
-    await provide(new AppShell(page));
+  shell: pageObject(AppShell),
+  account: pageObject(AccountPage),
+  atelierNotice: pageObject(AtelierNoticePage),
+  calendar: pageObject(CalendarPage),
+  cart: pageObject(CartPage),
+  catalogue: pageObject(CataloguePage),
+  checkout: pageObject(CheckoutPage),
+  directory: pageObject(DirectoryPage),
+  home: pageObject(HomePage),
+  infoPage: pageObject(StaticContentPage),
+  journal: pageObject(JournalPage),
+  legalDocument: pageObject(LegalDocumentPage),
+  // The sign-in screens read their texts in the language the test saved through the shell.
+  login: async ({ page, shell }, provide) => {
+    await provide(new LoginPage(page, shell));
   },
+  lookbook: pageObject(LookbookPage),
+  notifications: pageObject(NotificationsPage),
+  orders: pageObject(OrdersPages),
+  phone: pageObject(PushPhone),
+  product: pageObject(ProductPage),
+  publishedPage: pageObject(PublishedContentPage),
+  quiz: pageObject(QuizPage),
+  receipt: pageObject(ReceiptPage),
+  settings: pageObject(SettingsPage),
+  shop: pageObject(StorefrontPage),
+  startup: pageObject(StartupSplash),
+  termsGate: async ({ page, shell }, provide) => {
+    await provide(new TermsGate(page, shell));
+  },
+  updatePrompt: pageObject(UpdatePrompt),
+  wishlist: pageObject(WishlistPage),
 });
 
 export { expect };

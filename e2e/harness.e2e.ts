@@ -2,8 +2,8 @@ import { expect, test } from './fixtures';
 
 // The page and the backend meet through this test's tenant: what the page asks is logged and scriptable.
 test.describe('demo backend harness', () => {
-  test('serves the store settings to the page and logs the request', async ({ page, appShell, backend }) => {
-    await appShell.open('/');
+  test('serves the store settings to the page and logs the request', async ({ page, shell, backend }) => {
+    await shell.open('/');
     const reply = await page.evaluate(async () => {
       const response = await fetch('/api/v1/store-settings', { headers: { 'X-Lumra-Session-Id': 'sess_0123456789abcdef0123456789abcdef' } });
       return { status: response.status, body: (await response.json()) as unknown };
@@ -14,9 +14,9 @@ test.describe('demo backend harness', () => {
     expect(logged.headers['x-lumra-session-id']).toBe('sess_0123456789abcdef0123456789abcdef');
   });
 
-  test('answers the page with a scripted reply, held until released', async ({ page, appShell, backend, consoleErrors }) => {
+  test('answers the page with a scripted reply, held until released', async ({ page, shell, backend, consoleErrors }) => {
     consoleErrors.allow('status of 503');
-    await appShell.open('/');
+    await shell.open('/');
     const id = await backend.script({ method: 'GET', path: '/api/v1/store-settings', status: 503, body: { error: 'maintenance' }, hold: true, once: true });
 
     const pending = page.evaluate(async () => (await fetch('/api/v1/store-settings')).status);
@@ -25,9 +25,9 @@ test.describe('demo backend harness', () => {
     expect(await pending).toBe(503);
   });
 
-  test('keeps the control API out of reach of the page', async ({ page, appShell, consoleErrors }) => {
+  test('keeps the control API out of reach of the page', async ({ page, shell, consoleErrors }) => {
     consoleErrors.allow('status of 403');
-    await appShell.open('/');
+    await shell.open('/');
     const status = await page.evaluate(async () => (await fetch('/__control/log', { headers: { 'x-lumra-control': '1' } })).status);
     expect(status).toBe(403);
   });

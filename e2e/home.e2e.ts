@@ -1,11 +1,7 @@
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
-import { SHOPPERS, signInBeforeStart } from './pages/account-pages';
-import { CalendarPage } from './pages/calendar-page';
-import { appLocation, documentLook, PAGE_BACKGROUND, type Appearance } from './pages/content-pages';
-import { HomePage } from './pages/home-page';
-
-const checkPage = (page: Parameters<typeof expectAccessible>[0]) => expectAccessible(page);
+import { APPEARANCES, LANGUAGE_NAME, LANGUAGES, say } from './pages/base-page';
+import { SHOPPERS, signInBeforeStart } from './shoppers';
 
 /** The backend's and the page's "now": the seed's flash sale ends 90 minutes later. */
 const NOW = new Date('2026-12-21T08:00:00Z');
@@ -21,18 +17,16 @@ const CALENDAR = {
 } as const;
 
 test.describe('home', () => {
-  for (const language of ['en', 'ar'] as const) {
-    for (const appearance of ['light', 'dark'] as const satisfies readonly Appearance[]) {
-      test(`a new shopper's home from the seed in ${language === 'en' ? 'English' : 'Arabic'}, ${appearance}`, async ({ page, appShell, backend }) => {
+  for (const language of LANGUAGES) {
+    for (const appearance of APPEARANCES) {
+      test(`a new shopper's home from the seed in ${LANGUAGE_NAME[language]}, ${appearance}`, async ({ page, shell, home, backend }) => {
         const text = TEXT[language];
-        const home = new HomePage(page);
         await backend.reset({ now: NOW, frozen: true });
         await page.clock.install({ time: NOW });
-        await page.emulateMedia({ colorScheme: appearance });
-        await appShell.useSavedLanguage(language);
+        await shell.useLook({ language, appearance });
 
         await test.step('the home shows the hero, the rail, deals, brands, shops, banners and categories', async () => {
-          await appShell.start('/home');
+          await shell.start('/home');
           await expect(home.hero).toBeVisible();
           await expect(home.trendingRail.getByTestId('product-card')).toHaveCount(12);
           await expect(home.flashDeals.getByTestId('product-card')).toHaveCount(3);
@@ -42,14 +36,8 @@ test.describe('home', () => {
           await expect(home.seasonal.getByTestId('cultural-banner')).toBeVisible();
           await expect(home.categoryGrid.getByTestId('category-tile')).toHaveCount(7);
           await expect(home.publishedPages).toBeVisible();
-          const look = await documentLook(page);
-          expect([look.lang, look.dir, look.colorScheme, look.background]).toEqual([
-            language,
-            language === 'ar' ? 'rtl' : 'ltr',
-            appearance,
-            PAGE_BACKGROUND[appearance],
-          ]);
-          await checkPage(page);
+          await shell.expectLook({ language, appearance });
+          await expectAccessible(page);
         });
 
         await test.step('the flash deals count down to the end of the sale', async () => {
@@ -57,27 +45,26 @@ test.describe('home', () => {
           const before = await home.countdown.textContent();
           await page.clock.runFor(3_000);
           await expect(home.countdown).not.toHaveText(before ?? '');
-          await expect(home.flashDealsHeadline).toContainText(language === 'en' ? '— limited time' : '— لفترة محدودة');
+          await expect(home.flashDealsHeadline).toContainText(say(language, '— limited time', '— لفترة محدودة'));
         });
 
         await test.step('a category opens the catalogue of its home section', async () => {
           await home.category(text.traditional).click();
-          await expect.poll(() => appLocation(page)).toBe('/products?homeSection=tile-traditional');
+          await expect.poll(() => shell.location()).toBe('/products?homeSection=tile-traditional');
         });
       });
     }
   }
 
-  test('a failed bootstrap shows error views, and Retry fills the sections', async ({ page, appShell, backend, consoleErrors }) => {
+  test('a failed bootstrap shows error views, and Retry fills the sections', async ({ page, shell, home, backend, consoleErrors }) => {
     consoleErrors.allow(/status of 500/);
-    const home = new HomePage(page);
     // More failures than the provider's retries, so the error views show.
     const failing = await backend.script({ method: 'GET', path: '/api/v1/catalog-bootstrap', status: 500, times: 11 });
-    await appShell.start('/home');
+    await shell.start('/home');
     await expect(home.trendingError).toContainText(TEXT.en.productsError);
     await expect(home.flashDealsError).toContainText(TEXT.en.dealsError);
     await expect(home.categoryError).toContainText(TEXT.en.categoriesError);
-    await checkPage(page);
+    await expectAccessible(page);
     const before = (await backend.requests({ path: '/api/v1/catalog-bootstrap' })).length;
     expect(before).toBe(11);
     expect((await backend.scripts()).find((script) => script.id === failing)?.remaining).toBe(0);
@@ -89,10 +76,9 @@ test.describe('home', () => {
     expect((await backend.requests({ path: '/api/v1/catalog-bootstrap' })).length).toBe(before + 1);
   });
 
-  test('the hero plays the demo clip muted and looping', async ({ page, appShell }) => {
-    const home = new HomePage(page);
+  test('the hero plays the demo clip muted and looping', async ({ page, shell, home }) => {
     expect(await page.evaluate(() => document.createElement('video').canPlayType('video/webm; codecs="vp9"'))).not.toBe('');
-    await appShell.start('/home');
+    await shell.start('/home');
     await expect(home.hero).toHaveAttribute('data-video', 'shown', { timeout: 15_000 });
     await expect.poll(async () => (await home.videoState()).time, { timeout: 10_000 }).toBeGreaterThan(0);
     const state = await home.videoState();
@@ -100,62 +86,59 @@ test.describe('home', () => {
     expect(new URL(state.src).pathname).toBe('/media/hero/lumra-hero.webm');
   });
 
-  test('with reduced motion the hero video never starts', async ({ page, appShell }) => {
-    const home = new HomePage(page);
+  test('with reduced motion the hero video never starts', async ({ page, shell, home }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await appShell.start('/home');
+    await shell.start('/home');
     await expect(home.trendingRail.getByTestId('product-card')).toHaveCount(12);
     await page.waitForTimeout(3_000);
     await expect(home.hero).toHaveAttribute('data-video', 'none');
     expect((await home.videoState()).src).toBe('');
   });
 
-  test('signed in, personal picks show and a tap records the click', async ({ page, appShell, backend }) => {
-    const home = new HomePage(page);
+  test('signed in, personal picks show and a tap records the click', async ({ page, shell, home, backend }) => {
     await signInBeforeStart(page, SHOPPERS.noor);
-    await appShell.start('/home');
+    await shell.start('/home');
     const picks = home.picks.getByTestId('product-card');
     await expect(picks).toHaveCount(5);
-    await checkPage(page);
+    await expectAccessible(page);
     await picks.first().click();
-    await expect.poll(() => appLocation(page)).toMatch(/^\/products\/[^/]+$/);
+    await expect.poll(() => shell.location()).toMatch(/^\/products\/[^/]+$/);
     await expect
-      .poll(async () => (await backend.call<{ events: { event: Record<string, string> }[] }>('GET', '/events')).events.map((entry) => entry.event))
+      .poll(() => backend.events())
       .toContainEqual(expect.objectContaining({ type: 'rec_click', placement: 'home' }));
   });
 });
 
 test.describe('occasion calendar', () => {
-  for (const language of ['en', 'ar'] as const) {
-    test(`the calendar and its occasion pages in ${language === 'en' ? 'English' : 'Arabic'}`, async ({ page, appShell }) => {
+  for (const language of LANGUAGES) {
+    test(`the calendar and its occasion pages in ${LANGUAGE_NAME[language]}`, async ({ page, shell, calendar }) => {
       const text = CALENDAR[language];
-      const calendar = new CalendarPage(page);
-      await appShell.useSavedLanguage(language);
+      await shell.useLook({ language });
 
       await test.step('the upcoming occasions show under the campaign banner', async () => {
-        await appShell.start('/calendar');
+        await shell.start('/calendar');
         await expect(calendar.title).toHaveText(text.title);
         await expect(calendar.cards).toHaveCount(4);
         await expect(calendar.banner).toBeVisible();
-        await checkPage(page);
+        await expectAccessible(page);
       });
 
       await test.step('an unconfigured occasion offers its collection', async () => {
         await calendar.card(text.wedding).click();
         await expect(calendar.occasionTitle).toHaveText(text.wedding);
         await expect(calendar.occasion.getByRole('button', { name: text.explore })).toBeVisible();
-        await checkPage(page);
+        await expectAccessible(page);
         await calendar.occasion.getByRole('button', { name: text.explore }).click();
-        await expect.poll(() => appLocation(page)).toBe('/products?collection=eid-edit');
+        await expect.poll(() => shell.location()).toBe('/products?collection=eid-edit');
       });
 
       await test.step('a configured occasion lists its products', async () => {
-        await appShell.start('/calendar/eid-al-fitr');
+        await shell.start('/calendar/eid-al-fitr');
         await expect(calendar.occasionTitle).toHaveText(text.eid);
         await expect(calendar.occasion.getByRole('heading', { name: text.selected })).toBeVisible();
         await expect(calendar.occasionProducts).toHaveCount(6);
         await expect(calendar.occasion.getByRole('button', { name: text.explore })).toHaveCount(0);
-        await checkPage(page);
+        await expectAccessible(page);
       });
     });
   }

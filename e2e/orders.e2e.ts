@@ -1,35 +1,22 @@
-import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
-import { AccountPage, SHOPPERS, signInBeforeStart } from './pages/account-pages';
-import { LoginPage } from './pages/login-page';
-import { launchedUrls, shownPage } from './pages/content-pages';
-import { aed, OrdersPages, say, type Language } from './pages/orders-pages';
+import type { AppShell } from './pages/app-shell';
+import { aed, LANGUAGES, pairedLook, say, type Language } from './pages/base-page';
+import { SHOPPERS, signInBeforeStart } from './shoppers';
 
-// English runs on a light phone, Arabic on a dark one, so both themes are checked too.
-const LANGUAGES: readonly Language[] = ['en', 'ar'];
-
-/** A snack bar's message; messages queue one after another, each shown for 4 s. */
-async function expectMessage(page: Page, text: string): Promise<void> {
-  // A pointer resting on a snack bar holds it open; a finger lifts away.
-  await page.mouse.move(0, 0);
-  await expect(page.locator('.MuiSnackbar-root').getByText(text, { exact: false })).toBeVisible({ timeout: 15_000 });
-}
-
-async function openAsNoor(page: Page, appShell: import('./pages/app-shell').AppShell, language: Language, path = '/orders') {
-  await page.emulateMedia({ colorScheme: language === 'ar' ? 'dark' : 'light' });
-  await appShell.useSavedLanguage(language);
-  await signInBeforeStart(page, SHOPPERS.noor);
-  await appShell.start(path);
+/** Noor opens the app at a path, in English on a light phone or Arabic on a dark one (so both themes are checked too). */
+async function openAsNoor(shell: AppShell, language: Language, path = '/orders') {
+  await shell.useLook(pairedLook(language));
+  await signInBeforeStart(shell.page, SHOPPERS.noor);
+  await shell.start(path);
 }
 
 test.describe('orders', () => {
   for (const language of LANGUAGES) {
     const t = (english: string, arabic: string) => say(language, english, arabic);
 
-    test(`Noor follows, edits, pays, moves and cancels orders (${language})`, async ({ page, appShell, backend }) => {
-      const orders = new OrdersPages(page);
-      await openAsNoor(page, appShell, language);
+    test(`Noor follows, edits, pays, moves and cancels orders (${language})`, async ({ page, shell, orders, backend }) => {
+      await openAsNoor(shell, language);
 
       await test.step('the wallet and the first page of orders, then the second and back', async () => {
         await expect(orders.wallet).toContainText(aed('140.50'));
@@ -55,7 +42,7 @@ test.describe('orders', () => {
         await expect(orders.detail.getByTestId('parcel-row')).toHaveCount(2);
         await expect(orders.detail.getByText(t('Parcel 2 of 2', 'الطرد 2 من 2'))).toBeVisible();
         await orders.button(t('Track parcel', 'تتبّع الطرد'), orders.detail).click();
-        await expect.poll(async () => (await launchedUrls(page)).map((entry) => entry.url)).toEqual(['https://tracking.example.ae/DXB100200301']);
+        await expect.poll(async () => (await shell.launchedUrls()).map((entry) => entry.url)).toEqual(['https://tracking.example.ae/DXB100200301']);
         await expectAccessible(page);
         await orders.button(t('Print Invoice', 'طباعة الفاتورة'), orders.detail).click();
         await expect.poll(() => orders.printJobs()).toEqual([expect.objectContaining({ jobName: 'INV_2026_0005.pdf', mimeType: 'application/pdf', header: '%PDF-' })]);
@@ -85,13 +72,13 @@ test.describe('orders', () => {
         await expect(orders.detail.getByText(t('Additional payment outstanding', 'دفعة إضافية مستحقة'))).toBeVisible();
         await expectAccessible(page);
         await orders.button(t(`Pay ${aed('84.00')}`, `ادفع ${aed('84.00')}`), orders.detail).click();
-        await orders.paymentSheet.getByRole('button', { name: 'Cancel', exact: true }).click();
-        await expectMessage(page, t('Payment was cancelled. Your changes remain on hold until the difference is paid.', 'تم إلغاء الدفع. تظل تعديلاتك معلّقة حتى سداد الفرق.'));
+        await shell.payWith('Cancel');
+        await shell.expectMessage(t('Payment was cancelled. Your changes remain on hold until the difference is paid.', 'تم إلغاء الدفع. تظل تعديلاتك معلّقة حتى سداد الفرق.'));
         await orders.button(t(`Pay ${aed('84.00')}`, `ادفع ${aed('84.00')}`), orders.detail).click();
-        await orders.paymentSheet.getByRole('button', { name: 'Pay', exact: true }).click();
-        await expectMessage(page, t('Payment submitted for', 'تم إرسال دفعة'));
+        await shell.payWith('Pay');
+        await shell.expectMessage(t('Payment submitted for', 'تم إرسال دفعة'));
         // The payment provider's notice settles the payment on the server.
-        await backend.call('POST', '/orders/ord-0002', { settleEditPayment: true });
+        await backend.updateOrder('ord-0002', { settleEditPayment: true });
         await orders.button(t('Refresh order', 'تحديث الطلب'), orders.detail).click();
         await expect(orders.detail.getByText(t('Pending order', 'طلب قيد الانتظار'))).toBeVisible();
       });
@@ -104,8 +91,8 @@ test.describe('orders', () => {
         await editor.getByTestId('increase-order-item-li-0002-1').click();
         await expect(editor.getByTestId('order-item-quantity-li-0002-1')).toHaveText('2');
         await editor.getByRole('button', { name: t('Save Changes', 'حفظ التعديلات') }).click();
-        await orders.paymentSheet.getByRole('button', { name: 'Pay', exact: true }).click();
-        await expectMessage(page, t(`Payment submitted for ${aed('262.50')}`, `تم إرسال دفعة ${aed('262.50')}`));
+        await shell.payWith('Pay');
+        await shell.expectMessage(t(`Payment submitted for ${aed('262.50')}`, `تم إرسال دفعة ${aed('262.50')}`));
         await expect(orders.detail.getByText(t('Additional payment outstanding', 'دفعة إضافية مستحقة'))).toBeVisible();
         await page.goBack();
       });
@@ -117,14 +104,14 @@ test.describe('orders', () => {
         await expect(chooser.getByText(t('Confirm this delivery pin in your saved addresses first.', 'أكّد موقع التوصيل في العناوين المحفوظة أولًا.'))).toHaveCount(2);
         await expectAccessible(page);
         await chooser.getByTestId('order-address-option').first().click();
-        await expectMessage(page, t('Delivery address updated.', 'تم تحديث عنوان التوصيل.'));
+        await shell.expectMessage(t('Delivery address updated.', 'تم تحديث عنوان التوصيل.'));
       });
 
       await test.step('cancelling it', async () => {
         await orders.button(t('Cancel Order', 'إلغاء الطلب'), orders.detail).click();
         const dialog = page.getByRole('dialog', { name: t('Cancel order?', 'هل تريد إلغاء الطلب؟') });
         await dialog.getByRole('button', { name: t('Cancel Order', 'إلغاء الطلب') }).click();
-        await expectMessage(page, t('Order cancelled.', 'تم إلغاء الطلب.'));
+        await shell.expectMessage(t('Order cancelled.', 'تم إلغاء الطلب.'));
         await expect(orders.detail.getByTestId('order-status')).toHaveText(t('Cancelled', 'ملغي'));
         await expect(orders.detail.getByTestId('invoice-section')).toHaveCount(0);
         await page.goBack();
@@ -132,11 +119,10 @@ test.describe('orders', () => {
       });
     });
 
-    test(`Noor asks to return a delivered order's items and cancels the request (${language})`, async ({ page, appShell }) => {
-      const orders = new OrdersPages(page);
-      await openAsNoor(page, appShell, language, '/orders/ord-0014');
+    test(`Noor asks to return a delivered order's items and cancels the request (${language})`, async ({ page, shell, orders }) => {
+      await openAsNoor(shell, language, '/orders/ord-0014');
       await orders.button(t('Return items', 'إرجاع المنتجات'), orders.detail).click();
-      const request = shownPage(page).getByTestId('return-request-screen');
+      const request = shell.shownPage.getByTestId('return-request-screen');
       const line = request.getByTestId('return-line');
       await line.getByRole('checkbox').check();
       await line.getByRole('button', { name: t('Increase return quantity', 'زيادة كمية الإرجاع') }).click();
@@ -147,7 +133,7 @@ test.describe('orders', () => {
       await expectAccessible(page);
       await request.getByRole('button', { name: t('Submit return request', 'إرسال طلب الإرجاع') }).click();
 
-      const detail = shownPage(page).getByTestId('return-detail-screen');
+      const detail = shell.shownPage.getByTestId('return-detail-screen');
       await expect(detail.getByTestId('return-status')).toHaveText(t('Requested', 'تم الطلب'));
       await expect(detail.getByText(t('Wrong size', 'المقاس غير مناسب'))).toBeVisible();
       await expect(detail.getByTestId('return-item')).toContainText(`${t('Quantity', 'الكمية')}: 2`);
@@ -157,26 +143,24 @@ test.describe('orders', () => {
       await expect(detail.getByTestId('return-status')).toHaveText(t('Cancelled', 'ملغي'));
     });
 
-    test(`another shopper's order is not found at once, without a Retry (${language})`, async ({ page, appShell, backend, consoleErrors }) => {
+    test(`another shopper's order is not found at once, without a Retry (${language})`, async ({ page, shell, orders, backend, consoleErrors }) => {
       consoleErrors.allow(/status of 404/);
-      const orders = new OrdersPages(page);
-      await openAsNoor(page, appShell, language, '/orders/ord-0090');
+      await openAsNoor(shell, language, '/orders/ord-0090');
       await expect(orders.detail.getByText(t('Order not found', 'الطلب غير موجود'))).toBeVisible();
       await expect(orders.button(t('Retry', 'إعادة المحاولة'), orders.detail)).toHaveCount(0);
       expect(await backend.requests({ method: 'GET', path: '/api/v1/orders/ord-0090' })).toHaveLength(1);
       await expectAccessible(page);
     });
 
-    test(`a failed reload keeps the order, and a 426 on the address change asks for an update (${language})`, async ({ page, appShell, backend, consoleErrors }) => {
+    test(`a failed reload keeps the order, and a 426 on the address change asks for an update (${language})`, async ({ page, shell, orders, updatePrompt, backend, consoleErrors }) => {
       consoleErrors.allow(/status of (500|426)/);
-      const orders = new OrdersPages(page);
-      await openAsNoor(page, appShell, language, '/orders/ord-0001');
+      await openAsNoor(shell, language, '/orders/ord-0001');
       await expect(orders.detail.getByText('LM-20260001')).toBeVisible();
       await backend.script({ method: 'GET', path: '/api/v1/orders/ord-0001', status: 500, body: { error: 'down' }, once: true });
       await orders.button(t('Refresh order', 'تحديث الطلب'), orders.detail).click();
       await expect(orders.button(t('Showing saved order. Tap to retry', 'نعرض الطلب المحفوظ. اضغط لإعادة المحاولة'), orders.detail)).toBeVisible();
       await expect(orders.detail.getByText('LM-20260001')).toBeVisible();
-      await expectMessage(page, t('Could not refresh this order. Please try again.', 'تعذّر تحديث الطلب. يرجى المحاولة مجددًا.'));
+      await shell.expectMessage(t('Could not refresh this order. Please try again.', 'تعذّر تحديث الطلب. يرجى المحاولة مجددًا.'));
       // Let the message's entrance finish: a half-faded text is not a contrast fault.
       await page.waitForTimeout(400);
       await expectAccessible(page);
@@ -186,18 +170,18 @@ test.describe('orders', () => {
       await backend.script({ method: 'PATCH', path: '/api/v1/orders/ord-0001', status: 426, body: { error: 'Update the app to change this order.' }, once: true });
       await orders.button(t('Change Address', 'تغيير العنوان'), orders.detail).click();
       await page.getByTestId('order-address-chooser').getByTestId('order-address-option').first().click();
-      await expect(orders.updatePrompt).toBeVisible();
-      await expect(orders.updatePrompt.getByText(t('Update LUMRA to continue', 'حدّث لومرا للمتابعة'))).toBeVisible();
+      await expect(updatePrompt.screen).toBeVisible();
+      await expect(updatePrompt.screen.getByText(t('Update LUMRA to continue', 'حدّث لومرا للمتابعة'))).toBeVisible();
       await expectAccessible(page);
     });
   }
 
-  test('a return opens from its number on the list; a cancel whose reload fails offers Retry', async ({ page, appShell, backend, consoleErrors }) => {
+  test('a return opens from its number on the list; a cancel whose reload fails offers Retry', async ({ page, shell, backend, consoleErrors }) => {
     consoleErrors.allow(/status of 503/);
-    await openAsNoor(page, appShell, 'en', '/account/returns');
-    const row = shownPage(page).getByTestId('return-row').filter({ hasText: 'RT-0001' });
+    await openAsNoor(shell, 'en', '/account/returns');
+    const row = shell.shownPage.getByTestId('return-row').filter({ hasText: 'RT-0001' });
     await row.getByText('RT-0001', { exact: true }).click();
-    const detail = shownPage(page).getByTestId('return-detail-screen');
+    const detail = shell.shownPage.getByTestId('return-detail-screen');
     await expect(detail.getByTestId('return-status')).toHaveText('Requested');
 
     await backend.script({ method: 'GET', path: '/api/v1/returns/ret-0001', status: 503, body: {}, times: 11 });
@@ -207,31 +191,28 @@ test.describe('orders', () => {
     await expect(retry).toBeVisible({ timeout: 15_000 });
     await expect(detail.getByTestId('return-status')).toHaveCount(0);
     await expect(detail.getByRole('button', { name: 'Cancel return request' })).toHaveCount(0);
-    await backend.call('DELETE', '/scripts');
+    await backend.clearScripts();
     await retry.click();
     await expect(detail.getByTestId('return-status')).toHaveText('Cancelled');
   });
 
-  test('signed out, the orders screen asks to sign in; signed in, a failed first load offers Retry', async ({ page, appShell, backend, consoleErrors }) => {
+  test('signed out, the orders screen asks to sign in; signed in, a failed first load offers Retry', async ({ page, shell, orders, login, account, backend, consoleErrors }) => {
     consoleErrors.allow(/status of 503/);
-    const orders = new OrdersPages(page);
-    await appShell.start('/orders');
-    await expect(shownPage(page).getByText('Sign in to view your orders')).toBeVisible();
+    await shell.start('/orders');
+    await expect(shell.shownPage.getByText('Sign in to view your orders')).toBeVisible();
     await expectAccessible(page);
 
     await test.step('signing in and opening the orders from the account', async () => {
-      await appShell.start('/login');
-      const login = new LoginPage(page);
-      await login.fillEmailForm({ email: SHOPPERS.noor, password: 'Lumra-demo-2026' });
-      await login.button(login.texts.signIn).click();
-      await new AccountPage(page).tile('orders').click();
+      await shell.start('/login');
+      await login.signIn(SHOPPERS.noor);
+      await account.tile('orders').click();
       await expect(orders.rows).toHaveCount(20);
     });
 
     await backend.script({ method: 'GET', path: '/api/v1/orders', status: 503, body: {}, times: 11 });
-    await appShell.start('/orders');
+    await shell.start('/orders');
     await expect(orders.button('Could not load orders. Retry', orders.list)).toBeVisible({ timeout: 15_000 });
-    await backend.call('DELETE', '/scripts');
+    await backend.clearScripts();
     await orders.button('Could not load orders. Retry', orders.list).click();
     await expect(orders.rows).toHaveCount(20);
   });

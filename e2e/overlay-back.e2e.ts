@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
-import { SHOPPERS, signInBeforeStart } from './pages/account-pages';
-import { appLocation, shownPage } from './pages/content-pages';
+import type { AppShell } from './pages/app-shell';
+import { swipeDown } from './pages/base-page';
+import { SHOPPERS, signInBeforeStart } from './shoppers';
 
 // Back (the browser's, which the navigator takes as Android's back key) closes the overlay on top
 // and leaves the page as it was, with what the shopper typed or ticked.
@@ -19,87 +20,76 @@ interface Overlay {
 }
 
 /** Moves the app to a location as a screen would, unless it is there. */
-async function goTo(page: Page, at: string): Promise<void> {
-  if (appLocation(page) === at) return;
-  await page.evaluate((to) => (window as unknown as { __lumraTest: { router: { go(path: string): void } } }).__lumraTest.router.go(to), at);
+async function goTo(shell: AppShell, at: string): Promise<void> {
+  if (shell.location() !== at) await shell.go(at);
 }
 
-async function closesOnBack(page: Page, { at, prepare, open, overlay, kept }: Overlay): Promise<void> {
-  await goTo(page, at);
+async function closesOnBack(shell: AppShell, { at, prepare, open, overlay, kept }: Overlay): Promise<void> {
+  const { page } = shell;
+  await goTo(shell, at);
   await prepare?.(page);
   await open(page);
   await expect(overlay(page)).toBeVisible();
   await page.goBack();
   await expect(overlay(page)).toBeHidden();
-  expect(appLocation(page)).toBe(at);
+  expect(shell.location()).toBe(at);
   await kept?.(page);
 }
 
-/** A finger on the sheet's handle, dragged down most of the screen. */
-async function dragDown(page: Page, sheet: Locator): Promise<void> {
-  const box = (await sheet.boundingBox())!;
-  const touch = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 8;
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 50 }] });
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-}
-
-const shown = (page: Page) => shownPage(page);
 const listbox = (page: Page) => page.getByRole('listbox');
 
 test.describe('back closes the overlay on top', () => {
-  test('catalogue, product and shop: the sort menu, the category sheet, the review sheet and the shop sort', async ({ page, appShell }) => {
-    await appShell.start('/products');
-    const search = () => shown(page).getByTestId('catalog-search');
+  test('catalogue, product and shop: the sort menu, the category sheet, the review sheet and the shop sort', async ({ page, shell }) => {
+    const shown = shell.shownPage;
+    await shell.start('/products');
+    const search = () => shown.getByTestId('catalog-search');
     const overlays: Overlay[] = [
       {
         name: 'sort menu',
         at: '/products',
         prepare: async () => search().fill('linen'),
-        open: async () => shown(page).getByTestId('catalog-sort-button').click(),
+        open: async () => shown.getByTestId('catalog-sort-button').click(),
         overlay: () => page.getByRole('menu'),
         kept: async () => expect(search()).toHaveValue('linen'),
       },
       {
         name: 'category sheet',
         at: '/products',
-        open: async () => shown(page).getByTestId('browse-tile').and(page.getByRole('button', { name: 'All categories' })).click(),
+        open: async () => shown.getByTestId('browse-tile').and(page.getByRole('button', { name: 'All categories' })).click(),
         overlay: () => page.getByTestId('catalog-category-sheet'),
         kept: async () => expect(search()).toHaveValue('linen'),
       },
       {
         name: 'review sheet',
         at: '/products/classic-kandora',
-        open: async () => shown(page).getByRole('button', { name: 'Write a review' }).click(),
-        overlay: () => shown(page).getByTestId('review-editor'),
+        open: async () => shown.getByRole('button', { name: 'Write a review' }).click(),
+        overlay: () => shown.getByTestId('review-editor'),
       },
       {
         name: 'shop sort list',
         at: '/brands/noor-atelier',
-        open: async () => shown(page).getByRole('combobox', { name: 'Sort products' }).click(),
+        open: async () => shown.getByRole('combobox', { name: 'Sort products' }).click(),
         overlay: listbox,
-        kept: async () => expect(shown(page).getByTestId('storefront-products')).toBeVisible(),
+        kept: async () => expect(shown.getByTestId('storefront-products')).toBeVisible(),
       },
     ];
-    for (const overlay of overlays) await test.step(overlay.name, () => closesOnBack(page, overlay));
+    for (const overlay of overlays) await test.step(overlay.name, () => closesOnBack(shell, overlay));
   });
 
-  test('account: the photo source, the address form and its emirate list, the delete dialog, the return reason and the cancel dialog', async ({ page, appShell }) => {
+  test('account: the photo source, the address form and its emirate list, the delete dialog, the return reason and the cancel dialog', async ({ page, shell }) => {
+    const shown = shell.shownPage;
     await signInBeforeStart(page, SHOPPERS.noor);
-    await appShell.start('/account/profile');
-    const firstName = () => shown(page).getByTestId('profile-first-name');
+    await shell.start('/account/profile');
+    const firstName = () => shown.getByTestId('profile-first-name');
     const editor = () => page.getByTestId('address-editor-sheet');
-    const returnLine = () => shown(page).getByTestId('return-line').first().getByRole('checkbox');
-    const notes = () => shown(page).getByPlaceholder('Add details for our team');
+    const returnLine = () => shown.getByTestId('return-line').first().getByRole('checkbox');
+    const notes = () => shown.getByPlaceholder('Add details for our team');
     const overlays: Overlay[] = [
       {
         name: 'photo source sheet',
         at: '/account/profile',
         prepare: async () => firstName().fill('Nura'),
-        open: async () => shown(page).getByTestId('profile-photo-button').click(),
+        open: async () => shown.getByTestId('profile-photo-button').click(),
         overlay: () => page.getByTestId('photo-source-sheet'),
         kept: async () => expect(firstName()).toHaveValue('Nura'),
       },
@@ -107,7 +97,7 @@ test.describe('back closes the overlay on top', () => {
         name: 'emirate list inside the address form',
         at: '/account/addresses',
         prepare: async () => {
-          await shown(page).getByRole('button', { name: 'Add address' }).first().click();
+          await shown.getByRole('button', { name: 'Add address' }).first().click();
           await editor().getByTestId('address-label').fill('Majlis');
         },
         open: async () => editor().getByTestId('address-emirate').click(),
@@ -119,14 +109,14 @@ test.describe('back closes the overlay on top', () => {
         at: '/account/addresses',
         open: async () => undefined,
         overlay: editor,
-        kept: async () => expect(shown(page).getByTestId('address-row')).toHaveCount(3),
+        kept: async () => expect(shown.getByTestId('address-row')).toHaveCount(3),
       },
       {
         name: 'delete-address dialog',
         at: '/account/addresses',
-        open: async () => shown(page).getByTestId('address-row').nth(2).getByRole('button', { name: /^Delete / }).click(),
+        open: async () => shown.getByTestId('address-row').nth(2).getByRole('button', { name: /^Delete / }).click(),
         overlay: () => page.getByRole('dialog', { name: 'Delete address?' }),
-        kept: async () => expect(shown(page).getByTestId('address-row')).toHaveCount(3),
+        kept: async () => expect(shown.getByTestId('address-row')).toHaveCount(3),
       },
       {
         name: 'return reason list',
@@ -135,7 +125,7 @@ test.describe('back closes the overlay on top', () => {
           await returnLine().check();
           await notes().fill('The sleeves are long');
         },
-        open: async () => shown(page).getByRole('combobox').click(),
+        open: async () => shown.getByRole('combobox').click(),
         overlay: listbox,
         kept: async () => {
           await expect(returnLine()).toBeChecked();
@@ -145,79 +135,76 @@ test.describe('back closes the overlay on top', () => {
       {
         name: 'cancel-return dialog',
         at: '/account/returns/ret-0001',
-        open: async () => shown(page).getByRole('button', { name: 'Cancel return request' }).click(),
+        open: async () => shown.getByRole('button', { name: 'Cancel return request' }).click(),
         overlay: () => page.getByRole('dialog', { name: 'Cancel return request?' }),
       },
     ];
-    for (const overlay of overlays) await test.step(overlay.name, () => closesOnBack(page, overlay));
+    for (const overlay of overlays) await test.step(overlay.name, () => closesOnBack(shell, overlay));
   });
 
-  test('orders: the wallet activity, the quantity editor, the address chooser and the cancel dialog; the sheets also close when dragged down', async ({ page, appShell }) => {
+  test('orders: the wallet activity, the quantity editor, the address chooser and the cancel dialog; the sheets also close when dragged down', async ({ page, shell }) => {
+    const shown = shell.shownPage;
     await signInBeforeStart(page, SHOPPERS.noor);
-    await appShell.start('/orders');
-    const status = () => shown(page).getByTestId('order-status');
+    await shell.start('/orders');
+    const status = () => shown.getByTestId('order-status');
     const sheets: Overlay[] = [
       {
         name: 'wallet activity',
         at: '/orders',
-        open: async () => shown(page).getByRole('button', { name: 'Wallet activity' }).click(),
+        open: async () => shown.getByRole('button', { name: 'Wallet activity' }).click(),
         overlay: () => page.getByTestId('wallet-activity-sheet'),
       },
       {
         name: 'quantity editor',
         at: '/orders/ord-0001',
-        open: async () => shown(page).getByRole('button', { name: 'Edit Order' }).click(),
+        open: async () => shown.getByRole('button', { name: 'Edit Order' }).click(),
         overlay: () => page.getByTestId('order-items-editor'),
         kept: async () => expect(status()).toHaveText('Pending'),
       },
       {
         name: 'address chooser',
         at: '/orders/ord-0001',
-        open: async () => shown(page).getByRole('button', { name: 'Change Address' }).click(),
+        open: async () => shown.getByRole('button', { name: 'Change Address' }).click(),
         overlay: () => page.getByTestId('order-address-chooser'),
         kept: async () => expect(status()).toHaveText('Pending'),
       },
     ];
-    for (const sheet of sheets) await test.step(sheet.name, () => closesOnBack(page, sheet));
+    for (const sheet of sheets) await test.step(sheet.name, () => closesOnBack(shell, sheet));
     await test.step('cancel dialog', () =>
-      closesOnBack(page, {
+      closesOnBack(shell, {
         name: 'cancel dialog',
         at: '/orders/ord-0001',
-        open: async () => shown(page).getByRole('button', { name: 'Cancel Order' }).click(),
+        open: async () => shown.getByRole('button', { name: 'Cancel Order' }).click(),
         overlay: () => page.getByRole('dialog', { name: 'Cancel order?' }),
         kept: async () => expect(status()).toHaveText('Pending'),
       }),
     );
     for (const sheet of sheets.toReversed()) {
       await test.step(`${sheet.name} dragged down`, async () => {
-        await goTo(page, sheet.at);
+        await goTo(shell, sheet.at);
         await sheet.open(page);
         await expect(sheet.overlay(page)).toBeVisible();
-        await dragDown(page, sheet.overlay(page));
+        // A finger on the sheet's handle, dragged down most of the screen.
+        await swipeDown(sheet.overlay(page), { from: 8, distance: 600, steps: 12 });
         await expect(sheet.overlay(page)).toBeHidden();
-        expect(appLocation(page)).toBe(sheet.at);
+        expect(shell.location()).toBe(sheet.at);
       });
     }
   });
 
-  test('receipt: the order-updates offer passes axe and closes on back, counting as Later', async ({ page, appShell }) => {
+  test('receipt: the order-updates offer passes axe and closes on back, counting as Later', async ({ page, shell, phone, receipt }) => {
     // The receipt follows a placed order, by which time the phone's push side has started.
-    await appShell.start('/home');
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __lumraTest: { push?: { calls: string[] } } }).__lumraTest.push?.calls ?? []))
-      .toContain('initialize');
-    await page.evaluate(() =>
-      (window as unknown as { __lumraTest: { router: { push(path: string, extra: unknown): void } } }).__lumraTest.router.push('/order-confirmation', { orderNumber: 'LM-20260099', totalAed: 210, items: 1 }),
-    );
+    await shell.start('/home');
+    await expect.poll(() => phone.calls()).toContain('initialize');
+    await shell.push('/order-confirmation', { orderNumber: 'LM-20260099', totalAed: 210, items: 1 });
     const offer = page.getByTestId('order-push-sheet');
     await expect(offer).toBeVisible();
     await expect(offer.getByRole('heading', { name: 'Get order updates' })).toBeVisible();
     await expectAccessible(page);
     await page.goBack();
     await expect(offer).toBeHidden();
-    expect(appLocation(page)).toBe('/order-confirmation');
-    await expect(shown(page).getByTestId('receipt-screen')).toBeVisible();
-    const calls = await page.evaluate(() => (window as unknown as { __lumraTest: { push: { calls: string[] } } }).__lumraTest.push.calls);
-    expect(calls).not.toContain('requestPermissions');
+    expect(shell.location()).toBe('/order-confirmation');
+    await expect(receipt.screen).toBeVisible();
+    expect(await phone.calls()).not.toContain('requestPermissions');
   });
 });

@@ -1,37 +1,30 @@
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
-import { AccountPage, SHOPPERS, signInBeforeStart } from './pages/account-pages';
-import { shownPage } from './pages/content-pages';
-import { LoginPage } from './pages/login-page';
-import { installations, newNotification, NotificationsPage, PushPhone, pushBanner } from './pages/notifications-page';
-
-// English runs on a light phone, Arabic on a dark one, so both themes are checked too.
-const LANGUAGES = ['en', 'ar'] as const;
-const say = (language: 'en' | 'ar', english: string, arabic: string) => (language === 'ar' ? arabic : english);
+import { LANGUAGES, pairedLook, say } from './pages/base-page';
+import { SHOPPERS, signInBeforeStart } from './shoppers';
 
 test.describe('push notifications', () => {
   for (const language of LANGUAGES) {
-    test(`the binding follows the shopper; a banner, a tap and the inbox open their pages (${language})`, async ({ page, appShell, backend }) => {
+    // English runs on a light phone, Arabic on a dark one, so both themes are checked too.
+    test(`the binding follows the shopper; a banner, a tap and the inbox open their pages (${language})`, async ({ page, shell, phone, notifications: inbox, account, backend }) => {
       test.setTimeout(60_000);
-      await page.emulateMedia({ colorScheme: language === 'ar' ? 'dark' : 'light' });
-      await appShell.useSavedLanguage(language);
-      const phone = new PushPhone(page);
+      await shell.useLook(pairedLook(language));
       await phone.setUp({ permission: 'authorized' });
       await signInBeforeStart(page, SHOPPERS.noor);
-      await appShell.start('/home');
+      await shell.start('/home');
 
       await test.step('signed in, the installation is reserved and registered for Noor', async () => {
-        await expect.poll(async () => (await installations(backend)).find((entry) => entry.registration !== null)?.bindingGeneration ?? null).not.toBeNull();
-        const [entry] = await installations(backend);
+        await expect.poll(async () => (await backend.installations()).find((entry) => entry.registration !== null)?.bindingGeneration ?? null).not.toBeNull();
+        const [entry] = await backend.installations();
         expect(entry).toMatchObject({ registrationKind: 'fid', platform: 'android', locale: language, build: 'e2e', environment: 'production', permission: 'authorized', revoked: false });
         expect(entry!.registration).toBe(await phone.token());
       });
 
       const title = say(language, 'Your parcel left the atelier', 'غادر طردك المشغل');
       await test.step('a message in the foreground shows its banner, which opens the order', async () => {
-        const id = await newNotification(backend, SHOPPERS.noor, { title: 'Your parcel left the atelier', titleAr: 'غادر طردك المشغل', message: 'LM-20260006', destination: '/orders/ord-0006' });
+        const id = await backend.newNotification(SHOPPERS.noor, { title: 'Your parcel left the atelier', titleAr: 'غادر طردك المشغل', message: 'LM-20260006', destination: '/orders/ord-0006' });
         await phone.deliver(id);
-        const banner = pushBanner(page);
+        const banner = phone.banner;
         await expect(banner).toContainText(title);
         await expect(banner.getByRole('button', { name: say(language, 'Dismiss', 'إغلاق') })).toBeVisible();
         await expectAccessible(page);
@@ -41,14 +34,13 @@ test.describe('push notifications', () => {
       });
 
       await test.step('a tapped notification opens its destination', async () => {
-        const id = await newNotification(backend, SHOPPERS.noor, { title: 'Returns', titleAr: 'المرتجعات', destination: '/account/returns' });
+        const id = await backend.newNotification(SHOPPERS.noor, { title: 'Returns', titleAr: 'المرتجعات', destination: '/account/returns' });
         await phone.open(id);
         await expect(page).toHaveURL(/\/account\/returns$/);
       });
 
       await test.step('the inbox pages, opens a notification and marks everything read', async () => {
-        await page.evaluate(() => (window as unknown as { __lumraTest: { router: { go(path: string): void } } }).__lumraTest.router.go('/notifications'));
-        const inbox = new NotificationsPage(page);
+        await shell.go('/notifications');
         await expect(inbox.screen.getByRole('heading', { name: say(language, 'Notifications', 'الإشعارات') })).toBeVisible();
         await expect(inbox.rows).toHaveCount(10);
         await expectAccessible(page);
@@ -73,41 +65,37 @@ test.describe('push notifications', () => {
       });
 
       await test.step('signing out revokes the binding and gives up the registration', async () => {
-        await page.evaluate(() => (window as unknown as { __lumraTest: { router: { go(path: string): void } } }).__lumraTest.router.go('/account'));
-        await new AccountPage(page).signOut.click();
-        await expect.poll(async () => (await installations(backend))[0]?.revoked).toBe(true);
+        await shell.go('/account');
+        await account.signOut.click();
+        await expect.poll(async () => (await backend.installations())[0]?.revoked).toBe(true);
         await expect.poll(() => phone.token()).toBeNull();
       });
     });
   }
 
-  test('a launch tap sends a signed-out shopper to sign in and opens its page for a signed-in one', async ({ page, appShell, backend }) => {
-    const id = await newNotification(backend, SHOPPERS.noor, { title: 'Returns', destination: '/account/returns' });
-    const phone = new PushPhone(page);
+  test('a launch tap sends a signed-out shopper to sign in and opens its page for a signed-in one', async ({ page, shell, phone, backend }) => {
+    const id = await backend.newNotification(SHOPPERS.noor, { title: 'Returns', destination: '/account/returns' });
     await phone.setUp({ permission: 'authorized', launch: { notificationId: id } });
-    await appShell.start('/home');
+    await shell.start('/home');
     await expect(page).toHaveURL(/\/login$/);
     await signInBeforeStart(page, SHOPPERS.noor);
-    await appShell.start('/home');
+    await shell.start('/home');
     await expect(page).toHaveURL(/\/account\/returns$/);
   });
 
-  test('a tap while signed out asks for sign-in once; "Forgot password?" stays reachable and the notification opens after sign-in (ar)', async ({ page, appShell, backend }) => {
-    await appShell.useSavedLanguage('ar');
-    const id = await newNotification(backend, SHOPPERS.noor, { title: 'Returns', titleAr: 'المرتجعات', destination: '/account/returns' });
-    const phone = new PushPhone(page);
+  test('a tap while signed out asks for sign-in once; "Forgot password?" stays reachable and the notification opens after sign-in (ar)', async ({ page, shell, phone, login, backend }) => {
+    await shell.useLook({ language: 'ar' });
+    const id = await backend.newNotification(SHOPPERS.noor, { title: 'Returns', titleAr: 'المرتجعات', destination: '/account/returns' });
     await phone.setUp({ permission: 'authorized' });
-    await appShell.start('/home');
+    await shell.start('/home');
     await phone.open(id);
     await expect(page).toHaveURL(/\/login$/);
 
-    const login = new LoginPage(page, 'ar');
     await login.button(login.texts.forgot).click();
-    await expect(shownPage(page).getByTestId('forgot-password-screen')).toBeVisible();
+    await expect(shell.shownPage.getByTestId('forgot-password-screen')).toBeVisible();
     await expect(page).toHaveURL(/\/forgot-password$/);
     await page.goBack();
-    await login.fillEmailForm({ email: SHOPPERS.noor, password: 'Lumra-demo-2026' });
-    await login.button(login.texts.signIn).click();
+    await login.signIn(SHOPPERS.noor);
     await expect(page).toHaveURL(/\/account\/returns$/);
   });
 });

@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
-import { SHOPPERS, signInBeforeStart } from './pages/account-pages';
-import { shownPage, type Appearance } from './pages/content-pages';
+import type { AppShell } from './pages/app-shell';
+import { APPEARANCES, LANGUAGE_NAME, LANGUAGES } from './pages/base-page';
+import { SHOPPERS, signInBeforeStart } from './shoppers';
 
 // One location for every screen of the route table (redirecting rows land on one of these), with
 // the seed's records where a row takes an id.
@@ -57,37 +57,36 @@ const SETTLED: Readonly<Record<string, string>> = {
 };
 
 /** Moves the app to a location as a screen would (no reload), and waits until the page has loaded. */
-async function visit(page: Page, location: string): Promise<void> {
-  await page.evaluate((target) => (window as unknown as { __lumraTest: { router: { go(to: string): void } } }).__lumraTest.router.go(target), location);
-  await expect(shownPage(page).first()).toBeVisible();
+async function visit(shell: AppShell, location: string): Promise<void> {
+  await shell.go(location);
+  await expect(shell.shownPage.first()).toBeVisible();
   const settled = SETTLED[location];
-  if (settled !== undefined) await expect(shownPage(page).locator(settled)).toBeVisible();
+  if (settled !== undefined) await expect(shell.shownPage.locator(settled)).toBeVisible();
   // Loading rings and bars go once the screen's data is in (a screen that keeps one is checked as it is).
-  await expect(shownPage(page).locator('[role="progressbar"]')).toHaveCount(0, { timeout: 5_000 }).catch(() => undefined);
+  await expect(shell.shownPage.locator('[role="progressbar"]')).toHaveCount(0, { timeout: 5_000 }).catch(() => undefined);
 }
 
 test.describe('every route passes axe', () => {
   // Each test walks the whole table; the combinations run side by side in the workers.
   test.describe.configure({ timeout: 240_000 });
-  for (const language of ['en', 'ar'] as const) {
-    for (const appearance of ['light', 'dark'] as const satisfies readonly Appearance[]) {
+  for (const language of LANGUAGES) {
+    for (const appearance of APPEARANCES) {
       for (const shopper of ['signed out', 'Noor'] as const) {
-        test(`${shopper}, ${language === 'en' ? 'English' : 'Arabic'}, ${appearance}`, async ({ page, appShell }) => {
-          await page.emulateMedia({ colorScheme: appearance });
-          await appShell.useSavedLanguage(language);
+        test(`${shopper}, ${LANGUAGE_NAME[language]}, ${appearance}`, async ({ page, shell }) => {
+          await shell.useLook({ language, appearance });
           if (shopper === 'Noor') await signInBeforeStart(page, SHOPPERS.noor);
-          await appShell.start('/home');
+          await shell.start('/home');
           const failures: string[] = [];
           for (const location of LOCATIONS) {
             await test.step(location, async () => {
-              await visit(page, location);
+              await visit(shell, location);
               try {
                 await expectAccessible(page);
               } catch (error) {
                 failures.push(`${location}: ${error instanceof Error ? error.message : String(error)}`);
               }
               // The app bar's title is the page's one level-one heading.
-              const titles = await shownPage(page).locator('h1').count();
+              const titles = await shell.shownPage.locator('h1').count();
               if (titles > 1) failures.push(`${location}: ${titles} level-one headings`);
             });
           }

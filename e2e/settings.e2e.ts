@@ -1,27 +1,20 @@
 import { expect, test } from './fixtures';
-import { appLocation, documentLook, PAGE_BACKGROUND, type Appearance } from './pages/content-pages';
-import { SettingsPage } from './pages/settings-page';
+import { PAGE_BACKGROUND } from './pages/app-shell';
+import { APPEARANCES, LANGUAGE_NAME, LANGUAGES, say } from './pages/base-page';
 
 test.describe('settings', () => {
-  for (const language of ['en', 'ar'] as const) {
-    for (const appearance of ['light', 'dark'] as const satisfies readonly Appearance[]) {
-      test(`the settings page in ${language === 'en' ? 'English' : 'Arabic'} on a ${appearance} phone`, async ({ page, appShell }) => {
-        const settings = new SettingsPage(page);
-        await page.emulateMedia({ colorScheme: appearance });
-        await appShell.useSavedLanguage(language);
-        await appShell.start('/account/settings');
+  for (const language of LANGUAGES) {
+    for (const appearance of APPEARANCES) {
+      test(`the settings page in ${LANGUAGE_NAME[language]} on a ${appearance} phone`, async ({ shell, settings }) => {
+        await shell.useLook({ language, appearance });
+        await shell.start('/account/settings');
 
-        await expect(settings.title).toHaveText(language === 'en' ? 'Settings' : 'الإعدادات');
+        await expect(settings.title).toHaveText(say(language, 'Settings', 'الإعدادات'));
         await expect(settings.followPhone).toBeChecked();
-        await expect(settings.screen.getByText(language === 'en' ? 'Using your device setting' : 'استخدام إعدادات جهازك')).toBeVisible();
+        await expect(settings.screen.getByText(say(language, 'Using your device setting', 'استخدام إعدادات جهازك'))).toBeVisible();
         await expect(settings.modeRows()).toHaveCount(0);
-        await expect(settings.notificationPreferences).toContainText(language === 'en' ? 'Notification preferences' : 'تفضيلات الإشعارات');
-        expect(await documentLook(page)).toEqual({
-          lang: language,
-          dir: language === 'ar' ? 'rtl' : 'ltr',
-          colorScheme: appearance,
-          background: PAGE_BACKGROUND[appearance],
-        });
+        await expect(settings.notificationPreferences).toContainText(say(language, 'Notification preferences', 'تفضيلات الإشعارات'));
+        await shell.expectLook({ language, appearance });
 
         await test.step('turning "follow the phone" off keeps the phone’s look and offers the two modes', async () => {
           await settings.followPhone.click();
@@ -30,47 +23,45 @@ test.describe('settings', () => {
           await expect(settings.mode(appearance === 'dark' ? dark : light)).toBeChecked();
           await expect(settings.mode(appearance === 'dark' ? light : dark)).not.toBeChecked();
           expect(await settings.storedMode()).toBe(appearance);
-          expect((await documentLook(page)).background).toBe(PAGE_BACKGROUND[appearance]);
+          expect((await shell.documentLook()).background).toBe(PAGE_BACKGROUND[appearance]);
         });
       });
     }
   }
 
-  test('a fixed mode applies at once and lasts until the phone is followed again', async ({ page, appShell }) => {
-    const settings = new SettingsPage(page);
-    await page.emulateMedia({ colorScheme: 'light' });
-    await appShell.start('/account/settings');
+  test('a fixed mode applies at once and lasts until the phone is followed again', async ({ page, shell, settings }) => {
+    await shell.useLook({ appearance: 'light' });
+    await shell.start('/account/settings');
 
     await test.step('the shopper fixes the dark mode', async () => {
       await settings.followPhone.click();
       await settings.mode('Dark').click();
-      await expect.poll(async () => (await documentLook(page)).background).toBe(PAGE_BACKGROUND.dark);
+      await expect.poll(async () => (await shell.documentLook()).background).toBe(PAGE_BACKGROUND.dark);
       await expect(settings.screen.getByText('Using a LUMRA-only appearance')).toBeVisible();
     });
 
     await test.step('the next start is dark on the light phone too', async () => {
       await page.reload();
       await expect(settings.mode('Dark')).toBeChecked();
-      expect((await documentLook(page)).colorScheme).toBe('dark');
+      expect((await shell.documentLook()).colorScheme).toBe('dark');
     });
 
     await test.step('following the phone again turns the app light at once', async () => {
       await settings.followPhone.click();
       await expect(settings.followPhone).toBeChecked();
       await expect(settings.modeRows()).toHaveCount(0);
-      await expect.poll(async () => (await documentLook(page)).background).toBe(PAGE_BACKGROUND.light);
+      await expect.poll(async () => (await shell.documentLook()).background).toBe(PAGE_BACKGROUND.light);
       expect(await settings.storedMode()).toBe('system');
     });
   });
 
-  test('choosing Arabic redraws the page right to left and is remembered', async ({ page, appShell }) => {
-    const settings = new SettingsPage(page);
-    await appShell.start('/account/settings');
+  test('choosing Arabic redraws the page right to left and is remembered', async ({ page, shell, settings }) => {
+    await shell.start('/account/settings');
 
     await settings.language('العربية').click();
     await expect(settings.title).toHaveText('الإعدادات');
     await expect(settings.language('الإنجليزية')).toHaveAttribute('aria-pressed', 'false');
-    expect((await documentLook(page)).dir).toBe('rtl');
+    expect((await shell.documentLook()).dir).toBe('rtl');
 
     await page.reload();
     await expect(settings.title).toHaveText('الإعدادات');
@@ -78,14 +69,13 @@ test.describe('settings', () => {
 
     await settings.language('الإنجليزية').click();
     await expect(settings.title).toHaveText('Settings');
-    expect((await documentLook(page)).dir).toBe('ltr');
+    expect((await shell.documentLook()).dir).toBe('ltr');
   });
 
-  test('the notifications row opens the notification preferences', async ({ page, appShell }) => {
-    const settings = new SettingsPage(page);
-    await appShell.start('/account/settings');
+  test('the notifications row opens the notification preferences', async ({ page, shell, settings }) => {
+    await shell.start('/account/settings');
     await settings.notificationPreferences.click();
-    await expect.poll(() => appLocation(page)).toBe('/account/notification-preferences');
+    await expect.poll(() => shell.location()).toBe('/account/notification-preferences');
     await page.goBack();
     await expect(settings.title).toHaveText('Settings');
   });

@@ -1,22 +1,18 @@
 import { expect, test } from './fixtures';
-import { StartupSplash } from './pages/startup-splash';
-import { TabShell } from './pages/tab-shell';
 
 test.describe('app shell', () => {
-  test('start-up shows the splash, then the home tab', async ({ page, appShell }) => {
-    const startup = new StartupSplash(page);
-    const shell = new TabShell(page);
+  test('start-up shows the splash, then the home tab', async ({ page, shell, startup }) => {
     await startup.watch();
 
     await test.step('the shopper opens the app', async () => {
-      await appShell.open('/');
+      await shell.open('/');
     });
 
     await test.step('the home tab follows the splash', async () => {
       await expect(shell.bar).toBeVisible();
       await shell.expectSelected('home');
       await shell.expectShownScreen('HomeScreen');
-      await expect(startup.splash).toHaveCount(0);
+      await expect(shell.splash).toHaveCount(0);
       expect(shell.location()).toBe('/home');
       await expect(page).toHaveTitle('LUMRA');
     });
@@ -37,11 +33,10 @@ test.describe('app shell', () => {
     });
   });
 
-  test('switching tabs keeps each tab’s scroll position and query', async ({ page, appShell }) => {
-    const shell = new TabShell(page);
+  test('switching tabs keeps each tab’s scroll position and query', async ({ shell }) => {
 
     await test.step('the shopper searches the catalogue and scrolls down', async () => {
-      await appShell.open('/products?q=abaya');
+      await shell.open('/products?q=abaya');
       await shell.expectSelected('products');
       await shell.expectShownScreen('CatalogScreen');
       await shell.scrollScreen('CatalogScreen', 1200);
@@ -69,9 +64,8 @@ test.describe('app shell', () => {
     });
   });
 
-  test('a page pushed above the tab bar goes back to the tab as it was', async ({ page, appShell }) => {
-    const shell = new TabShell(page);
-    await appShell.open('/home');
+  test('a page pushed above the tab bar goes back to the tab as it was', async ({ page, shell }) => {
+    await shell.open('/home');
     await shell.expectShownScreen('HomeScreen');
     await shell.scrollScreen('HomeScreen', 500);
 
@@ -88,7 +82,7 @@ test.describe('app shell', () => {
       await expect(shell.bar).toBeVisible();
       await expect.poll(() => shell.location()).toBe('/home');
       expect(await shell.scrollTopOf('HomeScreen')).toBe(500);
-      await expect(shell.screen('WishlistScreen')).toHaveCount(0);
+      await expect(shell.layer('WishlistScreen')).toHaveCount(0);
     });
   });
 
@@ -97,9 +91,8 @@ test.describe('app shell', () => {
     { path: '/account/wallet', screen: 'OrdersScreen', location: '/orders?wallet=1', tab: false },
     { path: '/tailor', screen: 'AtelierUnavailableScreen', location: '/atelier-unavailable', tab: false },
   ]) {
-    test(`opening "${path}" lands on ${location}`, async ({ page, appShell }) => {
-      const shell = new TabShell(page);
-      await appShell.open(path);
+    test(`opening "${path}" lands on ${location}`, async ({ shell }) => {
+      await shell.open(path);
       await shell.expectShownScreen(screen);
       await expect.poll(() => shell.location()).toBe(location);
       if (tab) await expect(shell.bar).toBeVisible();
@@ -107,9 +100,8 @@ test.describe('app shell', () => {
     });
   }
 
-  test('tapping Browse again drops only the home-section filter', async ({ page, appShell }) => {
-    const shell = new TabShell(page);
-    await appShell.open('/products?homeSection=new-arrivals&q=bisht&category=men');
+  test('tapping Browse again drops only the home-section filter', async ({ shell }) => {
+    await shell.open('/products?homeSection=new-arrivals&q=bisht&category=men');
     await shell.expectShownScreen('CatalogScreen');
     await shell.scrollScreen('CatalogScreen', 300);
 
@@ -122,11 +114,10 @@ test.describe('app shell', () => {
     await expect.poll(() => shell.location()).toBe('/products?q=bisht&category=men');
   });
 
-  test('in Arabic the tab bar runs right to left', async ({ page, appShell }) => {
-    const shell = new TabShell(page);
-    await appShell.useSavedLanguage('ar');
-    await appShell.open('/home');
-    await expect(appShell.document).toHaveAttribute('dir', 'rtl');
+  test('in Arabic the tab bar runs right to left', async ({ shell }) => {
+    await shell.useLook({ language: 'ar' });
+    await shell.open('/home');
+    await expect(shell.document).toHaveAttribute('dir', 'rtl');
     await expect(shell.tab('home')).toContainText('الرئيسية');
 
     const order = await Promise.all((['home', 'products', 'cart', 'account'] as const).map(async (name) => (await shell.tab(name).boundingBox())!.x));

@@ -1,19 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { shownPage } from './content-pages';
+import { BasePage, shownPage } from './base-page';
 
 /** The occasion calendar and one occasion's page. */
-export class CalendarPage {
-  readonly screen: Locator;
-  readonly title: Locator;
+export class CalendarPage extends BasePage {
   readonly cards: Locator;
   readonly banner: Locator;
   readonly occasion: Locator;
   readonly occasionTitle: Locator;
   readonly occasionProducts: Locator;
 
-  constructor(readonly page: Page) {
-    this.screen = shownPage(page).getByTestId('calendar-screen');
-    this.title = this.screen.getByRole('heading', { level: 1 });
+  constructor(page: Page) {
+    super(page, 'calendar-screen');
     this.cards = this.screen.getByTestId('occasion-card');
     this.banner = this.screen.getByTestId('cultural-banner');
     this.occasion = shownPage(page).getByTestId('calendar-occasion-screen');

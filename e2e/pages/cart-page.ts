@@ -1,12 +1,8 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { shownPage } from './content-pages';
-
-/** A guest session the test owns, so it can fill the cart through the API before the app opens. */
-export const E2E_SESSION_ID = 'sess_0e2e1400000000000000000000000cad';
+import type { Locator, Page } from '@playwright/test';
+import { BasePage, swipeDown } from './base-page';
 
 /** The cart tab: its lines, the promo row, the totals and the way to the checkout. */
-export class CartPage {
-  readonly screen: Locator;
+export class CartPage extends BasePage {
   readonly lines: Locator;
   readonly freeShippingHint: Locator;
   readonly couponNotice: Locator;
@@ -19,8 +15,8 @@ export class CartPage {
   readonly error: Locator;
   readonly list: Locator;
 
-  constructor(readonly page: Page) {
-    this.screen = shownPage(page).getByTestId('cart-screen');
+  constructor(page: Page) {
+    super(page, 'cart-screen');
     this.lines = this.screen.getByTestId('cart-line');
     this.list = this.screen.getByTestId('cart-list');
     this.freeShippingHint = this.screen.getByTestId('free-shipping-hint');
@@ -34,24 +30,6 @@ export class CartPage {
     this.error = this.screen.getByTestId('cart-error');
   }
 
-  /** Uses the test's guest session from the first start on. */
-  async useSession(sessionId = E2E_SESSION_ID): Promise<void> {
-    await this.page.addInitScript((id) => window.localStorage.setItem('lumra_session_id', id), sessionId);
-  }
-
-  /** Puts pieces of a variant into the session's cart, as the product page would. */
-  async addToCart(variantId: string, quantity = 1, sessionId = E2E_SESSION_ID): Promise<void> {
-    const reply = await this.page.request.post('/api/v1/cart/items', {
-      data: { variantId, quantity },
-      headers: { 'x-lumra-session-id': sessionId },
-    });
-    expect(reply.ok(), await reply.text()).toBe(true);
-  }
-
-  button(name: string): Locator {
-    return this.screen.getByRole('button', { name, exact: true });
-  }
-
   total(key: 'subtotal' | 'discount' | 'shipping' | 'vat' | 'total'): Locator {
     return this.screen.getByTestId(`cart-total-${key}`);
   }
@@ -62,19 +40,6 @@ export class CartPage {
 
   /** A real drag from the top of the list downwards, as a finger pulls to refresh. */
   async pullToRefresh(): Promise<void> {
-    const box = await this.list.boundingBox();
-    if (box === null) throw new Error('The cart list is not on screen');
-    const x = box.x + box.width / 2;
-    const startY = box.y + 20;
-    const session = await this.page.context().newCDPSession(this.page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-    await touch('touchStart', startY);
-    for (let step = 1; step <= 10; step += 1) await touch('touchMove', startY + step * 25);
-    await touch('touchEnd', startY + 250);
-    await session.detach();
+    await swipeDown(this.list, { from: 20, distance: 250, steps: 10 });
   }
 }
-
-/** Money as the app writes it: isolates around the dirham sign and two decimals. */
-export const aed = (amount: string) => `\u2066\u20C3 ${amount}\u2069`;

@@ -1,10 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { shownPage } from './content-pages';
+import { BasePage } from './base-page';
 
 /** The catalogue tab and the search page: search field, sort menu, browse bar, category sheet, grid. */
-export class CataloguePage {
-  readonly screen: Locator;
-  readonly title: Locator;
+export class CataloguePage extends BasePage {
   readonly search: Locator;
   readonly sortButton: Locator;
   readonly grid: Locator;
@@ -13,9 +11,8 @@ export class CataloguePage {
   readonly emptyView: Locator;
   readonly sheet: Locator;
 
-  constructor(readonly page: Page) {
-    this.screen = shownPage(page).getByTestId('catalog-screen');
-    this.title = this.screen.getByRole('heading', { level: 1 });
+  constructor(page: Page) {
+    super(page, 'catalog-screen');
     this.search = this.screen.getByTestId('catalog-search');
     this.sortButton = this.screen.getByTestId('catalog-sort-button');
     this.grid = this.screen.getByTestId('catalog-grid');
@@ -38,13 +35,5 @@ export class CataloguePage {
     await this.sortButton.click();
     await this.page.getByRole('menuitem', { name: label }).click();
     await expect(this.sortButton).toContainText(label);
-  }
-
-  /** Opens the sheet from the browse bar's categories tile and picks a row. */
-  async chooseCategory(tileLabel: string, category: string): Promise<void> {
-    await this.screen.getByTestId('browse-tile').and(this.page.getByRole('button', { name: tileLabel })).click();
-    await expect(this.sheet).toBeVisible();
-    await this.sheet.getByRole('button', { name: category }).click();
-    await expect(this.sheet).toBeHidden();
   }
 }

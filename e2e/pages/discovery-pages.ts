@@ -1,22 +1,17 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { shownPage } from './content-pages';
+import { BasePage } from './base-page';
 
 /** The wishlist: the add-all panel, its summary and the saved items. */
-export class WishlistPage {
-  readonly screen: Locator;
+export class WishlistPage extends BasePage {
   readonly addAll: Locator;
   readonly summary: Locator;
   readonly unavailable: Locator;
 
   constructor(page: Page) {
-    this.screen = shownPage(page).getByTestId('wishlist-screen');
+    super(page, 'wishlist-screen');
     this.addAll = this.screen.getByTestId('wishlist-add-all').getByRole('button').first();
     this.summary = this.screen.getByTestId('wishlist-summary');
     this.unavailable = this.screen.getByTestId('unavailable-wishlist-item');
-  }
-
-  button(name: string): Locator {
-    return this.screen.getByRole('button', { name, exact: true });
   }
 
   cards(): Locator {
@@ -25,23 +20,14 @@ export class WishlistPage {
 }
 
 /** The brands or sellers directory with its chips and pager. */
-export class DirectoryPage {
-  readonly screen: Locator;
+export class DirectoryPage extends BasePage {
   readonly rows: Locator;
   readonly pagerText: Locator;
 
   constructor(page: Page) {
-    this.screen = shownPage(page).getByTestId('storefront-directory-screen');
+    super(page, 'storefront-directory-screen');
     this.rows = this.screen.getByTestId('storefront-tile');
     this.pagerText = this.screen.getByTestId('pager-text');
-  }
-
-  chip(name: string): Locator {
-    return this.screen.getByRole('button', { name, exact: true });
-  }
-
-  button(name: string): Locator {
-    return this.screen.getByRole('button', { name, exact: true });
   }
 
   /** The words of the logo names (drawn for shops without a logo) whose letters sit on more than one line. */
@@ -65,25 +51,20 @@ export class DirectoryPage {
 }
 
 /** A brand's or seller's page. */
-export class StorefrontPage {
-  readonly screen: Locator;
+export class StorefrontPage extends BasePage {
   readonly body: Locator;
   readonly cards: Locator;
   readonly pagerText: Locator;
   readonly search: Locator;
   readonly sort: Locator;
 
-  constructor(readonly page: Page) {
-    this.screen = shownPage(page).getByTestId('storefront-screen');
+  constructor(page: Page) {
+    super(page, 'storefront-screen');
     this.body = this.screen.getByTestId('storefront-body');
     this.cards = this.screen.getByTestId('product-card');
     this.pagerText = this.screen.getByTestId('pager-text');
     this.search = this.screen.getByRole('searchbox');
     this.sort = this.screen.getByRole('combobox');
-  }
-
-  button(name: string): Locator {
-    return this.screen.getByRole('button', { name, exact: true });
   }
 
   async chooseSort(label: string): Promise<void> {
@@ -93,63 +74,48 @@ export class StorefrontPage {
 }
 
 /** The journal's grid of story cards. */
-export class JournalPage {
-  readonly screen: Locator;
+export class JournalPage extends BasePage {
   readonly tiles: Locator;
 
   constructor(page: Page) {
-    this.screen = shownPage(page).getByTestId('journal-screen');
+    super(page, 'journal-screen');
     this.tiles = this.screen.getByTestId('story-tile');
   }
 }
 
 /** One lookbook with its chapters and hotspots. */
-export class LookbookPage {
-  readonly screen: Locator;
-  readonly title: Locator;
+export class LookbookPage extends BasePage {
   readonly chapters: Locator;
   readonly hotspots: Locator;
 
   constructor(page: Page) {
-    this.screen = shownPage(page).getByTestId('lookbook-screen');
-    this.title = this.screen.getByRole('heading', { level: 1 });
+    super(page, 'lookbook-screen');
     this.chapters = this.screen.getByTestId('lookbook-chapter');
     this.hotspots = this.screen.getByTestId('lookbook-hotspot');
   }
 
   languageToggle(name: 'العربية' | 'الإنجليزية'): Locator {
-    return this.screen.getByRole('button', { name, exact: true });
+    return this.button(name);
   }
 }
 
 /** The style quiz: one question a page, then the capsule. */
-export class QuizPage {
-  readonly screen: Locator;
+export class QuizPage extends BasePage {
   readonly question: Locator;
   readonly options: Locator;
   readonly capsule: Locator;
 
   constructor(page: Page) {
-    this.screen = shownPage(page).getByTestId('quiz-screen');
+    super(page, 'quiz-screen');
     this.question = this.screen.getByTestId('quiz-question');
     this.options = this.screen.getByRole('radio');
     this.capsule = this.screen.getByTestId('quiz-result');
   }
-
-  button(name: string): Locator {
-    return this.screen.getByRole('button', { name, exact: true });
-  }
 }
 
 /** The notice where the switched-off tailoring paths lead. */
-export class AtelierNoticePage {
-  readonly screen: Locator;
-
+export class AtelierNoticePage extends BasePage {
   constructor(page: Page) {
-    this.screen = shownPage(page).getByTestId('atelier-unavailable-screen');
-  }
-
-  button(name: string): Locator {
-    return this.screen.getByRole('button', { name, exact: true });
+    super(page, 'atelier-unavailable-screen');
   }
 }

@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { shownPage } from './content-pages';
+import { BasePage } from './base-page';
 
 /** The Home tab and its sections. */
-export class HomePage {
-  readonly screen: Locator;
+export class HomePage extends BasePage {
   readonly hero: Locator;
   readonly heroVideo: Locator;
   readonly trendingRail: Locator;
@@ -20,8 +19,8 @@ export class HomePage {
   readonly publishedPages: Locator;
   readonly picks: Locator;
 
-  constructor(readonly page: Page) {
-    this.screen = shownPage(page).getByTestId('home-screen');
+  constructor(page: Page) {
+    super(page, 'home-screen');
     this.hero = this.screen.getByTestId('hero-cinematic');
     this.heroVideo = this.screen.getByTestId('hero-video');
     this.trendingRail = this.screen.locator('[data-section="trending"]').getByTestId('product-rail');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import type { AppLanguage } from './app-shell';
-import { shownPage } from './content-pages';
+import { DEMO_PASSWORD } from '../shoppers';
+import type { AppShell } from './app-shell';
+import { BasePage, type Language } from './base-page';
 
 /** The sign-in screens' texts the journeys press or read, in both languages. */
 export const AUTH_TEXTS = {
@@ -81,27 +82,24 @@ export const AUTH_TEXTS = {
     wrongPassword: 'البريد أو كلمة المرور غير صحيحين. استخدم نسيت كلمة المرور لتعيين كلمة جديدة أو استخدم رمز الهاتف.',
     serviceFailure: 'تعذّر تسجيل الدخول الآن. حاول لاحقًا أو استخدم رمز الهاتف.',
   },
-} as const satisfies Record<AppLanguage, Record<string, string>>;
+} as const satisfies Record<Language, Record<string, string>>;
 
-export type AuthTexts = (typeof AUTH_TEXTS)[AppLanguage];
+export type AuthTexts = (typeof AUTH_TEXTS)[Language];
 
-/** "/login" and "/create-account". */
-export class LoginPage {
-  readonly screen: Locator;
+/** "/login" and "/create-account", in the language the test saved for the app. */
+export class LoginPage extends BasePage {
   readonly error: Locator;
   readonly info: Locator;
   readonly otpForm: Locator;
   readonly otpBoxes: Locator;
   readonly termsDialog: Locator;
   readonly completionDialog: Locator;
-  readonly texts: AuthTexts;
 
   constructor(
-    readonly page: Page,
-    language: AppLanguage = 'en',
+    page: Page,
+    private readonly shell: Pick<AppShell, 'language'>,
   ) {
-    this.texts = AUTH_TEXTS[language];
-    this.screen = shownPage(page).getByTestId('login-screen');
+    super(page, 'login-screen');
     this.error = this.screen.getByTestId('login-error');
     this.info = this.screen.getByTestId('login-info');
     this.otpForm = this.screen.getByTestId('mobile-otp-form');
@@ -110,12 +108,12 @@ export class LoginPage {
     this.completionDialog = page.getByTestId('account-completion-dialog');
   }
 
-  field(label: string): Locator {
-    return this.screen.getByLabel(label, { exact: true });
+  get texts(): AuthTexts {
+    return AUTH_TEXTS[this.shell.language];
   }
 
-  button(name: string): Locator {
-    return this.screen.getByRole('button', { name, exact: true });
+  field(label: string): Locator {
+    return this.screen.getByLabel(label, { exact: true });
   }
 
   termsBox(within: Locator = this.screen): Locator {
@@ -131,36 +129,24 @@ export class LoginPage {
     await this.field(this.texts.email).fill(fields.email);
     await this.field(this.texts.password).fill(fields.password);
   }
+
+  /** Signs in with e-mail and password through the form. */
+  async signIn(email: string, password = DEMO_PASSWORD): Promise<void> {
+    await this.fillEmailForm({ email, password });
+    await this.button(this.texts.signIn).click();
+  }
 }
 
 /** The "Finish account setup" cover of an account with pending terms. */
-export class TermsGate {
-  readonly cover: Locator;
-  readonly texts: AuthTexts;
-
+export class TermsGate extends BasePage {
   constructor(
-    readonly page: Page,
-    language: AppLanguage = 'en',
+    page: Page,
+    private readonly shell: Pick<AppShell, 'language'>,
   ) {
-    this.texts = AUTH_TEXTS[language];
-    this.cover = page.getByTestId('pending-terms-gate');
+    super(page, page.getByTestId('pending-terms-gate'));
   }
 
   get termsBox(): Locator {
-    return this.cover.getByRole('checkbox', { name: this.texts.termsBox });
+    return this.screen.getByRole('checkbox', { name: AUTH_TEXTS[this.shell.language].termsBox });
   }
-
-  button(name: string): Locator {
-    return this.cover.getByRole('button', { name, exact: true });
-  }
-}
-
-/** The Supabase session the app keeps in the browser (the demo backend's host gives the key). */
-export async function storedSessionEmail(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const text = window.localStorage.getItem('sb-127-auth-token');
-    if (text === null) return null;
-    const session = JSON.parse(text) as { user?: { email?: string; phone?: string } };
-    return session.user?.email || session.user?.phone || '';
-  });
 }

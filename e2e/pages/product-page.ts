@@ -1,9 +1,8 @@
-import { type Locator, type Page } from '@playwright/test';
-import { shownPage } from './content-pages';
+import type { Locator, Page } from '@playwright/test';
+import { BasePage, shownPage } from './base-page';
 
 /** The product page: options, quantity, the two buttons, reviews and the review sheet. */
-export class ProductPage {
-  readonly screen: Locator;
+export class ProductPage extends BasePage {
   readonly name: Locator;
   readonly price: Locator;
   readonly quantity: Locator;
@@ -12,10 +11,10 @@ export class ProductPage {
   readonly reviews: Locator;
   readonly editor: Locator;
 
-  constructor(readonly page: Page) {
+  constructor(page: Page) {
+    super(page, 'product-detail');
     const shown = shownPage(page);
-    this.screen = shown.getByTestId('product-detail');
-    this.name = this.screen.getByRole('heading', { level: 1 });
+    this.name = this.title;
     this.price = this.screen.getByTestId('product-price');
     this.quantity = this.screen.getByTestId('quantity-value');
     this.addToCart = this.screen.getByTestId('purchase-bar').getByRole('button').first();

@@ -1,21 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { shownPage } from './content-pages';
+import { BasePage } from './base-page';
 
 /** The receipt after a placed order. */
-export class ReceiptPage {
-  readonly screen: Locator;
+export class ReceiptPage extends BasePage {
   readonly lines: Locator;
   readonly visibleLines: Locator;
   readonly signOff: Locator;
 
-  constructor(readonly page: Page) {
-    this.screen = shownPage(page).getByTestId('receipt-screen');
+  constructor(page: Page) {
+    super(page, 'receipt-screen');
     this.lines = this.screen.getByTestId('receipt-line');
     this.visibleLines = this.screen.locator('[data-testid="receipt-line"][data-visible="true"]');
     this.signOff = this.screen.getByTestId('receipt-sign-off');
-  }
-
-  button(name: string): Locator {
-    return this.screen.getByRole('button', { name, exact: true });
   }
 }

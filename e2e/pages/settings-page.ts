@@ -1,22 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
-import { shownPage } from './content-pages';
+import { BasePage } from './base-page';
 
 /** The settings page: language, appearance and the way to the notification preferences. */
-export class SettingsPage {
-  readonly screen: Locator;
-  readonly title: Locator;
+export class SettingsPage extends BasePage {
   readonly followPhone: Locator;
   readonly notificationPreferences: Locator;
 
-  constructor(readonly page: Page) {
-    this.screen = shownPage(page).getByTestId('appearance-settings-screen');
-    this.title = this.screen.getByRole('heading', { level: 1 });
+  constructor(page: Page) {
+    super(page, 'appearance-settings-screen');
     this.followPhone = this.screen.getByRole('switch');
     this.notificationPreferences = this.screen.getByTestId('notification-preferences-row');
   }
 
   language(name: 'English' | 'الإنجليزية' | 'العربية'): Locator {
-    return this.screen.getByRole('button', { name, exact: true });
+    return this.button(name);
   }
 
   mode(name: 'Light' | 'Dark' | 'فاتح' | 'داكن'): Locator {

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 /** When the splash and the app first appeared and when the splash left (page clock, ms). */
 export interface StartupMoments {
@@ -13,15 +13,9 @@ export interface StartupTrace {
   readonly outcome: unknown;
 }
 
-/** The start-up gate: the branded splash, the start-up error screen and the start-up trace. */
+/** What the start-up gate leaves to watch: when the splash and the app showed, and the start-up trace (the shell holds the splash itself). */
 export class StartupSplash {
-  readonly splash: Locator;
-  readonly errorScreen: Locator;
-
-  constructor(readonly page: Page) {
-    this.splash = page.getByTestId('startup-splash');
-    this.errorScreen = page.getByTestId('startup-error');
-  }
+  constructor(readonly page: Page) {}
 
   /** Records, from before the app's first script runs, when the splash and the app appear. */
   async watch(): Promise<void> {
@@ -59,6 +53,6 @@ export class StartupSplash {
 
   /** What the payment SDK stand-in was configured with. */
   paymentSettings(): Promise<unknown> {
-    return this.page.evaluate(() => (window as unknown as { __lumraTest?: { paymentSettings?: unknown } }).__lumraTest?.paymentSettings ?? null);
+    return this.page.evaluate(() => window.__lumraTest?.paymentSettings ?? null);
   }
 }
