@@ -60,7 +60,7 @@ export class BackendControl {
     readonly tenant: string,
   ) {}
 
-  /** Any control endpoint, including those areas add (e.g. "/auth/codes"). */
+  /** Any control endpoint, including those areas add that have no method here (e.g. "/promotions"). */
   async call<T = unknown>(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown): Promise<T> {
     const response = await this.api.fetch(`/__control${path}`, { method, data: body === undefined ? undefined : body });
     const text = await response.text();

@@ -1,6 +1,6 @@
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
-import { APPEARANCES, LANGUAGES } from './pages/base-page';
+import { APPEARANCES, DIRECTION, LANGUAGES } from './pages/base-page';
 import { SHOPPERS, signInBeforeStart } from './shoppers';
 
 const TEXTS = {
@@ -162,7 +162,7 @@ test.describe('catalogue and product page', () => {
         const cart = screen.querySelector('[aria-label="Cart"], [aria-label="السلة"]')!.getBoundingClientRect();
         return { direction: getComputedStyle(screen).direction, backIsRight: back.x > cart.x };
       });
-      expect(layout).toEqual({ direction: language === 'ar' ? 'rtl' : 'ltr', backIsRight: language === 'ar' });
+      expect(layout).toEqual({ direction: DIRECTION[language], backIsRight: language === 'ar' });
     });
   }
 

@@ -1,9 +1,6 @@
 import { expect, test } from './fixtures';
 import { PAGE_BACKGROUND } from './pages/app-shell';
-import { APPEARANCES, LANGUAGE_NAME, LANGUAGES } from './pages/base-page';
-
-// The demo backend's origin, as the Playwright config serves it.
-const ORIGIN = `https://127.0.0.1:${process.env.E2E_PORT ?? 8444}`;
+import { APPEARANCES, DIRECTION, LANGUAGE_NAME, LANGUAGES } from './pages/base-page';
 
 const TEXTS = {
   en: {
@@ -31,7 +28,7 @@ const TEXTS = {
 test.describe('content pages', () => {
   for (const language of LANGUAGES) {
     for (const appearance of APPEARANCES) {
-      test(`the information, published and legal pages in ${LANGUAGE_NAME[language]}, ${appearance}`, async ({ shell, infoPage: help, publishedPage: summer, legalDocument: privacy }) => {
+      test(`the information, published and legal pages in ${LANGUAGE_NAME[language]}, ${appearance}`, async ({ shell, baseURL, infoPage: help, publishedPage: summer, legalDocument: privacy }) => {
         const text = TEXTS[language];
         await shell.useLook({ language, appearance });
 
@@ -39,9 +36,9 @@ test.describe('content pages', () => {
           await shell.start('/help');
           await expect(help.title).toHaveText(text.helpTitle);
           await expect(help.screen.getByText(text.staticIntro)).toBeVisible();
-          await expect(help.address).toHaveText(`${ORIGIN}/${language}/help`);
+          await expect(help.address).toHaveText(`${baseURL}/${language}/help`);
           await help.openButton(text.openPage).click();
-          await expect.poll(() => shell.launchedUrls()).toEqual([{ url: `${ORIGIN}/${language}/help`, mode: 'inAppBrowser' }]);
+          await expect.poll(() => shell.launchedUrls()).toEqual([{ url: `${baseURL}/${language}/help`, mode: 'inAppBrowser' }]);
           await shell.expectLook({ language, appearance });
         });
 
@@ -58,7 +55,7 @@ test.describe('content pages', () => {
           await privacy.expectLoaded(text.privacyTitle);
           await expect(privacy.body.getByText(text.lastUpdated)).toBeVisible();
           expect(await privacy.sectionHeadings()).toEqual(text.privacyHeadings);
-          expect((await shell.documentLook()).dir).toBe(language === 'ar' ? 'rtl' : 'ltr');
+          expect((await shell.documentLook()).dir).toBe(DIRECTION[language]);
         });
       });
     }
@@ -205,12 +202,12 @@ test.describe('content pages', () => {
     await expect(terms.body.getByText('1. Your account')).toBeVisible();
   });
 
-  test('the information page’s address serves the website page', async ({ page, shell, infoPage: about }) => {
+  test('the information page’s address serves the website page', async ({ page, shell, baseURL, infoPage: about }) => {
     await shell.useLook({ language: 'ar' });
     await shell.start('/about');
     await expect(about.title).toHaveText('عن لومرا');
     const address = await about.address.textContent();
-    expect(address).toBe(`${ORIGIN}/ar/about`);
+    expect(address).toBe(`${baseURL}/ar/about`);
     const website = await page.request.get(address!);
     expect(website.status()).toBe(200);
     expect(await website.text()).toContain('<h1>عن لومرا</h1>');

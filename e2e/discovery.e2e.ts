@@ -124,7 +124,7 @@ test.describe('discovery', () => {
         const toggle = say(language, 'العربية', 'الإنجليزية');
         await lookbook.languageToggle(toggle).click();
         await expect(lookbook.title).toHaveText(say(language, 'الإطلالات', 'Lookbook'));
-        expect(await page.evaluate(() => window.localStorage.getItem('lumra.locale'))).toBe(language === 'en' ? 'ar' : 'en');
+        expect(await shell.storedLanguage()).toBe(language === 'en' ? 'ar' : 'en');
 
         await lookbook.hotspots.first().click();
         await expect.poll(() => shell.location()).toBe('/products/classic-kandora');

@@ -1,5 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { shownPage, type Appearance, type Language, type LaunchedUrl, type Look } from './base-page';
+import { DIRECTION, shownPage, type Appearance, type Language, type LaunchedUrl, type Look } from './base-page';
+
+/** Where the app keeps the shopper's language choice. */
+const LANGUAGE_KEY = 'lumra.locale';
 
 export type AppTab = 'home' | 'products' | 'cart' | 'account';
 
@@ -52,7 +55,12 @@ export class AppShell {
     if (appearance !== undefined) await this.page.emulateMedia({ colorScheme: appearance });
     if (language === undefined) return;
     this.#language = language;
-    await this.page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), ['lumra.locale', language] as const);
+    await this.page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [LANGUAGE_KEY, language] as const);
+  }
+
+  /** The language the app has stored as the shopper's choice, if any. */
+  storedLanguage(): Promise<string | null> {
+    return this.page.evaluate((key) => window.localStorage.getItem(key), LANGUAGE_KEY);
   }
 
   /** Opens an app path and waits until the app has rendered something (the splash counts). */
@@ -190,7 +198,7 @@ export class AppShell {
   async expectLook({ language, appearance }: Look): Promise<void> {
     expect(await this.documentLook()).toEqual({
       lang: language,
-      dir: language === 'ar' ? 'rtl' : 'ltr',
+      dir: DIRECTION[language],
       colorScheme: appearance,
       background: PAGE_BACKGROUND[appearance],
     });

@@ -6,6 +6,7 @@ export type Appearance = 'light' | 'dark';
 export const LANGUAGES = ['en', 'ar'] as const satisfies readonly Language[];
 export const APPEARANCES = ['light', 'dark'] as const satisfies readonly Appearance[];
 export const LANGUAGE_NAME: Readonly<Record<Language, string>> = { en: 'English', ar: 'Arabic' };
+export const DIRECTION: Readonly<Record<Language, 'ltr' | 'rtl'>> = { en: 'ltr', ar: 'rtl' };
 
 /** A language with the appearance its journey runs in: English on a light phone, Arabic on a dark one, so both themes are seen. */
 export interface Look {
