@@ -1,45 +1,62 @@
-// npm run bench [-- --check] [-- --runs N] [-- --smoke] [-- --port P]
+// npm run bench [-- --check] [-- --runs N] [-- --smoke] [-- --port P] [-- --against REF] [-- --probes LIST]
 //
 // Builds the release web build and the blank peer (bench/peer), serves each with the demo
 // backend on loopback (app on P, peer on P + 1), and drives both in headless Chromium on a
 // phone-sized page with the CPU slowed down four times: start-up and first-load JavaScript of
-// both, alternating, then scrolling a long catalogue and an add to cart in the app. Prints the
-// table, writes bench/results.json and, with --check, exits 1 when a budget is exceeded.
+// both, alternating, then scrolling a long catalogue and an add to cart in the app, then the
+// first screens of five pages opened cold (and of the peer). Prints the tables, writes
+// bench/results.json and, with --check, exits 1 when a budget is exceeded.
 // --smoke: one run of each at full CPU speed, no budgets, no results file (npm test runs it so the
 // bench keeps working).
-import { spawn } from 'node:child_process';
-import { accessSync, constants, mkdirSync, statSync, writeFileSync } from 'node:fs';
+// --against REF: also builds a second app, from a git ref (or a source directory), serves it on
+// P + 2 and runs it alternating with this one in every probe, so a change is measured side by
+// side in one run on a noisy machine. Budgets and the results file stay this build's.
+// --probes: a comma-separated subset of startup, scroll, add, first (all by default).
+import { execFileSync, spawn } from 'node:child_process';
+import { accessSync, constants, existsSync, mkdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:https';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { measureAddToCart, measureScroll, measureStartup } from './bench/probes.mjs';
-import { budgetChecks, resultTable, summarise } from './bench/report.mjs';
+import { measureAddToCart, measureFirstScreen, measureScroll, measureStartup } from './bench/probes.mjs';
+import { budgetChecks, FIRST_SCREENS, PEER_SCREEN, resultTable, summarise } from './bench/report.mjs';
 import { bin, root } from './run-steps.mjs';
 
+const PROBES = ['startup', 'scroll', 'add', 'first'];
 const { values: args } = parseArgs({
   options: {
     check: { type: 'boolean', default: false },
     smoke: { type: 'boolean', default: false },
     runs: { type: 'string', default: '7' },
     port: { type: 'string', default: '8460' },
+    against: { type: 'string' },
+    probes: { type: 'string', default: PROBES.join(',') },
   },
 });
 const runs = args.smoke ? 1 : Number(args.runs);
 const port = Number(args.port);
-if (!Number.isInteger(runs) || runs < 1 || !Number.isInteger(port) || port < 1 || port > 65534) {
-  console.error('--runs takes a whole number from 1 and --port a port number.');
+const probes = new Set(args.probes.split(',').map((name) => name.trim()));
+if (!Number.isInteger(runs) || runs < 1 || !Number.isInteger(port) || port < 1 || port > 65533 || [...probes].some((name) => !PROBES.includes(name))) {
+  console.error(`--runs takes a whole number from 1, --port a port number and --probes some of ${PROBES.join(', ')}.`);
   process.exit(2);
 }
 // The smoke run only proves that every step still works, so it runs at full speed.
 const CPU_SLOWDOWN = args.smoke ? 1 : 4;
+// A first screen is measured until 2 s pass without a long task once it is whole, 15 s at most;
+// the smoke run, which measures nothing, waits only long enough to see the probe work.
+const FIRST_SCREEN_WINDOW = args.smoke ? { quietMs: 300, limitMs: 15_000 } : { quietMs: 2000, limitMs: 15_000 };
 const LISTING = { tenant: 'bench', products: 200 };
-const appDist = path.join(root, args.smoke ? 'dist-bench-smoke' : 'dist-bench');
-const peerDist = path.join(root, args.smoke ? 'dist-bench-smoke-peer' : 'dist-bench-peer');
-const appOrigin = `https://127.0.0.1:${port}`;
+const suffix = args.smoke ? '-smoke' : '';
+const peerDist = path.join(root, `dist-bench${suffix}-peer`);
 const peerOrigin = `https://127.0.0.1:${port + 1}`;
+/** The builds under test: this tree's, and the one it is compared against. */
+const builds = [{ key: 'app', label: 'app', sourceDir: root, dist: path.join(root, `dist-bench${suffix}`), origin: `https://127.0.0.1:${port}`, port }];
+if (args.against !== undefined) {
+  builds.push({ key: 'against', label: args.against, sourceDir: null, dist: path.join(root, `dist-bench${suffix}-against`), origin: `https://127.0.0.1:${port + 2}`, port: port + 2 });
+}
 
 function findChromium() {
   const executable = (file) => {
@@ -57,14 +74,31 @@ function findChromium() {
   throw new Error('Chromium was not found: install the "chromium" package or set CHROMIUM_PATH.');
 }
 
-async function buildBoth() {
-  // The release build, its API and Supabase origins pointed at the bench's demo backend.
-  Object.assign(process.env, {
-    VITE_API_BASE_URL: appOrigin,
-    VITE_SUPABASE_URL: appOrigin,
-    VITE_SUPABASE_PUBLISHABLE_KEY: 'sb_publishable_demoDemoDemoDemoDemoDemoDemoDemoD',
-  });
-  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
+/**
+ * The source tree of the build compared against: a directory as it is, or a git ref exported
+ * (git archive, which leaves the repository's worktrees alone) into a temporary directory that
+ * borrows this tree's installed packages.
+ */
+function againstSource(ref) {
+  if (existsSync(path.join(ref, 'package.json'))) return { dir: path.resolve(ref), cleanUp: () => undefined };
+  const dir = path.join(tmpdir(), `lumra-bench-against-${port}`);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  execFileSync('sh', ['-c', 'git archive --format=tar "$1" | tar -x -C "$2"', 'sh', ref, dir], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return { dir, cleanUp: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+async function buildAll() {
+  for (const target of builds) {
+    // The release build, its API and Supabase origins pointed at its own demo backend.
+    Object.assign(process.env, {
+      VITE_API_BASE_URL: target.origin,
+      VITE_SUPABASE_URL: target.origin,
+      VITE_SUPABASE_PUBLISHABLE_KEY: 'sb_publishable_demoDemoDemoDemoDemoDemoDemoDemoD',
+    });
+    await build({ root: target.sourceDir, mode: 'production', logLevel: 'warn', build: { outDir: target.dist, emptyOutDir: true } });
+  }
   await build({
     root: path.join(root, 'bench', 'peer'),
     configFile: false,
@@ -83,11 +117,11 @@ function serveDemo(listenPort, staticDir) {
   return child;
 }
 
-function control(method, controlPath, body, tenant) {
+function control(origin, method, controlPath, body, tenant) {
   return new Promise((resolve, reject) => {
     const text = body === undefined ? '' : JSON.stringify(body);
     const req = request(
-      `${appOrigin}/__control${controlPath}`,
+      `${origin}/__control${controlPath}`,
       {
         method,
         rejectUnauthorized: false,
@@ -125,66 +159,115 @@ function report(label, index, text) {
   console.log(`  ${label} ${index + 1}/${runs}: ${text}`);
 }
 
+/** This build and the one compared against, in turns: each goes first in every other run. */
+const inTurn = (index) => (index % 2 === 0 ? builds : [...builds].reverse());
+
 async function main() {
-  console.log(`Building the release build and the blank peer (${path.relative(root, appDist)}/, ${path.relative(root, peerDist)}/)...`);
-  await buildBoth();
-  const servers = [serveDemo(port, appDist), serveDemo(port + 1, peerDist)];
+  let source;
+  if (args.against !== undefined) {
+    source = againstSource(args.against);
+    builds[1].sourceDir = source.dir;
+  }
+  console.log(`Building ${builds.map((target) => `${target.label} (${path.relative(root, target.dist)}/)`).join(', ')} and the blank peer (${path.relative(root, peerDist)}/)...`);
+  try {
+    await buildAll();
+  } finally {
+    source?.cleanUp();
+  }
+  const servers = [...builds.map((target) => serveDemo(target.port, target.dist)), serveDemo(port + 1, peerDist)];
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    await Promise.all([waitUntilUp(appOrigin), waitUntilUp(peerOrigin)]);
-    const listing = await control('POST', '/catalog/long-listing', { count: LISTING.products }, LISTING.tenant);
-    const raw = { app: [], peer: [], scroll: [], addToCart: [] };
+    await Promise.all([...builds.map((target) => waitUntilUp(target.origin)), waitUntilUp(peerOrigin)]);
+    const listings = {};
+    if (probes.has('scroll') || probes.has('add')) {
+      for (const target of builds) listings[target.key] = await control(target.origin, 'POST', '/catalog/long-listing', { count: LISTING.products }, LISTING.tenant);
+    }
+    const emptyRuns = () => ({ startup: [], scroll: [], addToCart: [], firstScreens: Object.fromEntries(FIRST_SCREENS.map((page) => [page.key, []])) });
+    const raw = { peer: { startup: [], firstScreen: [] }, ...Object.fromEntries(builds.map((target) => [target.key, emptyRuns()])) };
     const errors = new Set();
     const keep = (result) => {
       for (const message of result.errors) errors.add(message);
       return result;
     };
 
-    console.log(`Start-up, ${runs} alternating run(s) each, CPU ${CPU_SLOWDOWN}x slower:`);
-    for (let i = 0; i < runs; i += 1) {
-      const order = i % 2 === 0 ? ['app', 'peer'] : ['peer', 'app'];
-      for (const who of order) {
-        const result = keep(await measureStartup(browser, { origin: who === 'app' ? appOrigin : peerOrigin, distDir: who === 'app' ? appDist : peerDist, cpuSlowdown: CPU_SLOWDOWN }));
-        raw[who].push(result);
-        report(who, i, `first frame ${Math.round(result.firstFrameMs)} ms (${(result.scripts.gzip / 1024).toFixed(1)} KB gzipped), tab bar ${Math.round(result.tabBarMs)} ms (${(result.scriptsByTabBar.gzip / 1024).toFixed(1)} KB)`);
+    if (probes.has('startup')) {
+      console.log(`Start-up, ${runs} alternating run(s) each, CPU ${CPU_SLOWDOWN}x slower:`);
+      for (let i = 0; i < runs; i += 1) {
+        const peer = { key: 'peer', label: 'peer', origin: peerOrigin, dist: peerDist };
+        const order = i % 2 === 0 ? [...inTurn(i), peer] : [peer, ...inTurn(i)];
+        for (const target of order) {
+          const result = keep(await measureStartup(browser, { origin: target.origin, distDir: target.dist, cpuSlowdown: CPU_SLOWDOWN }));
+          raw[target.key].startup.push(result);
+          report(target.label, i, `first frame ${Math.round(result.firstFrameMs)} ms (${(result.scripts.gzip / 1024).toFixed(1)} KB gzipped), tab bar ${Math.round(result.tabBarMs)} ms (${(result.scriptsByTabBar.gzip / 1024).toFixed(1)} KB)`);
+        }
       }
     }
 
-    console.log(`Scrolling the catalogue of ${LISTING.products} products:`);
-    for (let i = 0; i < runs; i += 1) {
-      const result = keep(await measureScroll(browser, { origin: appOrigin, cpuSlowdown: CPU_SLOWDOWN, tenant: LISTING.tenant, homeSection: listing.homeSection, expectedCards: 100 }));
-      raw.scroll.push(result);
-      report('scroll', i, `${result.cards} of the listing's ${LISTING.products} products scrolled past, ${result.distancePx} px in ${result.durationMs} ms, frames with an empty cell: ${result.blankFrames}, long tasks: ${result.longTasks.join(', ') || 'none'}`);
+    if (probes.has('scroll')) {
+      console.log(`Scrolling the catalogue of ${LISTING.products} products:`);
+      for (let i = 0; i < runs; i += 1) {
+        for (const target of inTurn(i)) {
+          const result = keep(await measureScroll(browser, { origin: target.origin, cpuSlowdown: CPU_SLOWDOWN, tenant: LISTING.tenant, homeSection: listings[target.key].homeSection, expectedCards: 100 }));
+          raw[target.key].scroll.push(result);
+          report(`${target.label} scroll`, i, `${result.cards} of the listing's ${LISTING.products} products scrolled past, ${result.distancePx} px in ${result.durationMs} ms, frames with an empty cell: ${result.blankFrames}, long tasks: ${result.longTasks.join(', ') || 'none'}`);
+        }
+      }
     }
 
-    console.log('Add to cart:');
-    for (let i = 0; i < runs; i += 1) {
-      const result = keep(await measureAddToCart(browser, { origin: appOrigin, cpuSlowdown: CPU_SLOWDOWN, tenant: LISTING.tenant, productSlug: listing.slugs[0], productName: 'Listing Kandura 001' }));
-      raw.addToCart.push(result);
-      report('add', i, `click after ${result.clickMs.toFixed(1)} ms, busy after ${result.busyMs.toFixed(1)} ms, cart line after ${Math.round(result.cartLineMs)} ms`);
+    if (probes.has('add')) {
+      console.log('Add to cart:');
+      for (let i = 0; i < runs; i += 1) {
+        for (const target of inTurn(i)) {
+          const result = keep(await measureAddToCart(browser, { origin: target.origin, cpuSlowdown: CPU_SLOWDOWN, tenant: LISTING.tenant, productSlug: listings[target.key].slugs[0], productName: 'Listing Kandura 001' }));
+          raw[target.key].addToCart.push(result);
+          report(`${target.label} add`, i, `click after ${result.clickMs.toFixed(1)} ms, busy after ${result.busyMs.toFixed(1)} ms, cart line after ${Math.round(result.cartLineMs)} ms`);
+        }
+      }
     }
 
-    const summary = summarise(raw);
+    if (probes.has('first')) {
+      console.log(`First screens opened cold, until ${FIRST_SCREEN_WINDOW.quietMs} ms without a long task (${FIRST_SCREEN_WINDOW.limitMs / 1000} s at most):`);
+      const line = (result) =>
+        `blocking ${Math.round(result.blockingMs)} ms (tasks ${result.longTasks.join(', ') || 'none'}), CLS ${result.cls.toFixed(3)}, LCP ${Math.round(result.lcpMs ?? Number.NaN)} ms, content ${result.contentMs === null ? 'not reached' : `${Math.round(result.contentMs)} ms`}`;
+      for (let i = 0; i < runs; i += 1) {
+        const peer = keep(await measureFirstScreen(browser, { origin: peerOrigin, ...PEER_SCREEN, cpuSlowdown: CPU_SLOWDOWN, ...FIRST_SCREEN_WINDOW }));
+        raw.peer.firstScreen.push(peer);
+        report('peer /', i, line(peer));
+        for (const page of FIRST_SCREENS) {
+          for (const target of inTurn(i)) {
+            const result = keep(await measureFirstScreen(browser, { origin: target.origin, ...page, cpuSlowdown: CPU_SLOWDOWN, ...FIRST_SCREEN_WINDOW }));
+            raw[target.key].firstScreens[page.key].push(result);
+            report(`${target.label} ${page.path}`, i, line(result));
+          }
+        }
+      }
+    }
+
+    const summary = summarise({ app: raw.app, peer: raw.peer, against: raw.against === undefined ? undefined : { ...raw.against, ref: args.against } });
     console.log(`\n${resultTable(summary)}\n`);
     if (errors.size > 0) console.log(`Page errors seen: ${[...errors].join(' | ')}`);
     if (args.smoke) return 0;
 
     const checks = budgetChecks(summary);
+    for (const check of checks) console.log(`${check.ok ? 'ok  ' : 'OVER'} ${check.name}: ${check.value} (budget ${check.limit})`);
+    const over = args.check && checks.some((check) => !check.ok) ? 1 : 0;
+    // A comparison run, or one of some probes only, is read from its output: the results file
+    // keeps the last full run of this build.
+    if (args.against !== undefined || probes.size < PROBES.length) return over;
     mkdirSync(path.join(root, 'bench'), { recursive: true });
     const results = {
       measuredAt: new Date().toISOString(),
-      setup: { runs, cpuSlowdown: CPU_SLOWDOWN, viewport: '412 x 915, device scale 2.625, touch', browser: browser.version(), listingProducts: LISTING.products },
+      setup: { runs, cpuSlowdown: CPU_SLOWDOWN, viewport: '412 x 915, device scale 2.625, touch', browser: browser.version(), listingProducts: LISTING.products, firstScreenWindow: FIRST_SCREEN_WINDOW },
       ...summary,
       budgets: checks,
     };
     writeFileSync(path.join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     console.log('Wrote bench/results.json.');
-    for (const check of checks) console.log(`${check.ok ? 'ok  ' : 'OVER'} ${check.name}: ${check.value} (budget ${check.limit})`);
-    return args.check && checks.some((check) => !check.ok) ? 1 : 0;
+    return over;
   } finally {
     await browser.close();
     for (const server of servers) server.kill('SIGTERM');

@@ -257,3 +257,88 @@ export async function measureAddToCart(browser, { origin, cpuSlowdown, tenant, p
     await context.close();
   }
 }
+
+/** What a first screen still waiting for its content shows: a spinner, a shimmer, a reserved box. */
+export const PLACEHOLDER = '[data-loading], [role="progressbar"], [data-testid="image-shimmer"]';
+
+/**
+ * Installed before the page's scripts: the long tasks, the layout shifts without recent input and
+ * the largest contentful paints from navigation on, and the moment the first screen shows its
+ * content: the shown screen (`screen`) is on screen with no placeholder inside the window. It is
+ * read after the frames that follow a change of the page, and a placeholder coming back (a section
+ * that loads again) takes it back, so the moment kept is the one from which the screen stayed whole.
+ */
+function watchFirstScreen({ screen, placeholder }) {
+  const state = (window.__benchFirstScreen = { longTasks: [], lastTaskEnd: 0, cls: 0, lcpMs: null, contentAt: null });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      state.longTasks.push(entry.duration);
+      state.lastTaskEnd = Math.max(state.lastTaskEnd, entry.startTime + entry.duration);
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) state.cls += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) state.lcpMs = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+
+  const shown = (element) => {
+    if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: false })) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+  };
+  const whole = () => {
+    const root = [...document.querySelectorAll(screen)].find(shown);
+    return root !== undefined && ![...document.querySelectorAll(placeholder)].some(shown);
+  };
+  // Read in a task of its own after the frame that drew the change, at most once a frame.
+  let pending = false;
+  const check = () => {
+    pending = false;
+    if (whole()) state.contentAt ??= performance.now();
+    else state.contentAt = null;
+  };
+  const onChange = () => {
+    if (pending) return;
+    pending = true;
+    requestAnimationFrame(() => setTimeout(check, 0));
+  };
+  new MutationObserver(onChange).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  // Images change the page without a mutation when they arrive.
+  document.addEventListener('load', onChange, { capture: true });
+}
+
+/**
+ * One page opened cold (a fresh context: a new user's first launch straight into `path`), from
+ * navigation until it is quiet: `quietMs` without a long task after its first screen is whole, at
+ * most `limitMs`. Blocking time is the sum of every long task's part over 50 ms.
+ */
+export async function measureFirstScreen(browser, { origin, path: pagePath, screen, cpuSlowdown, quietMs, limitMs }) {
+  const { context, page, errors } = await openPhonePage(browser, { cpuSlowdown });
+  try {
+    await page.addInitScript(watchFirstScreen, { screen, placeholder: PLACEHOLDER });
+    await page.goto(`${origin}${pagePath}`, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      ({ quiet, limit }) => {
+        const state = window.__benchFirstScreen;
+        const now = performance.now();
+        return now >= limit || (state.contentAt !== null && now - Math.max(state.lastTaskEnd, state.contentAt) >= quiet);
+      },
+      { quiet: quietMs, limit: limitMs },
+      { timeout: limitMs + TIMEOUT, polling: 100 },
+    );
+    const state = await page.evaluate(() => window.__benchFirstScreen);
+    return {
+      blockingMs: state.longTasks.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0),
+      longestTaskMs: Math.max(0, ...state.longTasks),
+      longTasks: state.longTasks.map((duration) => Math.round(duration)),
+      cls: state.cls,
+      lcpMs: state.lcpMs,
+      contentMs: state.contentAt,
+      errors,
+    };
+  } finally {
+    await context.close();
+  }
+}
