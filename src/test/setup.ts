@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
 import { loadArabicToolkitTexts } from '../core/theme/arabic-toolkit-texts';
+import { FakeResizeObserver } from './fake-resize-observer';
 
 afterEach(() => {
   cleanup();
@@ -10,3 +11,6 @@ afterEach(() => {
 // The app loads the toolkit's Arabic texts on demand; tests start with them in, so an Arabic
 // theme does not change under a running test when they arrive.
 beforeAll(() => loadArabicToolkitTexts().then(() => undefined));
+
+// Elements are measured through resize observations, which happy-dom never makes.
+if (typeof window !== 'undefined') window.ResizeObserver = FakeResizeObserver;

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 export interface ElementWidth {
   /** False until the element was attached and measured once. */
@@ -7,42 +8,82 @@ export interface ElementWidth {
   readonly width: number | undefined;
 }
 
+type WidthListener = (width: number) => void;
+
+/** The border-box width of an observation: the box a layout rule of a whole element speaks of. */
+function borderBoxWidth(entry: ResizeObserverEntry): number {
+  // Engines without box sizes: the layout is up to date during an observation, so reading the box costs nothing.
+  return entry.borderBoxSize?.[0]?.inlineSize ?? entry.target.getBoundingClientRect().width;
+}
+
+const listeners = new Map<Element, WidthListener>();
+let shared: ResizeObserver | null = null;
+/** Set while an element is handed to the observer: one reporting from within (no browser does) is inside React's commit. */
+let observing = false;
+
+function deliver(entries: readonly ResizeObserverEntry[]) {
+  for (const entry of entries) listeners.get(entry.target)?.(borderBoxWidth(entry));
+}
+
 /**
- * The laid-out width of the element the returned ref is attached to, following resizes. The
- * first measurement happens while the element is attached, before the browser paints.
+ * One observer for every measured element of the page. Observations come after the browser's
+ * layout and before its paint, all of a frame in one call: their renders are flushed there at
+ * once, so the first frame that shows an element shows it laid out for its width, and nothing
+ * reads a size in the middle of React's commit (which would force a layout of the whole page).
+ */
+function observer(): ResizeObserver {
+  shared ??= new ResizeObserver((entries) => {
+    if (observing) deliver(entries);
+    else flushSync(() => deliver(entries));
+  });
+  return shared;
+}
+
+function observe(element: Element, listener: WidthListener): () => void {
+  listeners.set(element, listener);
+  observing = true;
+  try {
+    observer().observe(element, { box: 'border-box' });
+  } finally {
+    observing = false;
+  }
+  return () => {
+    if (listeners.get(element) === listener) listeners.delete(element);
+    shared?.unobserve(element);
+  };
+}
+
+/**
+ * The laid-out width of the element the returned ref is attached to (its border box), following
+ * resizes. Measured by the browser's resize observations, before the frame that first shows it is
+ * painted; never read in render or in a layout effect.
  */
 export function useElementWidth<T extends Element>(): [(element: T | null) => void, ElementWidth] {
   const [state, setState] = useState<ElementWidth>({ measured: false, width: undefined });
-  const observer = useRef<ResizeObserver | null>(null);
+  const stop = useRef<(() => void) | null>(null);
   const ref = useCallback((element: T | null) => {
-    observer.current?.disconnect();
-    observer.current = null;
+    stop.current?.();
+    stop.current = null;
     if (element === null) return;
-    const measure = (measured: number) => {
+    const report = (measured: number) => {
       const width = Number.isFinite(measured) && measured > 0 ? measured : undefined;
       setState((previous) => (previous.measured && previous.width === width ? previous : { measured: true, width }));
     };
-    measure(element.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'function') {
-      observer.current = new ResizeObserver((entries) => {
-        const entry = entries[entries.length - 1];
-        if (entry !== undefined) measure(entry.contentRect.width);
-      });
-      observer.current.observe(element);
-    }
+    if (typeof ResizeObserver === 'function') stop.current = observe(element, report);
+    else report(element.getBoundingClientRect().width);
   }, []);
-  useEffect(() => () => observer.current?.disconnect(), []);
+  useEffect(() => () => stop.current?.(), []);
   return [ref, state];
 }
 
 /**
  * A repeating 0-to-1 progress over `durationMs`, without reversing, advanced once per frame
- * from the frame clock (so a paused WebView does not skew it). Runs while mounted.
+ * from the frame clock (so a paused WebView does not skew it). Runs while mounted and `running`.
  */
-export function useRepeatingProgress(durationMs: number): number {
+export function useRepeatingProgress(durationMs: number, running = true): number {
   const [progress, setProgress] = useState(0);
   useEffect(() => {
-    if (typeof requestAnimationFrame !== 'function') return undefined;
+    if (!running || typeof requestAnimationFrame !== 'function') return undefined;
     let start: number | undefined;
     let frame = requestAnimationFrame(function tick(time) {
       start ??= time;
@@ -50,6 +91,6 @@ export function useRepeatingProgress(durationMs: number): number {
       frame = requestAnimationFrame(tick);
     });
     return () => cancelAnimationFrame(frame);
-  }, [durationMs]);
+  }, [durationMs, running]);
   return progress;
 }
