@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { windowValue } from './window-size';
 
 /** The size the page's text is designed for; larger root sizes mean the user chose larger text. */
 const DESIGN_ROOT_FONT_PX = 16;
@@ -9,16 +10,15 @@ function readTextScale(): number {
   return Number.isFinite(size) && size > 0 ? size / DESIGN_ROOT_FONT_PX : 1;
 }
 
-function subscribe(onChange: () => void): () => void {
-  // Text size changes reach the page as a relayout; a resize is the nearest event that follows.
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
+// Text size changes reach the page as a relayout; a resize is the nearest event that follows.
+const textScale = windowValue(readTextScale, 1);
 
 /**
  * The user's text scale: how much larger than designed a 14 px text is shown, divided by 14
- * (read from the root font size, which follows the browser's and the WebView's text zoom).
+ * (read from the root font size, which follows the browser's and the WebView's text zoom). Read
+ * once and again after each resize, never in a render: the read would make the browser bring the
+ * page's styles up to date.
  */
 export function useTextScale(): number {
-  return useSyncExternalStore(subscribe, readTextScale, () => 1);
+  return useSyncExternalStore(textScale.subscribe, textScale.current, textScale.server);
 }
