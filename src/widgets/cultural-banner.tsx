@@ -10,17 +10,32 @@ import { useBrandColors } from '../core/theme/use-brand';
 import { brandFamily } from '../core/ui/kit-styles';
 import type { HomePromotion } from '../data/models/editorial';
 
+const endFormats = new Map<string, { readonly date: Intl.DateTimeFormat; readonly time: Intl.DateTimeFormat }>();
+
+/** The two formats of an end, made once per language and zone: making one costs far more than using it. */
+function endFormatsFor(arabic: boolean, timeZone: string | undefined) {
+  const key = `${arabic ? 'ar' : 'en'} ${timeZone ?? ''}`;
+  let formats = endFormats.get(key);
+  if (formats === undefined) {
+    const common = { ...(arabic ? { numberingSystem: 'latn' } : {}), ...(timeZone === undefined ? {} : { timeZone }) };
+    const locale = arabic ? 'ar' : 'en';
+    formats = {
+      date: new Intl.DateTimeFormat(locale, { weekday: 'short', month: 'short', day: 'numeric', ...common }),
+      time: new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit', ...common }),
+    };
+    endFormats.set(key, formats);
+  }
+  return formats;
+}
+
 /**
  * "Ends " and the end in local time: the medium date (weekday, month, day), " · " and the time of
  * day. Arabic keeps Western digits like every other date in the app. `timeZone` is for tests.
  */
 export function promotionEndText(endsAt: Date, language: LanguageSource, timeZone?: string): string {
   const arabic = isArabic(language);
-  const common = { ...(arabic ? { numberingSystem: 'latn' } : {}), ...(timeZone === undefined ? {} : { timeZone }) };
-  const locale = arabic ? 'ar' : 'en';
-  const date = new Intl.DateTimeFormat(locale, { weekday: 'short', month: 'short', day: 'numeric', ...common }).format(endsAt);
-  const time = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit', ...common }).format(endsAt);
-  return `${arabic ? 'ينتهي ' : 'Ends '}${date} · ${time}`;
+  const { date, time } = endFormatsFor(arabic, timeZone);
+  return `${arabic ? 'ينتهي ' : 'Ends '}${date.format(endsAt)} · ${time.format(endsAt)}`;
 }
 
 /** A CSS background layer of a picture, only for web addresses (a content text never becomes another kind of URL). */
