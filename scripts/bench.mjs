@@ -11,7 +11,8 @@
 // --against REF: also builds a second app, from a git ref (or a source directory), serves it on
 // P + 2 and runs it alternating with this one in every probe, so a change is measured side by
 // side in one run on a noisy machine. Budgets and the results file stay this build's.
-// --probes: a comma-separated subset of startup, scroll, add, first (all by default).
+// --probes: a comma-separated subset of startup, scroll, add, first (all by default); --pages: of
+// the first screens' pages (home, catalogue, product, calendar, brand).
 import { execFileSync, spawn } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:https';
@@ -34,15 +35,18 @@ const { values: args } = parseArgs({
     port: { type: 'string', default: '8460' },
     against: { type: 'string' },
     probes: { type: 'string', default: PROBES.join(',') },
+    pages: { type: 'string', default: FIRST_SCREENS.map((page) => page.key).join(',') },
   },
 });
 const runs = args.smoke ? 1 : Number(args.runs);
 const port = Number(args.port);
 const probes = new Set(args.probes.split(',').map((name) => name.trim()));
-if (!Number.isInteger(runs) || runs < 1 || !Number.isInteger(port) || port < 1 || port > 65533 || [...probes].some((name) => !PROBES.includes(name))) {
-  console.error(`--runs takes a whole number from 1, --port a port number and --probes some of ${PROBES.join(', ')}.`);
+const pages = FIRST_SCREENS.filter((page) => args.pages.split(',').map((name) => name.trim()).includes(page.key));
+if (!Number.isInteger(runs) || runs < 1 || !Number.isInteger(port) || port < 1 || port > 65533 || [...probes].some((name) => !PROBES.includes(name)) || pages.length === 0) {
+  console.error(`--runs takes a whole number from 1, --port a port number, --probes some of ${PROBES.join(', ')} and --pages some of ${FIRST_SCREENS.map((page) => page.key).join(', ')}.`);
   process.exit(2);
 }
+const everything = probes.size === PROBES.length && pages.length === FIRST_SCREENS.length;
 // The smoke run only proves that every step still works, so it runs at full speed.
 const CPU_SLOWDOWN = args.smoke ? 1 : 4;
 // A first screen is measured until 2 s pass without a long task once it is whole, 15 s at most;
@@ -237,7 +241,7 @@ async function main() {
         const peer = keep(await measureFirstScreen(browser, { origin: peerOrigin, ...PEER_SCREEN, cpuSlowdown: CPU_SLOWDOWN, ...FIRST_SCREEN_WINDOW }));
         raw.peer.firstScreen.push(peer);
         report('peer /', i, line(peer));
-        for (const page of FIRST_SCREENS) {
+        for (const page of pages) {
           for (const target of inTurn(i)) {
             const result = keep(await measureFirstScreen(browser, { origin: target.origin, ...page, cpuSlowdown: CPU_SLOWDOWN, ...FIRST_SCREEN_WINDOW }));
             raw[target.key].firstScreens[page.key].push(result);
@@ -257,7 +261,7 @@ async function main() {
     const over = args.check && checks.some((check) => !check.ok) ? 1 : 0;
     // A comparison run, or one of some probes only, is read from its output: the results file
     // keeps the last full run of this build.
-    if (args.against !== undefined || probes.size < PROBES.length) return over;
+    if (args.against !== undefined || !everything) return over;
     mkdirSync(path.join(root, 'bench'), { recursive: true });
     const results = {
       measuredAt: new Date().toISOString(),
