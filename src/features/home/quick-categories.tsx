@@ -13,20 +13,25 @@ import { LumraProductImage } from '../../widgets/product-image';
 import { categoryIconFor } from './category-styles';
 import { sectionLoad } from './home-sections';
 
-/** The round category shortcuts under the hero; hidden while loading, after a failure and without tiles. */
+/**
+ * The round category shortcuts under the hero; nothing after a failure and without tiles. While the
+ * home content loads the row's height is kept empty, so what follows does not move when it arrives.
+ */
 export function QuickCategories() {
   const router = useRouter();
   const colors = useBrandColors();
   const { isArabic, textStyle } = useLocalized();
   const textScale = useTextScale();
   const load = sectionLoad(useProviderView(homepageContentProvider()));
+  const height = 62 + 3.6 * 11 * textScale;
+  if (load.state === 'loading') return <Box aria-hidden data-loading data-testid="quick-categories-loading" sx={{ height }} />;
   const tiles = load.state === 'loaded' ? load.value.categoryTiles.filter((tile) => tile.enabled) : [];
   if (tiles.length === 0) return null;
   return (
     <Box
       component="ul"
       data-testid="quick-categories"
-      sx={{ listStyle: 'none', m: 0, px: '16px', display: 'flex', gap: '12px', height: 62 + 3.6 * 11 * textScale, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
+      sx={{ listStyle: 'none', m: 0, px: '16px', display: 'flex', gap: '12px', height, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
     >
       {tiles.map((tile) => {
         const label = isArabic ? tile.labelAr : tile.labelEn;

@@ -13,7 +13,14 @@ import { cards } from '../../widgets/story-cards';
 import { STORY_HEADER_HEIGHT, StoryTile } from '../../widgets/story-tile';
 import { sectionLoad } from './home-sections';
 
-/** The editorial rail under the quick categories: lookbooks and journal cards. */
+/** About the height of the strip's header with a one-line title and a two-line subtitle. */
+const HEADER_RESERVE = 128;
+
+/**
+ * The editorial rail under the quick categories: lookbooks and journal cards. While its content
+ * loads it keeps about its height empty, and the row of tiles is drawn once the lookbooks are in
+ * (or failed): they come first in it, so drawing the journal's tiles before would move them.
+ */
 export function StoryStrip() {
   const colors = useBrandColors();
   const { isArabic, textStyle } = useLocalized();
@@ -31,7 +38,9 @@ export function StoryStrip() {
       </Box>
     );
   }
-  if (settings.state === 'loading' || !settings.value.enabled || !settings.value.homeEnabled) return null;
+  const rowHeight = STORY_HEADER_HEIGHT + 176 * Math.max(1, textScale);
+  if (settings.state === 'loading') return <Box aria-hidden data-loading sx={{ height: HEADER_RESERVE * Math.max(1, textScale) + rowHeight }} />;
+  if (!settings.value.enabled || !settings.value.homeEnabled) return null;
   const journal = settings.value;
   const stories = cards(journal, lookbooks.state === 'loaded' ? lookbooks.value : []);
   const ctaLabel = journal.homeCtaLabel.display(isArabic);
@@ -58,7 +67,8 @@ export function StoryStrip() {
           <StoriesError onRetry={lookbooksView.reload} />
         </Box>
       )}
-      {stories.length > 0 && (
+      {lookbooks.state === 'loading' && <Box aria-hidden data-loading sx={{ height: rowHeight }} />}
+      {lookbooks.state !== 'loading' && stories.length > 0 && (
         <Box
           component="ul"
           sx={{
@@ -67,7 +77,7 @@ export function StoryStrip() {
             px: '16px',
             display: 'flex',
             gap: '14px',
-            height: STORY_HEADER_HEIGHT + 176 * Math.max(1, textScale),
+            height: rowHeight,
             overflowX: 'auto',
             overflowY: 'hidden',
             scrollbarWidth: 'none',
