@@ -5,6 +5,8 @@ interface Props {
   /** What to show instead of the failed subtree. */
   fallback: (error: unknown, reset: () => void) => ReactNode;
   onError?: (error: unknown, info: ErrorInfo) => void;
+  /** A failed subtree is drawn again when this changes (the data it draws was renewed). */
+  resetKey?: unknown;
 }
 
 interface State {
@@ -25,6 +27,10 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   reset = () => this.setState({ error: null, failed: false });
+
+  override componentDidUpdate(previous: Props): void {
+    if (this.state.failed && !Object.is(previous.resetKey, this.props.resetKey)) this.reset();
+  }
 
   override render(): ReactNode {
     return this.state.failed ? this.props.fallback(this.state.error, this.reset) : this.props.children;

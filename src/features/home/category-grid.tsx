@@ -12,13 +12,11 @@ import { useBrandColors } from '../../core/theme/use-brand';
 import { brandFamily } from '../../core/ui/kit-styles';
 import { useElementWidth } from '../../core/ui/layout-hooks';
 import { useTextScale } from '../../core/ui/text-scale';
-import type { HomepageCategoryTile } from '../../data/models/editorial';
-import { homepageContentProvider } from '../../data/providers/home-content';
-import { useProviderView } from '../../data/providers/provider-conventions';
+import type { HomepageCategoryTile, HomepageContent } from '../../data/models/editorial';
 import { LumraProductImage } from '../../widgets/product-image';
 import { categoryStyleFor, type CategoryData } from './category-styles';
 import { categoryGridLayout } from './home-layout';
-import { sectionLoad } from './home-sections';
+import type { SectionLoad } from './home-sections';
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
@@ -108,15 +106,12 @@ function CategoryTile({ tile, style }: { readonly tile: HomepageCategoryTile; re
   );
 }
 
-/** The grid of large category tiles under the "06" header. */
-export function CategoryGrid() {
+/** The grid of large category tiles under the "06" header: `load` is what the page has of the home content. */
+export function CategoryGrid({ load, onRetry }: { readonly load: SectionLoad<HomepageContent>; readonly onRetry: () => void }) {
   const colors = useBrandColors();
   const { t, textStyle } = useLocalized();
   const textScale = useTextScale();
   const [measureRef, measured] = useElementWidth<HTMLDivElement>();
-  const provider = homepageContentProvider();
-  const view = useProviderView(provider);
-  const load = sectionLoad(view);
 
   if (load.state === 'loading') {
     return (
@@ -131,7 +126,7 @@ export function CategoryGrid() {
         <Box component="p" role="alert" sx={{ m: 0, color: colors.textSecondary, ...textStyle({ fontSize: 14 }) }}>
           {t('Could not load categories', 'تعذر تحميل الأقسام')}
         </Box>
-        <Button variant="text" onClick={view.reload}>
+        <Button variant="text" onClick={onRetry}>
           {t('Retry', 'إعادة المحاولة')}
         </Button>
       </Box>

@@ -7,28 +7,27 @@ import { useRouter } from '../../core/router/route-hooks';
 import { useBrandColors } from '../../core/theme/use-brand';
 import { brandFamily } from '../../core/ui/kit-styles';
 import { useTextScale } from '../../core/ui/text-scale';
-import { homepageProductsProvider } from '../../data/providers/home-content';
-import { useProviderView } from '../../data/providers/provider-conventions';
+import type { Product } from '../../data/models/product';
 import { useServices } from '../../data/providers/services-context';
 import { ProductCard } from '../../widgets/product-card';
 import { productPath } from '../../widgets/product-path';
 import { COMPACT_CARD_IMAGE_RATIO } from '../../core/ui/product-grid-layout';
 import { CountdownPill } from './countdown-pill';
 import { bestDiscount, flashDeals } from './deals';
-import { sectionLoad } from './home-sections';
+import type { SectionLoad } from './home-sections';
 
 const DEAL_CARD_WIDTH = 154;
 
-/** The dark gold card of up to three discounted products, with a countdown during a flash sale. */
-export function FlashDeals({ endsAt }: { readonly endsAt: Date | undefined }) {
+/**
+ * The dark gold card of up to three discounted products, with a countdown during a flash sale:
+ * `load` is what the page has of the "flash-deals" products.
+ */
+export function FlashDeals({ endsAt, load, onRetry }: { readonly endsAt: Date | undefined; readonly load: SectionLoad<readonly Product[]>; readonly onRetry: () => void }) {
   const router = useRouter();
   const colors = useBrandColors();
   const { platform } = useServices();
   const { t, textStyle } = useLocalized();
   const textScale = useTextScale();
-  const provider = homepageProductsProvider('flash-deals');
-  const view = useProviderView(provider);
-  const load = sectionLoad(view);
 
   if (load.state === 'loading') return null;
   if (load.state === 'failed') {
@@ -37,7 +36,7 @@ export function FlashDeals({ endsAt }: { readonly endsAt: Date | undefined }) {
         <Box component="p" role="alert" sx={{ m: 0, color: colors.textSecondary, ...textStyle({ fontSize: 14 }) }}>
           {t('Could not load deals', 'تعذر تحميل العروض')}
         </Box>
-        <Button variant="text" onClick={view.reload}>
+        <Button variant="text" onClick={onRetry}>
           {t('Retry', 'إعادة المحاولة')}
         </Button>
       </Box>

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { stubMatchMedia } from '../../test/fake-media';
 import { setUpDemoBackend } from '../../test/demo-backend';
@@ -28,7 +28,7 @@ const section = (name: string) => document.querySelector(`[data-section="${name}
 describe('HomeScreen', () => {
   it('shows the seeded sections: rail of 12, deals, brands, banners, categories, pages', async () => {
     const { services } = renderHome();
-    const rail = await screen.findByRole('list', { name: 'Trending Now' });
+    const rail = await screen.findByRole('list', { name: 'Trending Now' }, { timeout: 3000 });
     expect(within(rail).getAllByTestId('product-card')).toHaveLength(12);
     expect(within(section('trending')).getByText('Ch. 03')).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId('flash-deals-headline')).toHaveTextContent(/^Up to \d+% off — limited time$/));
@@ -51,23 +51,23 @@ describe('HomeScreen', () => {
 
   it('gives the home phrases the Arabic of the editorial table', async () => {
     renderHome('ar');
-    await screen.findByRole('list', { name: 'الرائج الآن' });
+    await screen.findByRole('list', { name: 'الرائج الآن' }, { timeout: 3000 });
     const trending = within(section('trending'));
     expect(trending.getByText('الفصل 03')).toBeInTheDocument();
     expect(trending.getAllByText('الرائج الآن').length).toBeGreaterThanOrEqual(2);
     expect(trending.getByText('اختيارات العائلة لهذا الأسبوع.')).toBeInTheDocument();
+    expect(await screen.findByText('منسوج بعناية')).toBeInTheDocument();
     expect(screen.getByText('علامات مختارة نثق بإتقانها للتراث.')).toBeInTheDocument();
     expect(within(section('categories')).getByText('دليل الأزياء')).toBeInTheDocument();
-    expect(screen.getByText('منسوج بعناية')).toBeInTheDocument();
   });
 
   it('shows error views when the bootstrap fails, and Retry loads it again', async () => {
     const script = await demo.backend.script({ method: 'GET', path: '/api/v1/catalog-bootstrap', status: 500, times: 1 }, demo.tenant);
     expect(script).toBeTruthy();
     renderHome();
+    expect(await screen.findByText('Could not load deals', {}, { timeout: 3000 })).toBeInTheDocument();
     expect(await screen.findByText('Could not load products')).toBeInTheDocument();
-    expect(screen.getByText('Could not load deals')).toBeInTheDocument();
-    expect(screen.getByText('Could not load categories')).toBeInTheDocument();
+    expect(await screen.findByText('Could not load categories')).toBeInTheDocument();
     expect(await bootstrapRequests()).toBe(1);
 
     await userEvent.click(within(screen.getByTestId('trending-error')).getByRole('button', { name: 'Retry' }));
@@ -90,11 +90,46 @@ describe('HomeScreen', () => {
     const silenced = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
       renderWithApp(<HomeScreen />, { services, initialLocation: '/home' });
-      expect(section('trending')).toBeEmptyDOMElement();
       expect(screen.getByTestId('hero-cinematic')).toBeInTheDocument();
-      expect(await screen.findByTestId('top-brands')).toBeInTheDocument();
+      expect(await screen.findByTestId('top-brands', {}, { timeout: 3000 })).toBeInTheDocument();
+      expect(section('trending')).toBeEmptyDOMElement();
     } finally {
       silenced.mockRestore();
     }
+  });
+
+  it('draws a section again once the data it could not draw is renewed and sound', async () => {
+    const broken = Object.create(makeProduct({ id: 'broken' }), {
+      nameFor: {
+        value: () => {
+          throw new TypeError('unreadable name');
+        },
+      },
+    });
+    const services = demo.backend.services({ tenant: demo.tenant });
+    services.queryClient.setQueryData(homeContentKeys.bootstrap, new HomepageBootstrap(makeHomepageContent(), new Map([['trending', [broken]]])));
+    const silenced = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      renderWithApp(<HomeScreen />, { services, initialLocation: '/home' });
+      await waitFor(() => expect(section('trending')).toBeEmptyDOMElement(), { timeout: 3000 });
+      act(() => {
+        services.queryClient.setQueryData(homeContentKeys.bootstrap, new HomepageBootstrap(makeHomepageContent(), new Map([['trending', [makeProduct({ id: 'sound', nameEn: 'Sound Kandura' })]]])));
+      });
+      const rail = await within(section('trending')).findByRole('list', { name: 'Trending Now' }, { timeout: 3000 });
+      expect(within(rail).getByText('Sound Kandura')).toBeInTheDocument();
+    } finally {
+      silenced.mockRestore();
+    }
+  });
+
+  it('builds the first screen at once and the sections below it afterwards, in the page order', async () => {
+    renderHome();
+    const names = () => [...document.querySelectorAll('[data-section]')].map((element) => element.getAttribute('data-section'));
+    expect(names()).toEqual(['hero', 'quick-categories', 'story-strip']);
+    await waitFor(
+      () => expect(names()).toEqual(['hero', 'quick-categories', 'story-strip', 'flash-deals', 'trending', 'top-brands', 'discover-shops', 'seasonal', 'categories', 'published-pages']),
+      { timeout: 3000 },
+    );
+    expect(await screen.findByText('WOVEN WITH CARE')).toBeInTheDocument();
   });
 });

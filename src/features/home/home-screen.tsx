@@ -4,44 +4,40 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
 import { useBrandColors } from '../../core/theme/use-brand';
 import { CalligraphyDivider, EditorialSection } from '../../core/ui/editorial-decorations';
-import { ErrorBoundary } from '../../core/ui/error-boundary';
+import { useInTurn } from '../../core/ui/in-turn';
 import type { Product } from '../../data/models/product';
 import { useCurrentUserId } from '../../data/providers/auth';
+import { brandsProvider } from '../../data/providers/catalog';
 import {
   activeHomePromotionProvider,
   activityRepositoryProvider,
+  homeContentKeys,
   homepageContentProvider,
   homepageProductsProvider,
   homeRecommendationsProvider,
 } from '../../data/providers/home-content';
 import { useProviderView } from '../../data/providers/provider-conventions';
+import { homeBannerProvider, journalSettingsProvider, lookbooksProvider, publishedPagesProvider } from '../../data/providers/published-content';
+import { storefrontDirectoryProvider } from '../../data/providers/storefront';
+import { StorefrontKind } from '../../data/models/storefront';
 import { DiscoverShops } from '../../widgets/discover-shops';
 import { productPath } from '../../widgets/product-path';
 import { CategoryGrid } from './category-grid';
 import { FlashDeals } from './flash-deals';
 import { HeroCinematic } from './hero-cinematic';
 import { HomeBar } from './home-bar';
-import { homeSections, sectionLoad, valueOf } from './home-sections';
+import { BelowTheFold, Section } from './home-section';
+import { categoriesShown, flashEndsAt, heroEnabled, personalPicks, sameLoad, sectionLoad, trendingState, valueOf } from './home-sections';
 import { ProductRail } from './product-rail';
 import { PublishedPagesSection } from './published-pages-section';
 import { QuickCategories } from './quick-categories';
 import { SeasonalContentSection } from './seasonal-content-section';
 import { StoryStrip } from './story-strip';
 import { TopBrands } from './top-brands';
-
-/** One section of the page: a record it cannot draw hides this section, never the page. */
-function Section({ name, children, sx }: { readonly name: string; readonly children: ReactNode; readonly sx?: object }) {
-  return (
-    <Box data-section={name} sx={sx}>
-      <ErrorBoundary fallback={() => null}>{children}</ErrorBoundary>
-    </Box>
-  );
-}
 
 function RailLoading() {
   const colors = useBrandColors();
@@ -82,120 +78,180 @@ function ViewAll({ onPress }: { readonly onPress: () => void }) {
 }
 
 const HEADER_SX = { px: '16px', pt: '16px', pb: '8px' } as const;
+const BOOTSTRAP = [homeContentKeys.bootstrap];
 
-/** The Home tab: magazine-like sections between the pinned brand bar and a closing flourish. */
-export function HomeScreen() {
+function HeroSection() {
+  const trending = sectionLoad(useProviderView(homepageProductsProvider('trending')));
+  const content = sectionLoad(useProviderView(homepageContentProvider()));
+  return (
+    <Section name="hero" data={BOOTSTRAP} sx={{ px: '16px', pt: '8px' }}>
+      <HeroCinematic enabled={heroEnabled(trending, content)} />
+    </Section>
+  );
+}
+
+function FlashDealsSection() {
+  const promotion = valueOf(sectionLoad(useProviderView(activeHomePromotionProvider())));
+  const dealsView = useProviderView(homepageProductsProvider('flash-deals'));
+  const deals = useInTurn(sectionLoad(dealsView), sameLoad);
+  return (
+    <Section name="flash-deals" drawn={deals} sx={{ pt: '16px', pb: '8px' }}>
+      <FlashDeals endsAt={flashEndsAt(promotion)} load={deals} onRetry={dealsView.reload} />
+    </Section>
+  );
+}
+
+function TrendingSection() {
+  const router = useRouter();
+  const { t } = useLocalized();
+  const view = useProviderView(homepageProductsProvider('trending'));
+  const trending = useInTurn(sectionLoad(view), sameLoad);
+  const state = trendingState(trending);
+  if (state === 'hidden') return null;
+  return (
+    <Section name="trending" drawn={trending}>
+      <Box sx={HEADER_SX}>
+        <EditorialSection
+          chapter="03"
+          title={t('Trending Now', 'الرائج الآن')}
+          eyebrow="The Trending Floor"
+          subtitle="What the family is reaching for this week."
+          action={<ViewAll onPress={() => router.go('/products?homeSection=trending')} />}
+          translate
+        />
+      </Box>
+      {state === 'loading' && <RailLoading />}
+      {state === 'failed' && <RailError onRetry={view.reload} />}
+      {trending.state === 'loaded' && <ProductRail products={trending.value} onTap={(product) => router.push(productPath(product.slug))} label={t('Trending Now', 'الرائج الآن')} />}
+    </Section>
+  );
+}
+
+function PicksSection() {
   const client = useQueryClient();
   const router = useRouter();
   const { t } = useLocalized();
-  const userId = useCurrentUserId();
-  const trendingProvider = homepageProductsProvider('trending');
-  const trendingView = useProviderView(trendingProvider);
-  const trending = sectionLoad(trendingView);
-  const content = sectionLoad(useProviderView(homepageContentProvider()));
-  const promotion = valueOf(sectionLoad(useProviderView(activeHomePromotionProvider())));
-  const recommendations = useQuery(homeRecommendationsProvider(userId)).data;
-  const sections = homeSections({ trending, content, recommendations, promotion });
-
-  const openProduct = (product: Product) => router.push(productPath(product.slug));
+  const provider = homeRecommendationsProvider(useCurrentUserId());
+  const picks = personalPicks(useQuery(provider).data);
+  if (picks === null) return null;
   const openPick = (product: Product) => {
     // Recorded in the background: the product opens at once, whatever the report does.
     try {
       activityRepositoryProvider(client).recommendationOpened(product.id);
     } finally {
-      openProduct(product);
+      router.push(productPath(product.slug));
     }
   };
+  return (
+    <Section name="personal-picks" data={[provider.queryKey]}>
+      <Box sx={{ px: '16px', pt: '24px', pb: '8px' }}>
+        <EditorialSection
+          chapter=""
+          title={t('Recommended for You', 'موصى به لك')}
+          eyebrow={t('Picked For You', 'مختارات لك')}
+          subtitle={t('Chosen from what you have bought, saved and browsed.', 'مختارة بناءً على ما اشتريته وحفظته وتصفحته.')}
+        />
+      </Box>
+      <ProductRail products={picks} onTap={openPick} label={t('Recommended for You', 'موصى به لك')} />
+    </Section>
+  );
+}
 
+function CategoriesSection() {
+  const { t } = useLocalized();
+  const contentView = useProviderView(homepageContentProvider());
+  const content = useInTurn(sectionLoad(contentView), sameLoad);
+  if (!categoriesShown(content)) return null;
+  return (
+    <Section name="categories" drawn={content} sx={{ pb: '8px' }}>
+      <Box sx={HEADER_SX}>
+        <EditorialSection
+          chapter="06"
+          title={t('Shop by Category', 'تسوّق حسب الفئة')}
+          eyebrow="The Loom Index"
+          subtitle={t('Collections for every family and occasion.', 'مجموعات تناسب كل أفراد العائلة وكل مناسبة.')}
+          translate
+        />
+      </Box>
+      <CategoryGrid load={content} onRetry={contentView.reload} />
+    </Section>
+  );
+}
+
+/*
+ * Below the first screen, the sections drawn from the home bootstrap take its answer in turns of
+ * their own (`useInTurn`): its arrival redraws the first screen at once and then these one per task.
+ */
+
+/**
+ * The Home tab: magazine-like sections between the pinned brand bar and a closing flourish. Each
+ * section watches its own providers; what the first screen shows is built at once, the rest after
+ * it is painted, in order, one section per task.
+ */
+export function HomeScreen() {
+  const { t } = useLocalized();
   return (
     <Box data-testid="home-screen" sx={{ minHeight: '100%' }}>
       <HomeBar />
       <Box component="main" sx={{ overflowAnchor: 'auto' }}>
-        <Section name="hero" sx={{ px: '16px', pt: '8px' }}>
-          <HeroCinematic enabled={sections.heroEnabled} />
-        </Section>
-        <Section name="quick-categories" sx={{ py: '20px' }}>
+        <HeroSection />
+        <Section name="quick-categories" data={BOOTSTRAP} sx={{ py: '20px' }}>
           <QuickCategories />
         </Section>
-        <Section name="story-strip" sx={{ pb: '16px' }}>
+        <Section name="story-strip" data={[journalSettingsProvider().queryKey, lookbooksProvider().queryKey]} sx={{ pb: '16px' }}>
           <StoryStrip />
         </Section>
-        <CalligraphyDivider caption="LUMRA" />
-        <Section name="flash-deals" sx={{ pt: '16px', pb: '8px' }}>
-          <FlashDeals endsAt={sections.flashEndsAt} />
-        </Section>
-        {sections.trending !== 'hidden' && (
-          <Section name="trending">
-            <Box sx={HEADER_SX}>
-              <EditorialSection
-                chapter="03"
-                title={t('Trending Now', 'الرائج الآن')}
-                eyebrow="The Trending Floor"
-                subtitle="What the family is reaching for this week."
-                action={<ViewAll onPress={() => router.go('/products?homeSection=trending')} />}
-                translate
-              />
-            </Box>
-            {sections.trending === 'loading' && <RailLoading />}
-            {sections.trending === 'failed' && <RailError onRetry={trendingView.reload} />}
-            {trending.state === 'loaded' && <ProductRail products={trending.value} onTap={openProduct} label={t('Trending Now', 'الرائج الآن')} />}
+        <BelowTheFold>
+          <CalligraphyDivider caption="LUMRA" />
+          <FlashDealsSection />
+        </BelowTheFold>
+        <BelowTheFold>
+          <TrendingSection />
+        </BelowTheFold>
+        <BelowTheFold>
+          <PicksSection />
+        </BelowTheFold>
+        <BelowTheFold>
+          <Box sx={{ pt: '24px' }}>
+            <CalligraphyDivider />
+          </Box>
+          <Box sx={HEADER_SX}>
+            <EditorialSection
+              chapter="04"
+              title={t('House Brands', 'العلامات التجارية')}
+              eyebrow={t('Trusted Labels', 'علامات نثق بها')}
+              subtitle="Curated labels we trust to weave heritage well."
+              translate
+            />
+          </Box>
+          <Section name="top-brands" data={[brandsProvider().queryKey]} sx={{ pb: '16px' }}>
+            <TopBrands />
           </Section>
-        )}
-        {sections.picks !== null && (
-          <Section name="personal-picks">
-            <Box sx={{ px: '16px', pt: '24px', pb: '8px' }}>
-              <EditorialSection
-                chapter=""
-                title={t('Recommended for You', 'موصى به لك')}
-                eyebrow={t('Picked For You', 'مختارات لك')}
-                subtitle={t('Chosen from what you have bought, saved and browsed.', 'مختارة بناءً على ما اشتريته وحفظته وتصفحته.')}
-              />
-            </Box>
-            <ProductRail products={sections.picks} onTap={openPick} label={t('Recommended for You', 'موصى به لك')} />
+        </BelowTheFold>
+        <BelowTheFold>
+          <Section name="discover-shops" data={[storefrontDirectoryProvider({ kind: StorefrontKind.seller, page: 1 }).queryKey]}>
+            <DiscoverShops />
           </Section>
-        )}
-        <Box sx={{ pt: '24px' }}>
-          <CalligraphyDivider />
-        </Box>
-        <Box sx={HEADER_SX}>
-          <EditorialSection
-            chapter="04"
-            title={t('House Brands', 'العلامات التجارية')}
-            eyebrow={t('Trusted Labels', 'علامات نثق بها')}
-            subtitle="Curated labels we trust to weave heritage well."
-            translate
-          />
-        </Box>
-        <Section name="top-brands" sx={{ pb: '16px' }}>
-          <TopBrands />
-        </Section>
-        <Section name="discover-shops">
-          <DiscoverShops />
-        </Section>
-        <Section name="seasonal">
-          <SeasonalContentSection />
-        </Section>
-        {sections.categories && (
-          <Section name="categories" sx={{ pb: '8px' }}>
-            <Box sx={HEADER_SX}>
-              <EditorialSection
-                chapter="06"
-                title={t('Shop by Category', 'تسوّق حسب الفئة')}
-                eyebrow="The Loom Index"
-                subtitle={t('Collections for every family and occasion.', 'مجموعات تناسب كل أفراد العائلة وكل مناسبة.')}
-                translate
-              />
-            </Box>
-            <CategoryGrid />
+        </BelowTheFold>
+        <BelowTheFold>
+          <Section name="seasonal" data={[homeBannerProvider().queryKey, activeHomePromotionProvider().queryKey]}>
+            <SeasonalContentSection />
           </Section>
-        )}
-        <Section name="published-pages">
-          <PublishedPagesSection />
-        </Section>
-        <Box sx={{ py: '24px' }}>
-          <CalligraphyDivider caption={t('WOVEN WITH CARE', 'منسوج بعناية')} />
-        </Box>
-        <Box sx={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+        </BelowTheFold>
+        <BelowTheFold>
+          <CategoriesSection />
+        </BelowTheFold>
+        <BelowTheFold>
+          <Section name="published-pages" data={[publishedPagesProvider().queryKey]}>
+            <PublishedPagesSection />
+          </Section>
+        </BelowTheFold>
+        <BelowTheFold>
+          <Box sx={{ py: '24px' }}>
+            <CalligraphyDivider caption={t('WOVEN WITH CARE', 'منسوج بعناية')} />
+          </Box>
+          <Box sx={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+        </BelowTheFold>
       </Box>
     </Box>
   );

@@ -3,7 +3,7 @@ import { homepageContentJson, makeHomePromotion, makeHomepageContent } from '../
 import { makeProduct } from '../../test/builders';
 import type { HomepageContent } from '../../data/models/editorial';
 import type { Product } from '../../data/models/product';
-import { homeSections, sectionLoad, type SectionLoad } from './home-sections';
+import { categoriesShown, flashEndsAt, heroEnabled, personalPicks, sameLoad, sectionLoad, trendingState, type SectionLoad } from './home-sections';
 
 const products = (count: number) => Array.from({ length: count }, (_, index) => makeProduct({ id: `p${index}` }));
 const loaded = <T,>(value: T): SectionLoad<T> => ({ state: 'loaded', value });
@@ -13,9 +13,9 @@ const content = makeHomepageContent();
 const tile = (enabled: boolean) => ({ ...(homepageContentJson().category_tiles as Record<string, unknown>[])[0], enabled });
 const allDisabled = makeHomepageContent({ category_tiles: [tile(false), { ...tile(false), id: 'other' }] });
 
-const base = { trending: loaded(products(5)), content: loaded(content), recommendations: undefined, promotion: undefined };
+const base = { trending: loaded(products(5)), content: loaded(content) };
 
-describe('homeSections', () => {
+describe('home sections', () => {
   it.each<[string, Partial<{ trending: SectionLoad<readonly Product[]>; content: SectionLoad<HomepageContent> }>, object]>([
     ['trending loading', { trending: loading }, { trending: 'loading', heroEnabled: false }],
     ['trending empty', { trending: loaded([]) }, { trending: 'hidden', heroEnabled: true }],
@@ -25,7 +25,8 @@ describe('homeSections', () => {
     ['content failed', { content: failed }, { categories: true, heroEnabled: false }],
     ['every tile disabled', { content: loaded(allDisabled) }, { categories: false }],
   ])('%s', (_case, input, expected) => {
-    expect(homeSections({ ...base, ...input })).toMatchObject(expected);
+    const { trending, content } = { ...base, ...input };
+    expect({ trending: trendingState(trending), heroEnabled: heroEnabled(trending, content), categories: categoriesShown(content) }).toMatchObject(expected);
   });
 
   it.each([
@@ -35,7 +36,7 @@ describe('homeSections', () => {
     ['3 products', { personalized: true, products: products(3) }, null],
     ['4 products', { personalized: true, products: products(4) }, 4],
   ])('personal picks %s', (_case, recommendations, count) => {
-    const picks = homeSections({ ...base, recommendations }).picks;
+    const picks = personalPicks(recommendations);
     expect(picks === null ? null : picks.length).toBe(count);
   });
 
@@ -44,11 +45,19 @@ describe('homeSections', () => {
     ['a campaign that is not a flash sale gives none', makeHomePromotion({ is_flash_sale: false, ends_at: '2026-12-21T10:00:00Z' }), undefined],
     ['no campaign gives none', null, undefined],
   ])('%s', (_case, promotion, end) => {
-    expect(homeSections({ ...base, promotion }).flashEndsAt).toEqual(end);
+    expect(flashEndsAt(promotion)).toEqual(end);
   });
 });
 
 describe('sectionLoad', () => {
+  it('tells loads apart by state and value, not by the object that holds them', () => {
+    const value = products(2);
+    expect(sameLoad(loaded(value), loaded(value))).toBe(true);
+    expect(sameLoad(loaded(value), loaded(products(2)))).toBe(false);
+    expect(sameLoad(loading, { state: 'loading' })).toBe(true);
+    expect(sameLoad<number>(loading, failed)).toBe(false);
+  });
+
   it.each([
     ['a first load', { status: 'loading', retrying: false, error: undefined }, loading],
     ['a renewal', { status: 'data', data: 1, refreshing: true, retrying: false, error: undefined }, loaded(1)],

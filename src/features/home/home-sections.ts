@@ -22,41 +22,37 @@ export function valueOf<T>(load: SectionLoad<T>): T | undefined {
   return load.state === 'loaded' ? load.value : undefined;
 }
 
-export interface HomeSectionsInput {
-  readonly trending: SectionLoad<readonly Product[]>;
-  readonly content: SectionLoad<HomepageContent>;
-  /** Only a loaded value counts; undefined while loading or after a failure. */
-  readonly recommendations: RecommendationResult | null | undefined;
-  readonly promotion: HomePromotion | null | undefined;
+/** Two loads that draw the same: the same state and the same value. */
+export function sameLoad<T>(a: SectionLoad<T>, b: SectionLoad<T>): boolean {
+  return a.state === b.state && (a.state !== 'loaded' || (b.state === 'loaded' && a.value === b.value));
 }
 
-export interface HomeSections {
-  /** The hero's video may start: the layout and the trending rail have both loaded. */
-  readonly heroEnabled: boolean;
-  /** The "03" header and its rail; "hidden" when the rail loaded empty. */
-  readonly trending: 'hidden' | 'loading' | 'failed' | 'loaded';
-  /** The personal picks, or null when none are shown. */
-  readonly picks: readonly Product[] | null;
-  /** The "06" header and the category grid. */
-  readonly categories: boolean;
-  /** The end of a running flash sale, given to the flash deals. */
-  readonly flashEndsAt: Date | undefined;
+/** The hero's video may start: the layout and the trending rail have both loaded. */
+export function heroEnabled(trending: SectionLoad<unknown>, content: SectionLoad<unknown>): boolean {
+  return trending.state === 'loaded' && content.state === 'loaded';
+}
+
+/** The "03" header and its rail; "hidden" when the rail loaded empty. */
+export function trendingState(trending: SectionLoad<readonly Product[]>): 'hidden' | 'loading' | 'failed' | 'loaded' {
+  return trending.state === 'loaded' ? (trending.value.length === 0 ? 'hidden' : 'loaded') : trending.state;
 }
 
 /** Personal picks need more than three products, and personal ones. */
 const MIN_PICKS = 4;
 
-export function homeSections({ trending, content, recommendations, promotion }: HomeSectionsInput): HomeSections {
-  const trendingState = trending.state === 'loaded' ? (trending.value.length === 0 ? 'hidden' : 'loaded') : trending.state;
-  const picks =
-    recommendations !== null && recommendations !== undefined && recommendations.personalized && recommendations.products.length >= MIN_PICKS
-      ? recommendations.products
-      : null;
-  return {
-    heroEnabled: trending.state === 'loaded' && content.state === 'loaded',
-    trending: trendingState,
-    picks,
-    categories: content.state !== 'loaded' || content.value.categoryTiles.some((tile) => tile.enabled),
-    flashEndsAt: promotion?.isFlashSale === true ? promotion.endsAt : undefined,
-  };
+/** The personal picks, or null when none are shown (only a loaded value counts). */
+export function personalPicks(recommendations: RecommendationResult | null | undefined): readonly Product[] | null {
+  return recommendations !== null && recommendations !== undefined && recommendations.personalized && recommendations.products.length >= MIN_PICKS
+    ? recommendations.products
+    : null;
+}
+
+/** The "06" header and the category grid: while loading, after a failure, or with an enabled tile. */
+export function categoriesShown(content: SectionLoad<HomepageContent>): boolean {
+  return content.state !== 'loaded' || content.value.categoryTiles.some((tile) => tile.enabled);
+}
+
+/** The end of a running flash sale, given to the flash deals. */
+export function flashEndsAt(promotion: HomePromotion | null | undefined): Date | undefined {
+  return promotion?.isFlashSale === true ? promotion.endsAt : undefined;
 }

@@ -1,0 +1,71 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { requestTurn, useBuiltInTurn, useInTurn } from './in-turn';
+
+// Frames come when a test draws one: each frame's callbacks run, then the tasks they posted.
+let frameCallbacks: FrameRequestCallback[] = [];
+beforeEach(() => {
+  frameCallbacks = [];
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frameCallbacks.push(callback));
+});
+afterEach(() => vi.restoreAllMocks());
+const frame = () =>
+  act(async () => {
+    const callbacks = frameCallbacks;
+    frameCallbacks = [];
+    for (const callback of callbacks) callback(performance.now());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+function Later({ name, log }: { readonly name: string; readonly log: string[] }) {
+  const built = useBuiltInTurn();
+  if (built) log.push(name);
+  return built ? <p>{name}</p> : null;
+}
+
+describe('turns', () => {
+  it('builds what waits for its turn one piece per task, in the order it asked', async () => {
+    const log: string[] = [];
+    render(
+      <>
+        <Later name="first" log={log} />
+        <Later name="second" log={log} />
+        <Later name="third" log={log} />
+      </>,
+    );
+    expect(screen.queryByText('first')).toBeNull();
+    await frame();
+    expect(log).toEqual(['first']);
+    await frame();
+    await frame();
+    expect(log).toEqual(['first', 'second', 'third']);
+  });
+
+  it('takes a changed value in a turn, the latest one by then, and an equal one at once', async () => {
+    let set: (value: { n: number }) => void = () => {};
+    function Shown() {
+      const [value, setValue] = useState({ n: 1 });
+      set = setValue;
+      return <p>{useInTurn(value, (a, b) => a.n === b.n).n}</p>;
+    }
+    render(<Shown />);
+    act(() => set({ n: 2 }));
+    act(() => set({ n: 3 }));
+    expect(screen.getByText('1')).toBeInTheDocument();
+    await frame();
+    expect(screen.getByText('3')).toBeInTheDocument();
+    act(() => set({ n: 3 }));
+    expect(screen.getByText('3')).toBeInTheDocument();
+  });
+
+  it('drops a withdrawn turn', async () => {
+    const ran: string[] = [];
+    const withdraw = requestTurn(() => ran.push('withdrawn'));
+    requestTurn(() => ran.push('kept'));
+    withdraw();
+    await frame();
+    await frame();
+    expect(ran).toEqual(['kept']);
+  });
+});
