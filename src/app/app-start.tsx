@@ -3,6 +3,7 @@ import { AppScope } from './app-scope';
 import { LumraApp } from './lumra-app';
 import { exposeRouterForTests } from './test-hooks';
 import { buildSettings } from '../core/config/build-settings';
+import type { PageEntry } from '../core/router/app-navigator';
 import { createPlatformAdapters } from '../core/platform';
 import { createAppServices } from './services/app-services';
 import { initializeAppServices } from './startup/initialize-app-services';
@@ -30,6 +31,13 @@ export function startApp(): StartedApp {
   // The launch location (a deep link, the browser's address) is read before the first page, so
   // the app opens there rather than building the home tab first.
   const launch = services.navigator.start().catch(() => undefined);
+  // The launch page's code loads beside the start-up work, while the splash shows: the page is
+  // then built as the gate opens and asks for its data at once, rather than after its code came.
+  void launch.then(() => {
+    // No page yet when the launch location could not be read: the page loads as it is built.
+    const top: PageEntry | undefined = services.navigator.state.top;
+    if (top?.resolution.kind === 'match') top.resolution.row.screen?.preload?.().catch(() => undefined);
+  });
   return {
     startup: Promise.all([work, launch]),
     app: (

@@ -19,7 +19,12 @@ export interface RouteScreen {
   readonly name: string;
   args(source: RouteArgsSource): object;
   render(source: RouteArgsSource): ReactElement;
+  /** Loads the screen's code ahead of its first render, when it is loaded on demand. */
+  preload?(): Promise<unknown>;
 }
+
+/** A screen component whose code loads on demand, with a way to start that load early. */
+export type PreloadableComponent<P> = ComponentType<P> & { readonly preload?: () => Promise<unknown> };
 
 export type RouteTransition = 'default' | 'none';
 
@@ -36,12 +41,9 @@ export interface RouteRow {
   readonly identityKey: ((source: RouteArgsSource) => string) | null;
 }
 
-export function routeScreen<P extends object>(
-  name: string,
-  component: ComponentType<P>,
-  args: (source: RouteArgsSource) => P,
-): RouteScreen {
-  return { name, args, render: (source) => createElement(component, args(source)) };
+export function routeScreen<P extends object>(name: string, component: PreloadableComponent<P>, args: (source: RouteArgsSource) => P): RouteScreen {
+  const { preload } = component;
+  return { name, args, render: (source) => createElement(component, args(source)), ...(preload === undefined ? {} : { preload }) };
 }
 
 export interface RowOptions {
