@@ -15,6 +15,8 @@ export default defineConfig(({ mode }) => ({
     // cost the main thread nothing at their first call.
     eagerCompile({ entry: true, chunks: ['app-start', 'axios-http', 'home-screen'] }),
   ],
+  // The image index's worker imports its engine and the engine's asset address as modules.
+  worker: { format: 'es' },
   build: {
     outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
     sourcemap: mode !== 'production',

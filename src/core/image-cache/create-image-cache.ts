@@ -14,7 +14,7 @@ import { NetworkImageCache } from './network-image-cache';
  *   through `@capacitor/filesystem`, downloads through the native HTTP client so image hosts need
  *   no CORS headers. Survives restarts.
  * - In a browser (development, demo and end-to-end builds): the index in an in-memory database of
- *   the official SQLite WASM build and the bytes as in-memory blobs. Persisting the index would
+ *   the official SQLite WASM build, in a worker of its own, and the bytes as in-memory blobs. Persisting the index would
  *   need OPFS from a worker; the browser is not a shipping target, and a tab-lifetime cache keeps
  *   index and bytes from ever disagreeing.
  */
