@@ -8,6 +8,7 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useBrandColors } from '../../core/theme/use-brand';
 import { LumraSheet } from '../../core/ui/lumra-sheet';
@@ -30,6 +31,10 @@ export interface CatalogCategorySheetProps {
 export function CatalogCategorySheet({ open, selected, onResult }: CatalogCategorySheetProps) {
   const colors = useBrandColors();
   const { t, isArabic } = useLocalized();
+  // The rows (one photo each, and a product request for each category without one) are built when
+  // the sheet first opens, not while it waits closed.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   const dismiss = () => onResult(null);
 
   return (
@@ -50,7 +55,7 @@ export function CatalogCategorySheet({ open, selected, onResult }: CatalogCatego
           {selected === null && <Check aria-label={t('Selected', 'محدد')} sx={{ color: colors.gold }} />}
         </ListItemButton>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <CategoryList selected={selected} arabic={isArabic} onChoose={(slug) => onResult(slug)} />
+          {opened && <CategoryList selected={selected} arabic={isArabic} onChoose={(slug) => onResult(slug)} />}
         </Box>
       </Box>
     </LumraSheet>

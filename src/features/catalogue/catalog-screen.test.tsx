@@ -12,14 +12,18 @@ import { CatalogScreen, SEARCH_DEBOUNCE_MS, type CatalogScreenProps } from './ca
 
 function setup(props: Partial<CatalogScreenProps> = {}, { empty = false, failing = false, sections = [] as BrowseSection[] } = {}) {
   const pages: ProductQueryKey[] = [];
+  const photoLookups: ProductQueryKey[] = [];
   const repository = {
     getProductPage: async (query: ProductQuery) => {
-      // Category photos ask for one product; only the list's own loads count here.
-      if (query.pageSize !== 1) pages.push(query.toKey());
+      // Category photos ask for one product; only the list's own loads count in `pages`.
+      (query.pageSize === 1 ? photoLookups : pages).push(query.toKey());
       if (failing && pages.length === 1) throw new Error('offline');
       return new ProductPage(empty ? [] : [makeProduct({ slug: 'eid?edit/1' })]);
     },
-    getCategories: async () => [new ProductCategory({ slug: 'women', nameEn: "Women's Wear", nameAr: '', imageUrl: 'https://media.example/w.png' })],
+    getCategories: async () => [
+      new ProductCategory({ slug: 'women', nameEn: "Women's Wear", nameAr: '', imageUrl: 'https://media.example/w.png' }),
+      new ProductCategory({ slug: 'boys', nameEn: 'Boys Wear', nameAr: '' }),
+    ],
     getBrands: async () => [],
   } as unknown as ProductRepository;
   const services = createTestServices({
@@ -30,7 +34,7 @@ function setup(props: Partial<CatalogScreenProps> = {}, { empty = false, failing
   services.queryClient.setQueryData(homeContentKeys.browseSections, sections);
   const element = (p: Partial<CatalogScreenProps>) => <CatalogScreen standalone={false} {...p} />;
   const view = renderWithApp(element(props), { services, initialLocation: '/products' });
-  return { ...view, pages, rerenderWith: (p: Partial<CatalogScreenProps>) => view.rerender(element(p)) };
+  return { ...view, pages, photoLookups, rerenderWith: (p: Partial<CatalogScreenProps>) => view.rerender(element(p)) };
 }
 
 const settle = () => act(async () => {});
@@ -96,6 +100,18 @@ describe('CatalogScreen', () => {
     expect(await choose("Women's Wear")).toMatchObject({ category: 'women', brand: 'noor' });
     expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent("Women's Wear");
     expect(await choose('All categories')).toMatchObject({ category: null, brand: 'noor' });
+  });
+
+  it('builds the category rows, and looks up their photos, only once the sheet opens', async () => {
+    const { photoLookups } = setup({}, { sections: [new BrowseSection('Categories', 'الفئات', 'categories', '', undefined, undefined, undefined)] });
+    const tile = await screen.findByRole('button', { name: 'Categories' });
+    await settle();
+    expect(screen.queryAllByTestId('catalog-category-row')).toHaveLength(0);
+    expect(photoLookups).toHaveLength(0);
+    await act(async () => tile.click());
+    expect(await screen.findAllByTestId('catalog-category-row')).toHaveLength(2);
+    await settle();
+    expect(photoLookups.map((lookup) => lookup.category)).toEqual(['boys']);
   });
 
   it('an empty result offers "Clear filters", which keeps the collection', async () => {

@@ -112,6 +112,9 @@ export function CatalogScreen(props: CatalogScreenProps) {
   };
 
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The sheet is built at its first opening: closed, it would be laid out with the page it hides under.
+  const [sheetBuilt, setSheetBuilt] = useState(false);
+  if (sheetOpen && !sheetBuilt) setSheetBuilt(true);
   const showCategories = () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     setSheetOpen(true);
@@ -224,14 +227,16 @@ export function CatalogScreen(props: CatalogScreenProps) {
         <BrowseSectionsBar onShowCategories={showCategories} />
         {result}
       </Box>
-      <CatalogCategorySheet
-        open={sheetOpen}
-        selected={filters.category}
-        onResult={(choice) => {
-          setSheetOpen(false);
-          setFilters((f) => filtersAfterCategorySheet(f, choice));
-        }}
-      />
+      {sheetBuilt && (
+        <CatalogCategorySheet
+          open={sheetOpen}
+          selected={filters.category}
+          onResult={(choice) => {
+            setSheetOpen(false);
+            setFilters((f) => filtersAfterCategorySheet(f, choice));
+          }}
+        />
+      )}
     </Box>
   );
 }
