@@ -2,6 +2,7 @@ import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { isArabic, type LanguageSource } from '../core/localization/language';
+import { dateTimeFormat } from '../core/localization/format-date';
 import { FontFamilies } from '../core/localization/text-style';
 import { useLocalized } from '../core/localization/ui-locale';
 import { useRouter } from '../core/router/route-hooks';
@@ -10,32 +11,17 @@ import { useBrandColors } from '../core/theme/use-brand';
 import { brandFamily } from '../core/ui/kit-styles';
 import type { HomePromotion } from '../data/models/editorial';
 
-const endFormats = new Map<string, { readonly date: Intl.DateTimeFormat; readonly time: Intl.DateTimeFormat }>();
-
-/** The two formats of an end, made once per language and zone: making one costs far more than using it. */
-function endFormatsFor(arabic: boolean, timeZone: string | undefined) {
-  const key = `${arabic ? 'ar' : 'en'} ${timeZone ?? ''}`;
-  let formats = endFormats.get(key);
-  if (formats === undefined) {
-    const common = { ...(arabic ? { numberingSystem: 'latn' } : {}), ...(timeZone === undefined ? {} : { timeZone }) };
-    const locale = arabic ? 'ar' : 'en';
-    formats = {
-      date: new Intl.DateTimeFormat(locale, { weekday: 'short', month: 'short', day: 'numeric', ...common }),
-      time: new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit', ...common }),
-    };
-    endFormats.set(key, formats);
-  }
-  return formats;
-}
-
 /**
  * "Ends " and the end in local time: the medium date (weekday, month, day), " · " and the time of
  * day. Arabic keeps Western digits like every other date in the app. `timeZone` is for tests.
  */
 export function promotionEndText(endsAt: Date, language: LanguageSource, timeZone?: string): string {
   const arabic = isArabic(language);
-  const { date, time } = endFormatsFor(arabic, timeZone);
-  return `${arabic ? 'ينتهي ' : 'Ends '}${date.format(endsAt)} · ${time.format(endsAt)}`;
+  const common = { ...(arabic ? { numberingSystem: 'latn' } : {}), ...(timeZone === undefined ? {} : { timeZone }) };
+  const locale = arabic ? 'ar' : 'en';
+  const date = dateTimeFormat(locale, { weekday: 'short', month: 'short', day: 'numeric', ...common }).format(endsAt);
+  const time = dateTimeFormat(locale, { hour: 'numeric', minute: '2-digit', ...common }).format(endsAt);
+  return `${arabic ? 'ينتهي ' : 'Ends '}${date} · ${time}`;
 }
 
 /** A CSS background layer of a picture, only for web addresses (a content text never becomes another kind of URL). */

@@ -1,7 +1,21 @@
 import type { LanguageSource } from './language';
 import { isArabic } from './language';
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The date format of `locale` with `options`, made once for the run: making one costs far more
+ * than using it (several milliseconds each on a slow phone, in every render of a list of dates).
+ */
+export function dateTimeFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale} ${JSON.stringify(options)}`;
+  let format = formats.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(locale, options);
+    formats.set(key, format);
+  }
+  return format;
+}
 
 type DateForm = 'medium' | 'withYear';
 
@@ -11,14 +25,8 @@ const dateFields: Record<DateForm, Intl.DateTimeFormatOptions> = {
 };
 
 function dateFormatter(form: DateForm, arabic: boolean): Intl.DateTimeFormat {
-  const key = `${form}:${arabic ? 'ar' : 'en'}`;
-  let formatter = formatters.get(key);
-  if (formatter === undefined) {
-    // Arabic keeps Western digits, as every amount and reference in the app does.
-    formatter = new Intl.DateTimeFormat(arabic ? 'ar' : 'en', { ...dateFields[form], ...(arabic ? { numberingSystem: 'latn' } : {}) });
-    formatters.set(key, formatter);
-  }
-  return formatter;
+  // Arabic keeps Western digits, as every amount and reference in the app does.
+  return dateTimeFormat(arabic ? 'ar' : 'en', { ...dateFields[form], ...(arabic ? { numberingSystem: 'latn' } : {}) });
 }
 
 function format(form: DateForm, date: Date, language: LanguageSource): string {
