@@ -10,6 +10,7 @@ import { brandFamily, useTextTheme } from './kit-styles';
 import { calligraphySegments, goldThreadFrame, goldThreadSegments, MeasuredPath, quadPathData } from './painter-geometry';
 import { useElementWidth, useRepeatingProgress } from './layout-hooks';
 import { useTextScale } from './text-scale';
+import { useWindowWidth } from './window-size';
 
 const RULE_GOLD = argb(0xffb8962e);
 const mono = () => brandFamily(FontFamilies.jetBrainsMono);
@@ -135,7 +136,8 @@ export function EditorialSection({ chapter, title, eyebrow, subtitle, action, tr
   const colors = useBrandColors();
   const { t, textStyle, language } = useLocalized();
   const textScale = useTextScale();
-  const [measureRef, measured] = useElementWidth<HTMLDivElement>();
+  // Section heads sit in pages with 16-unit sides: the first layout holds once the head is measured.
+  const [measureRef, measured] = useElementWidth<HTMLDivElement>(useWindowWidth() - 32);
   const copy = (text: string) => (translate ? editorialCopy(language, text) : text);
   const stacked = (measured.width !== undefined && measured.width < 360) || 14 * textScale > 16.8;
 

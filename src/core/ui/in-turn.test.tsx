@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestTurn, useBuiltInTurn, useInTurn } from './in-turn';
 
@@ -43,19 +42,16 @@ describe('turns', () => {
   });
 
   it('takes a changed value in a turn, the latest one by then, and an equal one at once', async () => {
-    let set: (value: { n: number }) => void = () => {};
-    function Shown() {
-      const [value, setValue] = useState({ n: 1 });
-      set = setValue;
+    function Shown({ value }: { readonly value: { readonly n: number } }) {
       return <p>{useInTurn(value, (a, b) => a.n === b.n).n}</p>;
     }
-    render(<Shown />);
-    act(() => set({ n: 2 }));
-    act(() => set({ n: 3 }));
+    const { rerender } = render(<Shown value={{ n: 1 }} />);
+    rerender(<Shown value={{ n: 2 }} />);
+    rerender(<Shown value={{ n: 3 }} />);
     expect(screen.getByText('1')).toBeInTheDocument();
     await frame();
     expect(screen.getByText('3')).toBeInTheDocument();
-    act(() => set({ n: 3 }));
+    rerender(<Shown value={{ n: 3 }} />);
     expect(screen.getByText('3')).toBeInTheDocument();
   });
 

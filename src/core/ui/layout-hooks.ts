@@ -4,7 +4,10 @@ import { flushSync } from 'react-dom';
 export interface ElementWidth {
   /** False until the element was attached and measured once. */
   readonly measured: boolean;
-  /** Undefined while the element has no width (not laid out, or no layout engine). */
+  /**
+   * The estimate until it is measured; undefined while the element has no width (not laid out, or
+   * no layout engine).
+   */
   readonly width: number | undefined;
 }
 
@@ -57,9 +60,14 @@ function observe(element: Element, listener: WidthListener): () => void {
  * The laid-out width of the element the returned ref is attached to (its border box), following
  * resizes. Measured by the browser's resize observations, before the frame that first shows it is
  * painted; never read in render or in a layout effect.
+ *
+ * A layout drawn from the width is first drawn from `estimate` (as a rule what the window's width
+ * gives): the browser takes a change made in answer to its first observation for a layout shift,
+ * though that frame was never painted, so an estimate that holds keeps the first screen still.
  */
-export function useElementWidth<T extends Element>(): [(element: T | null) => void, ElementWidth] {
-  const [state, setState] = useState<ElementWidth>({ measured: false, width: undefined });
+export function useElementWidth<T extends Element>(estimate?: number): [(element: T | null) => void, ElementWidth] {
+  const [measuredState, setState] = useState<ElementWidth>({ measured: false, width: undefined });
+  const state = measuredState.measured ? measuredState : { measured: false, width: estimate };
   const stop = useRef<(() => void) | null>(null);
   const ref = useCallback((element: T | null) => {
     stop.current?.();

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { useElementWidth } from './layout-hooks';
 import { productGridLayout } from './product-grid-layout';
 import { useTextScale } from './text-scale';
+import { useWindowWidth } from './window-size';
 
 export interface ProductTile {
   readonly key: string;
@@ -24,7 +25,8 @@ export interface ProductTileGridProps {
  */
 export function ProductTileGrid({ tiles, spacing = 10, fallbackWidth = 360, testId = 'product-tile-grid' }: ProductTileGridProps) {
   const textScale = useTextScale();
-  const [measure, { width }] = useElementWidth<HTMLDivElement>();
+  // The grids sit in pages with 16-unit sides: the first layout holds once the frame is measured.
+  const [measure, { width }] = useElementWidth<HTMLDivElement>(useWindowWidth() - 32);
   const layout = productGridLayout(width ?? fallbackWidth, textScale, spacing);
   return (
     <Box ref={measure}>

@@ -8,6 +8,7 @@ import { useRouter } from '../../core/router/route-hooks';
 import { storefrontWebOf } from '../../core/router/web-links';
 import { CentredLoading, CentredState } from '../../core/ui/centred-state';
 import { useElementWidth } from '../../core/ui/layout-hooks';
+import { useWindowWidth } from '../../core/ui/window-size';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import type { CalendarOccasionDetail } from '../../data/models/published-page';
 import { useProviderView } from '../../data/providers/provider-conventions';
@@ -40,7 +41,8 @@ function OccasionPage({ detail }: { readonly detail: CalendarOccasionDetail }) {
   const { settings } = useServices();
   const openLink = useOpenStorefrontContentLink();
   const { t, isArabic, language } = useLocalized();
-  const [measureRef, measured] = useElementWidth<HTMLDivElement>();
+  // The page spans the window: its first layout holds once it is measured.
+  const [measureRef, measured] = useElementWidth<HTMLDivElement>(useWindowWidth());
   const web = useMemo(() => storefrontWebOf(settings), [settings]);
   const occasion = detail.event;
   const title = occasion.titleFor(isArabic);

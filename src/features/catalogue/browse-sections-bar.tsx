@@ -7,6 +7,7 @@ import { useRouter } from '../../core/router/route-hooks';
 import { useOpenStorefrontContentLink } from '../../core/router/use-storefront-link';
 import { useBrandColors } from '../../core/theme/use-brand';
 import { useElementWidth } from '../../core/ui/layout-hooks';
+import { useWindowWidth } from '../../core/ui/window-size';
 import type { BrowseSection } from '../../data/models/editorial';
 import { browseSectionsProvider } from '../../data/providers/home-content';
 import { LumraProductImage } from '../../widgets/product-image';
@@ -74,11 +75,14 @@ export function BrowseSectionsBar({ onShowCategories }: BrowseSectionsBarProps) 
   const { isArabic } = useLocalized();
   const router = useRouter();
   const openLink = useOpenStorefrontContentLink();
-  const sections = useQuery(browseSectionsProvider()).data ?? [];
-  const [measure, { width }] = useElementWidth<HTMLDivElement>();
-  if (sections.length === 0) return null;
-  // Before the first layout (or without one) the tiles take a phone's width.
+  const browse = useQuery(browseSectionsProvider());
+  const sections = browse.data ?? [];
+  // The strip is as wide as the window less its sides; without a layout the tiles take a phone's width.
+  const [measure, { width }] = useElementWidth<HTMLDivElement>(useWindowWidth() - 32);
   const { tileWidth, height } = browseBarGeometry(width ?? 360);
+  // While the tiles load the strip keeps its height, so the catalogue under it does not move when they come.
+  if (browse.isPending) return <Box aria-hidden data-loading sx={{ height: height + 12 }} />;
+  if (sections.length === 0) return null;
 
   const open = (section: BrowseSection) => {
     if (section.destination === 'categories') onShowCategories();

@@ -5,6 +5,7 @@ import { useElementWidth } from '../../core/ui/layout-hooks';
 import { productGridLayout } from '../../core/ui/product-grid-layout';
 import { useTextScale } from '../../core/ui/text-scale';
 import { useLatest } from '../../core/hooks/use-latest';
+import { useWindowWidth } from '../../core/ui/window-size';
 import type { Product } from '../../data/models/product';
 import { ProductCard } from '../../widgets/product-card';
 import { useProductImagePrefetch } from '../../widgets/product-image';
@@ -144,7 +145,8 @@ const GridCell = memo(function GridCell({
  */
 export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps) {
   const textScale = useTextScale();
-  const [measure, { width }] = useElementWidth<HTMLDivElement>();
+  // The grid spans the window: its first layout holds once it is measured.
+  const [measure, { width }] = useElementWidth<HTMLDivElement>(useWindowWidth());
   const contentWidth = Math.max(0, (width ?? 360) - GRID_SIDE_PADDING * 2);
   const layout = productGridLayout(contentWidth, textScale);
   const { columns, tileHeight, mainAxisSpacing: rowGap } = layout;

@@ -12,6 +12,7 @@ import { useBrandColors } from '../../core/theme/use-brand';
 import { brandFamily } from '../../core/ui/kit-styles';
 import { useElementWidth } from '../../core/ui/layout-hooks';
 import { useTextScale } from '../../core/ui/text-scale';
+import { useWindowWidth } from '../../core/ui/window-size';
 import type { HomepageCategoryTile, HomepageContent } from '../../data/models/editorial';
 import { LumraProductImage } from '../../widgets/product-image';
 import { categoryStyleFor, type CategoryData } from './category-styles';
@@ -111,7 +112,8 @@ export function CategoryGrid({ load, onRetry }: { readonly load: SectionLoad<Hom
   const colors = useBrandColors();
   const { t, textStyle } = useLocalized();
   const textScale = useTextScale();
-  const [measureRef, measured] = useElementWidth<HTMLDivElement>();
+  // The grid spans the page less its 16-unit sides: its first layout holds once it is measured.
+  const [measureRef, measured] = useElementWidth<HTMLDivElement>(useWindowWidth() - 32);
 
   if (load.state === 'loading') {
     return (

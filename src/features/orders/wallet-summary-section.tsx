@@ -9,6 +9,7 @@ import { localizedAed } from '../../core/localization/localized';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useElementWidth } from '../../core/ui/layout-hooks';
 import { useTextScale } from '../../core/ui/text-scale';
+import { useWindowWidth } from '../../core/ui/window-size';
 import type { WalletTransaction } from '../../data/models/wallet';
 import { walletProvider } from '../../data/providers/account';
 import { useCurrentUserId } from '../../data/providers/auth';
@@ -42,7 +43,8 @@ export function WalletSummarySection() {
   const provider = walletProvider(useCurrentUserId());
   const wallet = useProviderView(provider);
   const textScale = useTextScale();
-  const [measure, { width }] = useElementWidth<HTMLDivElement>();
+  // The section spans the page less its 16-unit sides: its first layout holds once it is measured.
+  const [measure, { width }] = useElementWidth<HTMLDivElement>(useWindowWidth() - 32);
   const [activity, setActivity] = useState<readonly WalletTransaction[] | null>(null);
 
   let content;

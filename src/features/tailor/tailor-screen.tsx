@@ -14,6 +14,7 @@ import { withOpacity } from '../../core/theme/color';
 import { useBrandColors } from '../../core/theme/use-brand';
 import { brandFamily } from '../../core/ui/kit-styles';
 import { useElementWidth } from '../../core/ui/layout-hooks';
+import { useWindowWidth } from '../../core/ui/window-size';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { StoreBackButton } from '../../widgets/store-back-button';
 import { GarmentPainter } from './garment-painter';
@@ -62,7 +63,8 @@ function BottomBar({ total }: { readonly total: number }) {
   const { t, language, textStyle } = useLocalized();
   const colors = useBrandColors();
   const router = useRouter();
-  const [measure, { width }] = useElementWidth<HTMLDivElement>();
+  // The bar spans the window: its first layout holds once it is measured.
+  const [measure, { width }] = useElementWidth<HTMLDivElement>(useWindowWidth());
   const stacked = (width ?? TAILOR_BAR_ROW_MIN_WIDTH) < TAILOR_BAR_ROW_MIN_WIDTH;
   const quarter = localizedAed(total / 4);
   return (
