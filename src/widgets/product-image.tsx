@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, type React
 import { useCoreServices } from '../core/services/core-services';
 import type { BuildSettings } from '../core/config/build-settings';
 import { isImageCacheError } from '../core/image-cache/image-cache';
+import { usePageShown } from '../core/router/route-hooks';
 import { useBrandColors } from '../core/theme/use-brand';
 import { FontFamilies } from '../core/localization/text-style';
 import { brandFamily } from '../core/ui/kit-styles';
@@ -58,14 +59,15 @@ const SHIMMER_MS = 1800;
 
 /**
  * The loading shimmer: a band of the page background sweeping across a muted box, every 1800 ms,
- * always left to right.
+ * always left to right; still while its page is hidden under another.
  */
 export function Shimmer() {
   const colors = useBrandColors();
+  const shown = usePageShown();
   const band = useRef<HTMLSpanElement>(null);
   useLayoutEffect(
-    () => runAnimation(band.current, [{ transform: 'translateX(0%)' }, { transform: 'translateX(100%)' }], { duration: SHIMMER_MS, iterations: Infinity }),
-    [],
+    () => (shown ? runAnimation(band.current, [{ transform: 'translateX(0%)' }, { transform: 'translateX(100%)' }], { duration: SHIMMER_MS, iterations: Infinity }) : undefined),
+    [shown],
   );
   return (
     <span aria-hidden data-testid="image-shimmer" className="product-image__fill product-image__shimmer" style={{ backgroundColor: colors.surfaceMuted }}>

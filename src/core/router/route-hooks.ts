@@ -68,6 +68,11 @@ export function useOptionalRoute(): RouteInfo | null {
   return page === null ? null : routeInfoOf(page);
 }
 
+/** Whether the enclosing page is the one shown (true outside a routed page): what only moves for the eye pauses while it is not. */
+export function usePageShown(): boolean {
+  return useContext(PageContext)?.shown ?? true;
+}
+
 /** The enclosing page's route. Throws outside a routed page. */
 export function useRoute(): RouteInfo {
   const route = useOptionalRoute();

@@ -64,6 +64,9 @@ function PageLayer({
         bgcolor: 'background.default',
         visibility: shown ? 'visible' : 'hidden',
         animation: animate ? `${enter} 220ms cubic-bezier(0.2, 0, 0, 1)` : 'none',
+        // A spinner under another page would still tick every frame; browser animations of its
+        // own (shimmers, loaders) are paused by the pieces that run them.
+        ...(shown ? {} : { '& *': { animationPlayState: 'paused' } }),
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >

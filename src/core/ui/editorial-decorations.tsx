@@ -10,6 +10,7 @@ import { brandFamily, useTextTheme } from './kit-styles';
 import { calligraphySegments, goldThreadFrame, goldThreadSegments, MeasuredPath, quadPathData } from './painter-geometry';
 import { useElementWidth, useRepeatingProgress } from './layout-hooks';
 import { useTextScale } from './text-scale';
+import { usePageShown } from '../router/route-hooks';
 import { useWindowWidth } from './window-size';
 
 const RULE_GOLD = argb(0xffb8962e);
@@ -19,7 +20,7 @@ const mono = () => brandFamily(FontFamilies.jetBrainsMono);
 export function GoldThreadLoader({ width }: { readonly width: number }) {
   const theme = useTheme();
   const { t } = useLocalized();
-  const progress = useRepeatingProgress(1400);
+  const progress = useRepeatingProgress(1400, usePageShown());
   const height = width * 0.375;
   const path = useMemo(() => {
     const segments = goldThreadSegments(width, height);

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { PageContext } from '../../core/router/route-hooks';
 import { renderWithApp } from '../../test/render';
 import { createTestServices } from '../../test/test-services';
 import { CountdownPill } from './countdown-pill';
@@ -35,6 +36,24 @@ describe('CountdownPill', () => {
     expect(pill()).toHaveTextContent('49:05:09');
     advance(1000);
     expect(pill()).toHaveTextContent('49:05:08');
+  });
+
+  it('holds still while its page is hidden under another, and catches up when it is shown', () => {
+    const services = createTestServices();
+    const { clock } = services.platform;
+    const end = new Date(clock.now() + 60_000);
+    const entry = services.navigator.state.top;
+    const onPage = (shown: boolean) => (
+      <PageContext.Provider value={{ entry, shown }}>
+        <CountdownPill endsAt={end} />
+      </PageContext.Provider>
+    );
+    const view = renderWithApp(onPage(false), { services });
+    expect(clock.pendingTimers).toBe(0);
+    act(() => clock.advance(5000));
+    view.rerender(onPage(true));
+    expect(pill()).toHaveTextContent('00:00:55');
+    expect(clock.pendingTimers).toBe(1);
   });
 
   it('stops its timer when it leaves', () => {

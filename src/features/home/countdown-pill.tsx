@@ -3,14 +3,15 @@ import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import { FontFamilies } from '../../core/localization/text-style';
 import { useLocalized } from '../../core/localization/ui-locale';
+import { usePageShown } from '../../core/router/route-hooks';
 import { brandFamily } from '../../core/ui/kit-styles';
 import { useServices } from '../../data/providers/services-context';
 import { countdownText } from './deals';
 
 /**
  * The live countdown to a flash sale's end. It reads the injected clock on every tick (ticks drift
- * in a background WebView) and only the pill redraws. It stops at "Ended", and a new end time in
- * the future starts it again.
+ * in a background WebView) and only the pill redraws, while its page is shown. It stops at "Ended",
+ * and a new end time in the future starts it again.
  */
 export function CountdownPill({ endsAt }: { readonly endsAt: Date }) {
   const { platform } = useServices();
@@ -18,8 +19,10 @@ export function CountdownPill({ endsAt }: { readonly endsAt: Date }) {
   const { t, textStyle } = useLocalized();
   const end = endsAt.getTime();
   const [now, setNow] = useState(() => clock.now());
+  const shown = usePageShown();
 
   useEffect(() => {
+    if (!shown) return undefined;
     let handle: unknown;
     let stopped = false;
     const tick = () => {
@@ -35,7 +38,7 @@ export function CountdownPill({ endsAt }: { readonly endsAt: Date }) {
       stopped = true;
       clock.clearTimeout(handle);
     };
-  }, [clock, end]);
+  }, [clock, end, shown]);
 
   const text = countdownText(end - now) ?? t('Ended', 'انتهت');
   return (

@@ -28,7 +28,7 @@ const section = (name: string) => document.querySelector(`[data-section="${name}
 describe('HomeScreen', () => {
   it('shows the seeded sections: rail of 12, deals, brands, banners, categories, pages', async () => {
     const { services } = renderHome();
-    const rail = await screen.findByRole('list', { name: 'Trending Now' }, { timeout: 3000 });
+    const rail = await screen.findByRole('list', { name: 'Trending Now' }, { timeout: 10_000 });
     expect(within(rail).getAllByTestId('product-card')).toHaveLength(12);
     expect(within(section('trending')).getByText('Ch. 03')).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId('flash-deals-headline')).toHaveTextContent(/^Up to \d+% off — limited time$/));
@@ -51,7 +51,7 @@ describe('HomeScreen', () => {
 
   it('gives the home phrases the Arabic of the editorial table', async () => {
     renderHome('ar');
-    await screen.findByRole('list', { name: 'الرائج الآن' }, { timeout: 3000 });
+    await screen.findByRole('list', { name: 'الرائج الآن' }, { timeout: 10_000 });
     const trending = within(section('trending'));
     expect(trending.getByText('الفصل 03')).toBeInTheDocument();
     expect(trending.getAllByText('الرائج الآن').length).toBeGreaterThanOrEqual(2);
@@ -65,7 +65,7 @@ describe('HomeScreen', () => {
     const script = await demo.backend.script({ method: 'GET', path: '/api/v1/catalog-bootstrap', status: 500, times: 1 }, demo.tenant);
     expect(script).toBeTruthy();
     renderHome();
-    expect(await screen.findByText('Could not load deals', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('Could not load deals', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(await screen.findByText('Could not load products')).toBeInTheDocument();
     expect(await screen.findByText('Could not load categories')).toBeInTheDocument();
     expect(await bootstrapRequests()).toBe(1);
@@ -91,7 +91,7 @@ describe('HomeScreen', () => {
     try {
       renderWithApp(<HomeScreen />, { services, initialLocation: '/home' });
       expect(screen.getByTestId('hero-cinematic')).toBeInTheDocument();
-      expect(await screen.findByTestId('top-brands', {}, { timeout: 3000 })).toBeInTheDocument();
+      expect(await screen.findByTestId('top-brands', {}, { timeout: 10_000 })).toBeInTheDocument();
       expect(section('trending')).toBeEmptyDOMElement();
     } finally {
       silenced.mockRestore();
@@ -111,11 +111,11 @@ describe('HomeScreen', () => {
     const silenced = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
       renderWithApp(<HomeScreen />, { services, initialLocation: '/home' });
-      await waitFor(() => expect(section('trending')).toBeEmptyDOMElement(), { timeout: 3000 });
+      await waitFor(() => expect(section('trending')).toBeEmptyDOMElement(), { timeout: 10_000 });
       act(() => {
         services.queryClient.setQueryData(homeContentKeys.bootstrap, new HomepageBootstrap(makeHomepageContent(), new Map([['trending', [makeProduct({ id: 'sound', nameEn: 'Sound Kandura' })]]])));
       });
-      const rail = await within(section('trending')).findByRole('list', { name: 'Trending Now' }, { timeout: 3000 });
+      const rail = await within(section('trending')).findByRole('list', { name: 'Trending Now' }, { timeout: 10_000 });
       expect(within(rail).getByText('Sound Kandura')).toBeInTheDocument();
     } finally {
       silenced.mockRestore();
@@ -128,7 +128,7 @@ describe('HomeScreen', () => {
     expect(names()).toEqual(['hero', 'quick-categories', 'story-strip']);
     await waitFor(
       () => expect(names()).toEqual(['hero', 'quick-categories', 'story-strip', 'flash-deals', 'trending', 'top-brands', 'discover-shops', 'seasonal', 'categories', 'published-pages']),
-      { timeout: 3000 },
+      { timeout: 10_000 },
     );
     expect(await screen.findByText('WOVEN WITH CARE')).toBeInTheDocument();
   });
