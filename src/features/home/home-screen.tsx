@@ -201,17 +201,17 @@ export function HomeScreen() {
         <Section name="story-strip" data={[journalSettingsProvider().queryKey, lookbooksProvider().queryKey]} sx={{ pb: '16px' }}>
           <StoryStrip />
         </Section>
-        <BelowTheFold>
+        <BelowTheFold height={410}>
           <CalligraphyDivider caption="LUMRA" />
           <FlashDealsSection />
         </BelowTheFold>
-        <BelowTheFold>
+        <BelowTheFold height={355}>
           <TrendingSection />
         </BelowTheFold>
-        <BelowTheFold>
+        <BelowTheFold height={0}>
           <PicksSection />
         </BelowTheFold>
-        <BelowTheFold>
+        <BelowTheFold height={350}>
           <Box sx={{ pt: '24px' }}>
             <CalligraphyDivider />
           </Box>
@@ -228,25 +228,25 @@ export function HomeScreen() {
             <TopBrands />
           </Section>
         </BelowTheFold>
-        <BelowTheFold>
+        <BelowTheFold height={360}>
           <Section name="discover-shops" data={[storefrontDirectoryProvider({ kind: StorefrontKind.seller, page: 1 }).queryKey]}>
             <DiscoverShops />
           </Section>
         </BelowTheFold>
-        <BelowTheFold>
+        <BelowTheFold height={630}>
           <Section name="seasonal" data={[homeBannerProvider().queryKey, activeHomePromotionProvider().queryKey]}>
             <SeasonalContentSection />
           </Section>
         </BelowTheFold>
-        <BelowTheFold>
+        <BelowTheFold height={720}>
           <CategoriesSection />
         </BelowTheFold>
-        <BelowTheFold>
+        <BelowTheFold height={200}>
           <Section name="published-pages" data={[publishedPagesProvider().queryKey]}>
             <PublishedPagesSection />
           </Section>
         </BelowTheFold>
-        <BelowTheFold>
+        <BelowTheFold height={100}>
           <Box sx={{ py: '24px' }}>
             <CalligraphyDivider caption={t('WOVEN WITH CARE', 'منسوج بعناية')} />
           </Box>

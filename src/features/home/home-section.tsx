@@ -38,7 +38,10 @@ export function Section({ name, data, drawn, children, sx }: { readonly name: st
 /**
  * What lies below the first screen: built after the first screen is painted, each of these in a
  * task of its own and in the page's order, so opening the page never builds all of it in one go.
+ * Off screen, the browser lays it out and paints it only as it comes near (`height` is about what
+ * it takes until then).
  */
-export function BelowTheFold({ children }: { readonly children: ReactNode }) {
-  return useBuiltInTurn() ? children : null;
+export function BelowTheFold({ children, height }: { readonly children: ReactNode; readonly height: number }) {
+  if (!useBuiltInTurn()) return null;
+  return <Box sx={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }}>{children}</Box>;
 }
