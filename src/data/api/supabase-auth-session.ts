@@ -1,5 +1,6 @@
 import type { Session, User } from '@supabase/auth-js';
 import type { BuildSettings } from '../../core/config/build-settings';
+import { StateError } from '../../core/errors';
 import type { AppLifecycle, Clock, NavigationPlatform } from '../../core/platform';
 import { AuthStateStream, createAuthStore, setMirroredSession, type AuthStateEvent, type AuthStore } from '../providers/auth-store';
 import type { ApiSessionCallbacks } from './api-auth-interceptor';
@@ -76,15 +77,18 @@ export class SupabaseAuthSession implements ApiSessionCallbacks {
     return supabaseStorageKey(this.#options.settings.supabaseUrl);
   }
 
-  /** The Supabase client (auth and storage parts); built on first use. */
+  /** The Supabase client (auth and storage parts), built by `initialize`. */
   get client(): SupabaseClient {
-    if (this.#client === null) {
-      const client = createSupabaseClient({ settings: this.#options.settings, storage: this.#options.storage, transport: this.transport });
-      const { data } = client.auth.onAuthStateChange((event, session) => this.#apply({ event, session }));
-      this.#cleanups.push(() => data.subscription.unsubscribe());
-      this.#client = client;
-    }
+    if (this.#client === null) throw new StateError('The Supabase client is used before start-up built it');
     return this.#client;
+  }
+
+  async #buildClient(): Promise<SupabaseClient> {
+    const client = await createSupabaseClient({ settings: this.#options.settings, storage: this.#options.storage, transport: this.transport });
+    const { data } = client.auth.onAuthStateChange((event, session) => this.#apply({ event, session }));
+    this.#cleanups.push(() => data.subscription.unsubscribe());
+    this.#client = client;
+    return client;
   }
 
   /**
@@ -102,7 +106,7 @@ export class SupabaseAuthSession implements ApiSessionCallbacks {
   async #initialize(): Promise<void> {
     const stored = await this.#readStoredSession();
     if (this.store.getState().lastEvent === null) this.#apply({ event: 'INITIAL_SESSION', session: stored });
-    const auth = this.client.auth;
+    const { auth } = await this.#buildClient();
     const { navigation } = this.#options;
     this.#cleanups.push(
       navigation.onDeepLink((url) => {

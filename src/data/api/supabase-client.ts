@@ -1,4 +1,4 @@
-import { GoTrueClient, type SupportedStorage } from '@supabase/auth-js';
+import type { GoTrueClient, SupportedStorage } from '@supabase/auth-js';
 import type { StorageClient } from '@supabase/storage-js';
 import type { BuildSettings } from '../../core/config/build-settings';
 import { loadOnce } from '../../core/load-once';
@@ -99,16 +99,20 @@ function projectBaseUrl(supabaseUrl: string): URL {
 }
 
 const loadStorageModule = loadOnce(() => import('@supabase/storage-js'));
+// Auth's client is most of Supabase's code: it loads, compiles and starts in the start-up task
+// that builds it, beside the rest of start-up rather than in the app's own start-up chunk.
+const loadAuthModule = loadOnce(() => import('./supabase-auth-client'));
 
 /**
  * The Supabase client of the run: PKCE sessions persisted in our store, refreshed by the client;
  * auth callback links arrive as deep links, so the client does not look for them in the page
- * address. Throws when the project URL or key is unusable.
+ * address. Fails when the project URL or key is unusable.
  */
-export function createSupabaseClient({ settings, storage, transport }: SupabaseClientOptions): SupabaseClient {
+export async function createSupabaseClient({ settings, storage, transport }: SupabaseClientOptions): Promise<SupabaseClient> {
   const baseUrl = projectBaseUrl(settings.supabaseUrl);
   const key = settings.supabasePublishableKey;
   if (!key) throw new Error('supabaseKey is required.');
+  const { GoTrueClient } = await loadAuthModule();
   const auth = new GoTrueClient({
     url: new URL('auth/v1', baseUrl).href,
     headers: { Authorization: `Bearer ${key}`, apikey: key },

@@ -1,4 +1,5 @@
-import { AuthSessionMissingError, isAuthRetryableFetchError, type Session, type User } from '@supabase/auth-js';
+import type { Session, User } from '@supabase/auth-js';
+import { AuthSessionMissingError, isAuthRetryableFetchError } from '../api/supabase-auth-errors';
 import { ArgumentError } from '../../core/errors';
 import type { Clock } from '../../core/platform';
 import { AUTH_CALLBACK_URL } from '../api/supabase-client';

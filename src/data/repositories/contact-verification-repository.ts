@@ -1,4 +1,5 @@
-import { AuthError, isAuthSessionMissingError, type User } from '@supabase/auth-js';
+import type { User } from '@supabase/auth-js';
+import { AuthError, isAuthSessionMissingError } from '../api/supabase-auth-errors';
 import { FormatError } from '../../core/errors';
 import { AUTH_CALLBACK_URL } from '../api/supabase-client';
 import type { SupabaseAuthSession } from '../api/supabase-auth-session';

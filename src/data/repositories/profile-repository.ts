@@ -1,4 +1,5 @@
-import { AuthError, type User } from '@supabase/auth-js';
+import type { User } from '@supabase/auth-js';
+import { AuthError } from '../api/supabase-auth-errors';
 import { FormatError } from '../../core/errors';
 import { PROFILE_PHOTO_BUCKET } from '../api/supabase-client';
 import type { SupabaseAuthSession } from '../api/supabase-auth-session';
