@@ -42,10 +42,10 @@ function mountApp(initialLocation = '/home') {
 }
 
 describe('LumraApp', () => {
-  it('tells the coordinator the path before the first page is built, then after every navigation', () => {
+  it('tells the coordinator the path before the first page is built, then after every navigation', async () => {
     pathsAtFirstBuild.length = 0;
     const { navigator, setPath } = mountApp();
-    expect(screen.getByText('home page')).toBeInTheDocument();
+    expect(await screen.findByText('home page')).toBeInTheDocument();
     expect(pathsAtFirstBuild).toEqual(['/home']);
     expect(document.title).toBe('LUMRA');
 

@@ -35,6 +35,15 @@ function format(form: DateForm, date: Date, language: LanguageSource): string {
 }
 
 /**
+ * Makes the medium date's format ahead of the first date drawn: the run's first date format also
+ * starts the browser's date data, some tens of milliseconds on a slow phone, which would otherwise
+ * land in the render that draws a page's data.
+ */
+export function prepareDateFormats(): void {
+  dateFormatter('medium', false);
+}
+
+/**
  * The app's one medium date: abbreviated weekday, abbreviated month and day of month, no year, in
  * the device's local time ("Mon, Dec 21" / "الاثنين، 21 ديسمبر"). An invalid date reads as the epoch.
  */

@@ -54,10 +54,13 @@ const screens: Record<string, RouteRow['screen']> = {
 };
 const table: RouteRow[] = routeTable.map((row) => ({ ...row, screen: screens[row.pattern] ?? row.screen }));
 
-function setup(initialLocation?: string) {
+/** The router with its launch pages built (they are, in a task after its first render). */
+async function setup(initialLocation?: string) {
   const navigator = new AppNavigator({ resolve: (text) => resolveLocation(text, table) });
   const services = createTestServices({ navigator });
   const view = renderWithApp(<RouterView />, { services, initialLocation });
+  await screen.findByTestId('router-view');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   return { ...view, navigator };
 }
 
@@ -65,7 +68,7 @@ const layerOf = (el: HTMLElement) => el.closest('[data-page-shown]') as HTMLElem
 
 describe('RouterView', () => {
   it('keeps tab pages and pages below the top mounted with their state', async () => {
-    const { navigator } = setup();
+    const { navigator } = await setup();
     fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
     act(() => navigator.goBranch(2));
     expect(layerOf(screen.getByTestId('screen-home'))).toHaveAttribute('data-page-shown', 'false');
@@ -84,8 +87,8 @@ describe('RouterView', () => {
     expect(layerOf(screen.getByTestId('screen-cart'))).toHaveAttribute('data-page-shown', 'false');
   });
 
-  it('gives the screen its decoded parameters, extra value and shown state, keeping it across a new query', () => {
-    const { navigator } = setup('/products?q=a%20b');
+  it('gives the screen its decoded parameters, extra value and shown state, keeping it across a new query', async () => {
+    const { navigator } = await setup('/products?q=a%20b');
     fireEvent.click(screen.getByRole('button', { name: 'catalog 0' }));
     act(() => navigator.go('/products?q=c'));
     expect(screen.getByRole('button', { name: 'catalog 1' })).toBeInTheDocument();
@@ -102,8 +105,8 @@ describe('RouterView', () => {
     expect(JSON.parse(screen.getByTestId('route-catalog').textContent!)).toMatchObject({ shown: false });
   });
 
-  it('tells a page below the top that it is no longer shown', () => {
-    const { navigator } = setup();
+  it('tells a page below the top that it is no longer shown', async () => {
+    const { navigator } = await setup();
     const check = screen.getByRole('button', { name: 'check home' });
     fireEvent.click(check);
     expect(screen.getByTestId('still-home')).toHaveTextContent('true');
@@ -112,8 +115,8 @@ describe('RouterView', () => {
     expect(screen.getByTestId('still-home')).toHaveTextContent('false');
   });
 
-  it('shows a render error inside its page and keeps the tab bar below', () => {
-    const { navigator } = setup();
+  it('shows a render error inside its page and keeps the tab bar below', async () => {
+    const { navigator } = await setup();
     const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     act(() => navigator.push('/wishlist'));
     spy.mockRestore();
@@ -125,8 +128,8 @@ describe('RouterView', () => {
     expect(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
   });
 
-  it('shows the error page for a location without a route, with a way home', () => {
-    const { navigator } = setup('/nowhere/at-all');
+  it('shows the error page for a location without a route, with a way home', async () => {
+    const { navigator } = await setup('/nowhere/at-all');
     const page = screen.getByTestId('router-error-page');
     expect(within(page).getByText('/nowhere/at-all')).toBeInTheDocument();
     fireEvent.click(within(page).getByRole('button', { name: 'Go to home' }));
@@ -134,16 +137,16 @@ describe('RouterView', () => {
     expect(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
   });
 
-  it('does not build the tab shell behind a page opened directly', () => {
-    const { navigator } = setup('/products/abc');
+  it('does not build the tab shell behind a page opened directly', async () => {
+    const { navigator } = await setup('/products/abc');
     expect(screen.queryByTestId('screen-home')).toBeNull();
     expect(screen.queryByTestId('bottom-nav')).toBeNull();
     act(() => navigator.go('/cart'));
     expect(screen.getByTestId('screen-cart')).toBeInTheDocument();
   });
 
-  it('gives the back action to the shown page’s handler first', () => {
-    const { navigator } = setup();
+  it('gives the back action to the shown page’s handler first', async () => {
+    const { navigator } = await setup();
     act(() => navigator.push('/checkout'));
     act(() => {
       navigator.handleBack();
@@ -160,7 +163,7 @@ describe('RouterView', () => {
   });
 
   it('loads a lazy screen behind a progress indicator', async () => {
-    setup('/style-quiz');
+    await setup('/style-quiz');
     expect(await screen.findByText('lazy screen ready')).toBeInTheDocument();
   });
 });

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { useStore } from 'zustand';
+import { useBuiltInTurn } from '../ui/in-turn';
 import { ErrorBoundary } from '../ui/error-boundary';
 import { argsSourceOf, type PageEntry } from './app-navigator';
 import { BottomNavShell, type NavigationShell } from './bottom-nav-shell';
@@ -105,12 +106,16 @@ function screenNameOf(entry: PageEntry): string | undefined {
 
 /**
  * A routed page: its screen (or the error page) inside its own error boundary. Memoised: a page
- * re-renders only when its own entry or shown state changes, not on every navigation.
+ * re-renders only when its own entry or shown state changes, not on every navigation. A page there
+ * at the app's first render is built in a task after it (`later`), so the app's frame (the tab bar)
+ * and the page's first render do not make one long task at launch.
  */
-const RoutedPage = memo(function RoutedPage({ entry, shown }: { entry: PageEntry; shown: boolean }) {
+const RoutedPage = memo(function RoutedPage({ entry, shown, later = false }: { entry: PageEntry; shown: boolean; later?: boolean }) {
   const context = useMemo(() => ({ entry, shown }), [entry, shown]);
+  const built = useBuiltInTurn(later);
   const source = argsSourceOf(entry);
   const screen = entry.resolution.kind === 'match' ? entry.resolution.row.screen : null;
+  if (!built) return null;
   return (
     <PageContext.Provider value={context}>
       <ErrorBoundary fallback={(_error, reset) => <PageErrorView onRetry={reset} />}>
@@ -135,6 +140,10 @@ export function RouterView() {
   if (state.shellInStack && !shellUsed) setShellUsed(true);
   // Pages present at the first render appear without an entry transition.
   const [initialPages] = useState<ReadonlySet<string>>(() => new Set(state.pages.map((page) => page.id)));
+  // Pages and branches present at the first render are built after it.
+  const [launchEntries] = useState<ReadonlySet<string>>(
+    () => new Set([...state.pages, ...(state.shellInStack ? state.branches : [])].flatMap((entry) => (entry === null ? [] : [entry.id]))),
+  );
   useEffect(() => {
     void router.start();
   }, [router]);
@@ -147,7 +156,7 @@ export function RouterView() {
     body: state.branches.map((entry, index) =>
       entry === null ? null : (
         <PageLayer key={`${index}:${entry.id}`} shown={shellShown && index === state.currentBranch} animate={false} scrolls screenName={screenNameOf(entry)}>
-          <RoutedPage entry={entry} shown={shellShown && index === state.currentBranch} />
+          <RoutedPage entry={entry} shown={shellShown && index === state.currentBranch} later={launchEntries.has(entry.id)} />
         </PageLayer>
       ),
     ),
@@ -166,7 +175,7 @@ export function RouterView() {
         const animate = row?.transition !== 'none' && !initialPages.has(entry.id);
         return (
           <PageLayer key={entry.id} shown={shown} animate={animate} scrolls screenName={screenNameOf(entry)}>
-            <RoutedPage entry={entry} shown={shown} />
+            <RoutedPage entry={entry} shown={shown} later={launchEntries.has(entry.id)} />
           </PageLayer>
         );
       })}

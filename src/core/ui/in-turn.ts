@@ -43,9 +43,12 @@ export function requestTurn(work: () => void): () => void {
   };
 }
 
-/** False until this component's turn after it first mounted, then true: for what may be built after the first paint. */
-export function useBuiltInTurn(): boolean {
-  const [built, setBuilt] = useState(false);
+/**
+ * False until this component's turn after it first mounted, then true: for what may be built after
+ * the first paint. With `later` false it is built at once.
+ */
+export function useBuiltInTurn(later = true): boolean {
+  const [built, setBuilt] = useState(!later);
   useEffect(() => (built ? undefined : requestTurn(() => setBuilt(true))), [built]);
   return built;
 }
