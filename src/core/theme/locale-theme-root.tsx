@@ -17,18 +17,18 @@ import './fonts';
 
 // One cache per direction for the whole run; switching language swaps the cache, so every style
 // is re-inserted mirrored (margins, paddings, positions) without a reload. `prepend` keeps MUI's
-// styles before hand-written CSS.
+// styles before hand-written CSS. Neither runs stylis' prefixer: the WebView's Chromium needs no
+// prefixes, and the prefixer was a good part of inserting each new style.
 let ltrCache: EmotionCache | undefined;
 let rtlCache: EmotionCache | undefined;
 
 export function emotionCacheFor(language: AppLanguage): EmotionCache {
   if (language === 'ar') {
-    // Without stylis' prefixer: the one of the top-level stylis does not match Emotion's own copy
-    // (it breaks on some selectors), and the WebView's Chromium needs no prefixes.
+    // The prefixer of the top-level stylis does not match Emotion's own copy either (it breaks on some selectors).
     rtlCache ??= createCache({ key: 'lumra-rtl', stylisPlugins: [rtlPlugin], prepend: true });
     return rtlCache;
   }
-  ltrCache ??= createCache({ key: 'lumra', prepend: true });
+  ltrCache ??= createCache({ key: 'lumra', stylisPlugins: [], prepend: true });
   return ltrCache;
 }
 
