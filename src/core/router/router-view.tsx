@@ -8,6 +8,7 @@ import { useBuiltInTurn } from '../ui/in-turn';
 import { ErrorBoundary } from '../ui/error-boundary';
 import { argsSourceOf, type PageEntry } from './app-navigator';
 import { BottomNavShell, type NavigationShell } from './bottom-nav-shell';
+import { PAGE_SCROLLER } from './page-scroller';
 import { PageContext, useRouter } from './route-hooks';
 import type { BranchIndex } from './route-rows';
 import { useLanguage, useLocalized } from '../localization/ui-locale';
@@ -54,6 +55,7 @@ function PageLayer({
     <Box
       ref={ref}
       data-page-shown={shown ? 'true' : 'false'}
+      {...(scrolls ? { [PAGE_SCROLLER]: '' } : {})}
       data-screen={screenName}
       inert={!shown}
       aria-hidden={shown ? undefined : true}

@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-
-function scrollParentOf(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node !== null; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === 'auto' || overflowY === 'scroll') return node;
-  }
-  return null;
-}
+import { scrollerOf } from '../router/page-scroller';
 
 /**
  * Keeps the scroll offset of the area the returned ref's element scrolls in, under `key`, for as
@@ -22,7 +15,7 @@ export function useKeptScrollOffset<T extends HTMLElement>(key: string): (elemen
       detach.current?.();
       detach.current = null;
       if (element === null) return;
-      const scroller = scrollParentOf(element);
+      const scroller = scrollerOf(element);
       if (scroller === null) return;
       const saved = offsets.current.get(key);
       if (saved !== undefined) scroller.scrollTop = saved;

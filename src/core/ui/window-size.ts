@@ -39,8 +39,14 @@ export function windowValue<T>(read: () => T, fallback: T): WindowValue<T> {
 }
 
 const windowWidth = windowValue(() => window.innerWidth, 0);
+const windowHeight = windowValue(() => window.innerHeight, 0);
 
 /** The window's width in CSS pixels, following resizes (layout rules that depend on the screen). */
 export function useWindowWidth(): number {
   return useSyncExternalStore(windowWidth.subscribe, windowWidth.current, windowWidth.server);
+}
+
+/** The window's height in CSS pixels, following resizes. */
+export function useWindowHeight(): number {
+  return useSyncExternalStore(windowHeight.subscribe, windowHeight.current, windowHeight.server);
 }

@@ -1,11 +1,12 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
 import { flushSync } from 'react-dom';
-import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Range, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { scrollerOf } from '../../core/router/page-scroller';
 import { useElementWidth } from '../../core/ui/layout-hooks';
 import { productGridLayout } from '../../core/ui/product-grid-layout';
 import { useTextScale } from '../../core/ui/text-scale';
 import { useLatest } from '../../core/hooks/use-latest';
-import { useWindowWidth } from '../../core/ui/window-size';
+import { useWindowHeight, useWindowWidth } from '../../core/ui/window-size';
 import type { Product } from '../../data/models/product';
 import { ProductCard } from '../../widgets/product-card';
 import { useProductImagePrefetch } from '../../widgets/product-image';
@@ -24,14 +25,6 @@ const GRID_TOP_PADDING = 8;
 /** The card's border, inside which its photo sits. */
 const CARD_BORDER = 1;
 
-/** The nearest ancestor that scrolls vertically (the page layer), or null when none does. */
-export function scrollingAncestor(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node !== null; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === 'auto' || overflowY === 'scroll') return node;
-  }
-  return null;
-}
 
 /** Where `element` starts inside the scrolled content of `scroller`. */
 function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
@@ -39,9 +32,30 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
 }
 
 type RectObserver = VirtualizerOptions<HTMLElement, Element>['observeElementRect'];
-/** The scroller's size; without a layout engine (height 0) the window's height stands in for it. */
-export const observeScrollerRect: RectObserver = (instance, report) =>
-  observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }));
+
+/**
+ * The scroller's size; without a layout engine (height 0) the window's height stands in for it.
+ * It comes from the scroller's resize observations, the first once the page is laid out: read as
+ * the grid is first built, it would lay the whole page out in the middle of the commit. Until then
+ * the virtualiser takes the window's size (`initialRect`), which the page layer has.
+ */
+export const observeScrollerRect: RectObserver = (instance, report) => {
+  const element = instance.scrollElement;
+  if (element === null) return undefined;
+  const publish = (width: number, height: number) => report({ width: Math.round(width), height: height > 0 ? Math.round(height) : window.innerHeight });
+  if (typeof ResizeObserver !== 'function') {
+    const box = element.getBoundingClientRect();
+    publish(box.width, box.height);
+    return undefined;
+  }
+  const observer = new ResizeObserver((entries) => {
+    const box = entries[entries.length - 1]?.contentRect;
+    if (box !== undefined) publish(box.width, box.height);
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+};
+
 
 /** The cards (by index) the virtualiser wants built, and the span of them on screen. */
 export interface WantedCards {
@@ -146,7 +160,9 @@ const GridCell = memo(function GridCell({
 export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps) {
   const textScale = useTextScale();
   // The grid spans the window: its first layout holds once it is measured.
-  const [measure, { width }] = useElementWidth<HTMLDivElement>(useWindowWidth());
+  const windowWidth = useWindowWidth();
+  const windowHeight = useWindowHeight();
+  const [measure, { width }] = useElementWidth<HTMLDivElement>(windowWidth);
   const contentWidth = Math.max(0, (width ?? 360) - GRID_SIDE_PADDING * 2);
   const layout = productGridLayout(contentWidth, textScale);
   const { columns, tileHeight, mainAxisSpacing: rowGap } = layout;
@@ -161,12 +177,16 @@ export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps
   useLayoutEffect(() => {
     const list = listRef.current;
     if (list === null) return undefined;
-    const found = scrollingAncestor(list);
+    const found = scrollerOf(list);
     setScroller(found);
     if (found === null) return undefined;
     const place = () => setListOffset(offsetWithin(list, found));
-    place();
-    if (typeof ResizeObserver !== 'function') return undefined;
+    if (typeof ResizeObserver !== 'function') {
+      place();
+      return undefined;
+    }
+    // Placed from the observations, made once the page is laid out (the first one at once): read
+    // here, the offset would make the browser lay the whole page out in the middle of the commit.
     // Whatever above the grid changes height (the browse bar arriving) resizes the page's content.
     const observer = new ResizeObserver(place);
     for (const child of Array.from(found.children)) observer.observe(child);
@@ -193,6 +213,7 @@ export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps
     overscan: OVERSCAN_ROWS,
     rangeExtractor,
     observeElementRect: observeScrollerRect,
+    initialRect: { width: windowWidth, height: windowHeight },
     enabled: scroller !== undefined && scroller !== null,
     // Rows have one fixed height, so nothing needs correcting within the scroll event: the rows
     // coming near render in a task of their own instead of inside every scroll frame.

@@ -1,24 +1,26 @@
 import { useCallback, useEffect, useState } from 'react';
-
-function scrollParent(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node !== null; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return null;
-}
+import { scrollerOf } from '../../core/router/page-scroller';
 
 /** Whether the page has scrolled at least `distance` px: the tall header has collapsed to its bar. */
 export function useCollapsedHeader(distance: number): { readonly attach: (element: HTMLElement | null) => void; readonly collapsed: boolean } {
   const [element, setElement] = useState<HTMLElement | null>(null);
   const [collapsed, setCollapsed] = useState(false);
   useEffect(() => {
-    const scroller = element === null ? null : scrollParent(element);
+    const scroller = element === null ? null : scrollerOf(element);
     if (scroller === null) return undefined;
     const update = () => setCollapsed(scroller.scrollTop >= distance);
-    update();
+    // The offset it opens at is read once the page is laid out and painted: read as it is built,
+    // it would make the browser lay the whole page out first.
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(() => (timer = setTimeout(update, 0)));
+    else update();
     scroller.addEventListener('scroll', update, { passive: true });
-    return () => scroller.removeEventListener('scroll', update);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      scroller.removeEventListener('scroll', update);
+    };
   }, [element, distance]);
   const attach = useCallback((node: HTMLElement | null) => setElement(node), []);
   return { attach, collapsed };
