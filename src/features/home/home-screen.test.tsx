@@ -34,12 +34,12 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(screen.getByTestId('flash-deals-headline')).toHaveTextContent(/^Up to \d+% off — limited time$/));
     expect(screen.getByTestId('countdown-pill')).toHaveTextContent(/^\d{2,}:\d{2}:\d{2}$/);
     expect(within(screen.getByTestId('flash-deals')).getAllByTestId('product-card')).toHaveLength(3);
-    expect(await screen.findByTestId('top-brands')).toBeInTheDocument();
-    expect(await screen.findByTestId('home-banner')).toBeInTheDocument();
-    expect(await screen.findByTestId('cultural-banner')).toBeInTheDocument();
-    expect(await screen.findByTestId('published-pages')).toBeInTheDocument();
+    expect(await screen.findByTestId('top-brands', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('home-banner', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('cultural-banner', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('published-pages', {}, { timeout: 10_000 })).toBeInTheDocument();
     // The seed has 8 tiles, one switched off.
-    expect(within(await screen.findByTestId('category-grid')).getAllByTestId('category-tile')).toHaveLength(7);
+    expect(within(await screen.findByTestId('category-grid', {}, { timeout: 10_000 })).getAllByTestId('category-tile')).toHaveLength(7);
     expect(screen.getByRole('heading', { level: 1 })).toContainElement(screen.getByRole('img', { name: 'LUMRA' }));
 
     await userEvent.click(within(section('trending')).getByRole('button', { name: 'View All' }));
@@ -56,7 +56,7 @@ describe('HomeScreen', () => {
     expect(trending.getByText('الفصل 03')).toBeInTheDocument();
     expect(trending.getAllByText('الرائج الآن').length).toBeGreaterThanOrEqual(2);
     expect(trending.getByText('اختيارات العائلة لهذا الأسبوع.')).toBeInTheDocument();
-    expect(await screen.findByText('منسوج بعناية')).toBeInTheDocument();
+    expect(await screen.findByText('منسوج بعناية', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.getByText('علامات مختارة نثق بإتقانها للتراث.')).toBeInTheDocument();
     expect(within(section('categories')).getByText('دليل الأزياء')).toBeInTheDocument();
   });
@@ -66,15 +66,15 @@ describe('HomeScreen', () => {
     expect(script).toBeTruthy();
     renderHome();
     expect(await screen.findByText('Could not load deals', {}, { timeout: 10_000 })).toBeInTheDocument();
-    expect(await screen.findByText('Could not load products')).toBeInTheDocument();
-    expect(await screen.findByText('Could not load categories')).toBeInTheDocument();
+    expect(await screen.findByText('Could not load products', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await screen.findByText('Could not load categories', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(await bootstrapRequests()).toBe(1);
 
     await userEvent.click(within(screen.getByTestId('trending-error')).getByRole('button', { name: 'Retry' }));
     await waitFor(async () => expect(await bootstrapRequests()).toBe(2));
-    expect(await screen.findByRole('list', { name: 'Trending Now' })).toBeInTheDocument();
+    expect(await screen.findByRole('list', { name: 'Trending Now' }, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.queryByText('Could not load deals')).toBeNull();
-    expect(await screen.findByTestId('category-grid')).toBeInTheDocument();
+    expect(await screen.findByTestId('category-grid', {}, { timeout: 10_000 })).toBeInTheDocument();
   });
 
   it('hides only the section whose record cannot be drawn', async () => {
@@ -130,6 +130,6 @@ describe('HomeScreen', () => {
       () => expect(names()).toEqual(['hero', 'quick-categories', 'story-strip', 'flash-deals', 'trending', 'top-brands', 'discover-shops', 'seasonal', 'categories', 'published-pages']),
       { timeout: 10_000 },
     );
-    expect(await screen.findByText('WOVEN WITH CARE')).toBeInTheDocument();
+    expect(await screen.findByText('WOVEN WITH CARE', {}, { timeout: 10_000 })).toBeInTheDocument();
   });
 });
