@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
-import { useBuiltInTurn } from '../../core/ui/in-turn';
 import { ErrorBoundary } from '../../core/ui/error-boundary';
 
 /** When the providers under these keys last had a new value: changes with every renewal. */
@@ -33,15 +32,4 @@ export function Section({ name, data, drawn, children, sx }: { readonly name: st
       </ErrorBoundary>
     </Box>
   );
-}
-
-/**
- * What lies below the first screen: built after the first screen is painted, each of these in a
- * task of its own and in the page's order, so opening the page never builds all of it in one go.
- * Off screen, the browser lays it out and paints it only as it comes near (`height` is about what
- * it takes until then).
- */
-export function BelowTheFold({ children, height }: { readonly children: ReactNode; readonly height: number }) {
-  if (!useBuiltInTurn()) return null;
-  return <Box sx={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }}>{children}</Box>;
 }

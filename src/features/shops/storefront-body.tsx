@@ -9,6 +9,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
 import { useBrandColors } from '../../core/theme/use-brand';
+import { BelowTheFold } from '../../core/ui/below-the-fold';
 import { StorefrontKind, type StorefrontData, type StorefrontReview } from '../../data/models/storefront';
 import { LumraProductImage } from '../../widgets/product-image';
 import { productPath } from '../../widgets/product-path';
@@ -180,15 +181,17 @@ export function StorefrontBody({ kind, data, state, dispatch, searchText, onSear
       </Box>
       {content}
       {showRelated && (
-        <Box data-testid="storefront-related">
-          <Divider sx={{ mb: 2 }} />
-          <Box component="h2" sx={{ m: 0, mb: 1, ...text(19, { fontWeight: 700 }) }}>
-            {kind === StorefrontKind.brand ? t('Shops carrying this brand', 'متاجر توفر هذه العلامة') : t('Brands in this shop', 'العلامات التجارية في هذا المتجر')}
+        <BelowTheFold height={100 + 80 * data.related.length}>
+          <Box data-testid="storefront-related">
+            <Divider sx={{ mb: 2 }} />
+            <Box component="h2" sx={{ m: 0, mb: 1, ...text(19, { fontWeight: 700 }) }}>
+              {kind === StorefrontKind.brand ? t('Shops carrying this brand', 'متاجر توفر هذه العلامة') : t('Brands in this shop', 'العلامات التجارية في هذا المتجر')}
+            </Box>
+            {data.related.map((related) => (
+              <StorefrontTile key={related.path} profile={related} arabic={isArabic} />
+            ))}
           </Box>
-          {data.related.map((related) => (
-            <StorefrontTile key={related.path} profile={related} arabic={isArabic} />
-          ))}
-        </Box>
+        </BelowTheFold>
       )}
     </Box>
   );

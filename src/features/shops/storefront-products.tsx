@@ -11,6 +11,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
+import { BelowTheFold } from '../../core/ui/below-the-fold';
 import { LumraSelectField } from '../../core/ui/lumra-select-field';
 import { ProductTileGrid } from '../../core/ui/product-tile-grid';
 import type { StorefrontData } from '../../data/models/storefront';
@@ -123,6 +124,7 @@ export function StorefrontProducts({ data, state, dispatch, searchText, onSearch
         <ProductTileGrid
           spacing={12}
           testId="storefront-grid"
+          laterRows
           tiles={data.products.map((product, index) => ({
             key: `${product.id}:${index}`,
             node: <ProductCard product={product} compact forceArabic={isArabic} onTap={() => router.push(productPath(product.slug))} />,
@@ -130,7 +132,9 @@ export function StorefrontProducts({ data, state, dispatch, searchText, onSearch
         />
       )}
       {pager !== null && (
-        <PagerRow page={state.page} model={pager} onPrevious={() => dispatch({ type: 'previous' })} onNext={() => dispatch({ type: 'next' })} />
+        <BelowTheFold height={56}>
+          <PagerRow page={state.page} model={pager} onPrevious={() => dispatch({ type: 'previous' })} onNext={() => dispatch({ type: 'next' })} />
+        </BelowTheFold>
       )}
     </Box>
   );

@@ -64,8 +64,9 @@ describe('StorefrontScreen', () => {
     await body();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Brand');
     expect(screen.getByTestId('storefront-rating')).toHaveTextContent('4.3 / 5 · 12 product reviews');
-    expect(screen.getByTestId('pager-text')).toHaveTextContent('1 / 3');
-    expect(within(screen.getByTestId('storefront-related')).getByText('Shops carrying this brand')).toBeInTheDocument();
+    // The pager and the related shops lie below the first screen: they are built just after it.
+    expect(await screen.findByTestId('pager-text')).toHaveTextContent('1 / 3');
+    expect(within(await screen.findByTestId('storefront-related')).getByText('Shops carrying this brand')).toBeInTheDocument();
     expect(screen.getAllByTestId('product-card')).toHaveLength(2);
   });
 
@@ -73,7 +74,7 @@ describe('StorefrontScreen', () => {
     setup({ kind: StorefrontKind.seller, language: 'ar' });
     await body();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('متجر');
-    expect(screen.getByText('العلامات التجارية في هذا المتجر')).toBeInTheDocument();
+    expect(await screen.findByText('العلامات التجارية في هذا المتجر')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'قبعات' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Robes' })).toBeInTheDocument();
   });
@@ -103,10 +104,10 @@ describe('StorefrontScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Search' }));
     act(() => releaseReplies());
     await body();
-    await user.click(screen.getByRole('button', { name: 'Next' }));
+    await user.click(await screen.findByRole('button', { name: 'Next' }));
     act(() => releaseReplies());
     await body();
-    expect(screen.getByTestId('pager-text')).toHaveTextContent('2 / 3');
+    expect(await screen.findByTestId('pager-text')).toHaveTextContent('2 / 3');
     expect(requests).toEqual([
       '/api/v1/storefronts/brand/noor%20atelier?category=&search=&sort=newest&page=1',
       '/api/v1/storefronts/brand/noor%20atelier?category=hats&search=&sort=newest&page=1',
