@@ -12,6 +12,7 @@ import { useLocalized } from '../../core/localization/ui-locale';
 import { consumerPriceAed } from '../../core/pricing/consumer-price';
 import { useRouter, useStillShown } from '../../core/router/route-hooks';
 import { useBrandColors } from '../../core/theme/use-brand';
+import { BelowTheFold } from '../../core/ui/below-the-fold';
 import { CentredEmpty, CentredError, CentredLoading } from '../../core/ui/centred-state';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { ProductIconButton } from '../../core/ui/product-icon-button';
@@ -183,17 +184,22 @@ function ProductPage({ product, claimView }: { readonly product: Product; readon
         <Box sx={{ mt: '16px', mb: '20px' }}>
           <DeliveryBox />
         </Box>
-        <QuantitySelector quantity={quantity} onChanged={setQuantity} />
-        <Box sx={{ mt: '20px' }} />
-        {product.descriptionForLocale(isArabic) !== '' && (
-          <Typography data-testid="product-description" sx={{ whiteSpace: 'pre-line', lineHeight: 1.5, color: colors.textSecondary, mb: '20px', ...textStyle({}) }}>
-            {product.descriptionForLocale(isArabic)}
-          </Typography>
-        )}
-        <TrustBadges />
-        <Box sx={{ mt: '24px', mb: '32px' }}>
-          <ProductReviewsSection product={product} />
-        </Box>
+        {/* What follows lies below the first screen: built just after it, laid out as it comes near. */}
+        <BelowTheFold height={400}>
+          <QuantitySelector quantity={quantity} onChanged={setQuantity} />
+          <Box sx={{ mt: '20px' }} />
+          {product.descriptionForLocale(isArabic) !== '' && (
+            <Typography data-testid="product-description" sx={{ whiteSpace: 'pre-line', lineHeight: 1.5, color: colors.textSecondary, mb: '20px', ...textStyle({}) }}>
+              {product.descriptionForLocale(isArabic)}
+            </Typography>
+          )}
+          <TrustBadges />
+        </BelowTheFold>
+        <BelowTheFold height={320}>
+          <Box sx={{ mt: '24px', mb: '32px' }}>
+            <ProductReviewsSection product={product} />
+          </Box>
+        </BelowTheFold>
       </Box>
       <PurchaseBar
         enabled={canAddToCart(false, variant, quantity)}
