@@ -16,7 +16,7 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:https';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
@@ -178,6 +178,9 @@ async function main() {
   } finally {
     source?.cleanUp();
   }
+  // The other work on the machine moves every absolute figure: its load is kept beside them.
+  const loadAtStart = loadavg().map((value) => Number(value.toFixed(2)));
+  console.log(`Machine load (1, 5, 15 min): ${loadAtStart.join(', ')}`);
   const servers = [...builds.map((target) => serveDemo(target.port, target.dist)), serveDemo(port + 1, peerDist)];
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -252,7 +255,9 @@ async function main() {
     }
 
     const summary = summarise({ app: raw.app, peer: raw.peer, against: raw.against === undefined ? undefined : { ...raw.against, ref: args.against } });
+    const loadAtEnd = loadavg().map((value) => Number(value.toFixed(2)));
     console.log(`\n${resultTable(summary)}\n`);
+    console.log(`Machine load (1, 5, 15 min): ${loadAtStart.join(', ')} at the start, ${loadAtEnd.join(', ')} at the end`);
     if (errors.size > 0) console.log(`Page errors seen: ${[...errors].join(' | ')}`);
     if (args.smoke) return 0;
 
@@ -265,7 +270,7 @@ async function main() {
     mkdirSync(path.join(root, 'bench'), { recursive: true });
     const results = {
       measuredAt: new Date().toISOString(),
-      setup: { runs, cpuSlowdown: CPU_SLOWDOWN, viewport: '412 x 915, device scale 2.625, touch', browser: browser.version(), listingProducts: LISTING.products, firstScreenWindow: FIRST_SCREEN_WINDOW },
+      setup: { runs, cpuSlowdown: CPU_SLOWDOWN, viewport: '412 x 915, device scale 2.625, touch', browser: browser.version(), listingProducts: LISTING.products, firstScreenWindow: FIRST_SCREEN_WINDOW, machineLoad: { atStart: loadAtStart, atEnd: loadAtEnd } },
       ...summary,
       budgets: checks,
     };

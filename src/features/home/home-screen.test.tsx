@@ -5,6 +5,7 @@ import { setUpDemoBackend } from '../../test/demo-backend';
 import { renderWithApp } from '../../test/render';
 import { HomepageBootstrap } from '../../data/models/homepage-bootstrap';
 import { homeContentKeys } from '../../data/providers/home-content';
+import type { Product } from '../../data/models/product';
 import { makeProduct } from '../../test/builders';
 import { makeHomepageContent } from '../../test/builders-content';
 import { HomeScreen } from './home-screen';
@@ -20,6 +21,28 @@ afterEach(() => restoreMedia());
 function renderHome(language: 'en' | 'ar' = 'en') {
   const services = demo.backend.services({ tenant: demo.tenant });
   return renderWithApp(<HomeScreen />, { services, language, initialLocation: '/home' });
+}
+
+/** A product whose name cannot be read: its card fails to draw. */
+function unreadableProduct() {
+  return Object.create(makeProduct({ id: 'broken' }), {
+    nameFor: {
+      value: () => {
+        throw new TypeError('unreadable name');
+      },
+    },
+  });
+}
+
+type DemoServices = ReturnType<typeof demo.backend.services>;
+const setTrending = (services: DemoServices, products: readonly Product[]) =>
+  services.queryClient.setQueryData(homeContentKeys.bootstrap, new HomepageBootstrap(makeHomepageContent(), new Map([['trending', [...products]]])));
+
+/** Services whose home bootstrap is already there, with these trending products. */
+function withTrending(products: readonly Product[]): DemoServices {
+  const services = demo.backend.services({ tenant: demo.tenant });
+  setTrending(services, products);
+  return services;
 }
 
 const bootstrapRequests = async () => (await demo.backend.log(demo.tenant, '/api/v1/catalog-bootstrap')).length;
@@ -78,15 +101,7 @@ describe('HomeScreen', () => {
   });
 
   it('hides only the section whose record cannot be drawn', async () => {
-    const broken = Object.create(makeProduct({ id: 'broken' }), {
-      nameFor: {
-        value: () => {
-          throw new TypeError('unreadable name');
-        },
-      },
-    });
-    const services = demo.backend.services({ tenant: demo.tenant });
-    services.queryClient.setQueryData(homeContentKeys.bootstrap, new HomepageBootstrap(makeHomepageContent(), new Map([['trending', [broken]]])));
+    const services = withTrending([unreadableProduct()]);
     const silenced = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
       renderWithApp(<HomeScreen />, { services, initialLocation: '/home' });
@@ -99,21 +114,13 @@ describe('HomeScreen', () => {
   });
 
   it('draws a section again once the data it could not draw is renewed and sound', async () => {
-    const broken = Object.create(makeProduct({ id: 'broken' }), {
-      nameFor: {
-        value: () => {
-          throw new TypeError('unreadable name');
-        },
-      },
-    });
-    const services = demo.backend.services({ tenant: demo.tenant });
-    services.queryClient.setQueryData(homeContentKeys.bootstrap, new HomepageBootstrap(makeHomepageContent(), new Map([['trending', [broken]]])));
+    const services = withTrending([unreadableProduct()]);
     const silenced = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
       renderWithApp(<HomeScreen />, { services, initialLocation: '/home' });
       await waitFor(() => expect(section('trending')).toBeEmptyDOMElement(), { timeout: 10_000 });
       act(() => {
-        services.queryClient.setQueryData(homeContentKeys.bootstrap, new HomepageBootstrap(makeHomepageContent(), new Map([['trending', [makeProduct({ id: 'sound', nameEn: 'Sound Kandura' })]]])));
+        setTrending(services, [makeProduct({ id: 'sound', nameEn: 'Sound Kandura' })]);
       });
       const rail = await within(section('trending')).findByRole('list', { name: 'Trending Now' }, { timeout: 10_000 });
       expect(within(rail).getByText('Sound Kandura')).toBeInTheDocument();
