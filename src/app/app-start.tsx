@@ -3,7 +3,6 @@ import { AppScope } from './app-scope';
 import { LumraApp } from './lumra-app';
 import { exposeRouterForTests } from './test-hooks';
 import { buildSettings } from '../core/config/build-settings';
-import { prepareDateFormats } from '../core/localization/format-date';
 import type { PageEntry } from '../core/router/app-navigator';
 import { createPlatformAdapters } from '../core/platform';
 import { createAppServices } from './services/app-services';
@@ -39,8 +38,6 @@ export function startApp(): StartedApp {
     const top: PageEntry | undefined = services.navigator.state.top;
     if (top?.resolution.kind === 'match') top.resolution.row.screen?.preload?.().catch(() => undefined);
   });
-  // In a task of its own while the splash shows, rather than in the first render that draws a date.
-  setTimeout(prepareDateFormats, 0);
   return {
     startup: Promise.all([work, launch]),
     app: (

@@ -28,13 +28,13 @@ describe('CulturalBanner', () => {
 });
 
 describe('promotionEndText', () => {
-  const end = new Date('2026-12-21T14:30:00Z'); // 18:30 in Dubai
+  const end = new Date(2026, 11, 21, 18, 30);
 
   it.each([
     ['en', 'Ends Mon, Dec 21 · 6:30 PM'],
     ['ar', 'ينتهي الاثنين، 21 ديسمبر · 6:30 م'],
-  ] as const)('writes an 18:30 end in Dubai (%s)', (language, text) => {
-    expect(promotionEndText(end, language, 'Asia/Dubai')).toBe(text);
+  ] as const)('writes an 18:30 end in local time (%s)', (language, text) => {
+    expect(promotionEndText(end, language)).toBe(text);
   });
 });
 

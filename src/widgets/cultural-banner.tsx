@@ -2,7 +2,7 @@ import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { isArabic, type LanguageSource } from '../core/localization/language';
-import { dateTimeFormat } from '../core/localization/format-date';
+import { formatMediumDate, formatTimeOfDay } from '../core/localization/format-date';
 import { FontFamilies } from '../core/localization/text-style';
 import { useLocalized } from '../core/localization/ui-locale';
 import { useRouter } from '../core/router/route-hooks';
@@ -13,15 +13,10 @@ import type { HomePromotion } from '../data/models/editorial';
 
 /**
  * "Ends " and the end in local time: the medium date (weekday, month, day), " · " and the time of
- * day. Arabic keeps Western digits like every other date in the app. `timeZone` is for tests.
+ * day. Arabic keeps Western digits like every other date in the app.
  */
-export function promotionEndText(endsAt: Date, language: LanguageSource, timeZone?: string): string {
-  const arabic = isArabic(language);
-  const common = { ...(arabic ? { numberingSystem: 'latn' } : {}), ...(timeZone === undefined ? {} : { timeZone }) };
-  const locale = arabic ? 'ar' : 'en';
-  const date = dateTimeFormat(locale, { weekday: 'short', month: 'short', day: 'numeric', ...common }).format(endsAt);
-  const time = dateTimeFormat(locale, { hour: 'numeric', minute: '2-digit', ...common }).format(endsAt);
-  return `${arabic ? 'ينتهي ' : 'Ends '}${date} · ${time}`;
+export function promotionEndText(endsAt: Date, language: LanguageSource): string {
+  return `${isArabic(language) ? 'ينتهي ' : 'Ends '}${formatMediumDate(endsAt, language)} · ${formatTimeOfDay(endsAt, language)}`;
 }
 
 /** A CSS background layer of a picture, only for web addresses (a content text never becomes another kind of URL). */

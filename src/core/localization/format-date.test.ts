@@ -1,4 +1,4 @@
-import { formatDateWithYear, formatMediumDate } from './format-date';
+import { formatDateWithYear, formatMediumDate, formatTimeOfDay } from './format-date';
 
 describe('formatMediumDate', () => {
   // Local time: a date-time late on the 21st stays the 21st wherever the test runs.
@@ -27,5 +27,23 @@ describe('formatDateWithYear', () => {
     ['ar', '21 ديسمبر 2026'],
   ] as const)('writes %s with the year', (language, expected) => {
     expect(formatDateWithYear(new Date(2026, 11, 21, 23, 30), language)).toBe(expected);
+  });
+});
+
+describe('the own tables', () => {
+  // Every weekday, month and hour of both languages against the common locale data, Western digits.
+  const days = Array.from({ length: 24 * 16 }, (_, i) => new Date(2026, Math.floor(i / 32), 1 + (i % 32), i % 24, (i * 7) % 60));
+  const intl = (language: 'en' | 'ar', options: Intl.DateTimeFormatOptions) =>
+    new Intl.DateTimeFormat(language, { ...options, ...(language === 'ar' ? { numberingSystem: 'latn' } : {}) });
+
+  it.each(['en', 'ar'] as const)('agree with the locale data in %s', (language) => {
+    const medium = intl(language, { weekday: 'short', month: 'short', day: 'numeric' });
+    const withYear = intl(language, { year: 'numeric', month: 'short', day: 'numeric' });
+    const time = intl(language, { hour: 'numeric', minute: '2-digit' });
+    for (const day of days) {
+      expect(formatMediumDate(day, language)).toBe(medium.format(day));
+      expect(formatDateWithYear(day, language)).toBe(withYear.format(day));
+      expect(formatTimeOfDay(day, language)).toBe(time.format(day));
+    }
   });
 });

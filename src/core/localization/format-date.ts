@@ -1,46 +1,37 @@
 import type { LanguageSource } from './language';
 import { isArabic } from './language';
 
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-/**
- * The date format of `locale` with `options`, made once for the run: making one costs far more
- * than using it (several milliseconds each on a slow phone, in every render of a list of dates).
+/*
+ * Dates and times written from the app's own tables rather than with Intl: the run's first use of
+ * any Intl service starts the browser's locale data, over 100 ms on a slow phone, which would land
+ * in the first screen of every page that shows a date. The app speaks two languages only, and
+ * these are their common-locale forms, with Western digits in Arabic as for every amount.
  */
-export function dateTimeFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = `${locale} ${JSON.stringify(options)}`;
-  let format = formats.get(key);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat(locale, options);
-    formats.set(key, format);
-  }
-  return format;
+
+interface DateWords {
+  readonly weekdays: readonly string[];
+  readonly months: readonly string[];
+  readonly am: string;
+  readonly pm: string;
 }
 
-type DateForm = 'medium' | 'withYear';
-
-const dateFields: Record<DateForm, Intl.DateTimeFormatOptions> = {
-  medium: { weekday: 'short', month: 'short', day: 'numeric' },
-  withYear: { year: 'numeric', month: 'short', day: 'numeric' },
+const ENGLISH: DateWords = {
+  weekdays: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+  months: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  am: 'AM',
+  pm: 'PM',
 };
 
-function dateFormatter(form: DateForm, arabic: boolean): Intl.DateTimeFormat {
-  // Arabic keeps Western digits, as every amount and reference in the app does.
-  return dateTimeFormat(arabic ? 'ar' : 'en', { ...dateFields[form], ...(arabic ? { numberingSystem: 'latn' } : {}) });
-}
+const ARABIC: DateWords = {
+  weekdays: ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'],
+  months: ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'],
+  am: 'ص',
+  pm: 'م',
+};
 
-function format(form: DateForm, date: Date, language: LanguageSource): string {
-  const time = date.getTime();
-  return dateFormatter(form, isArabic(language)).format(Number.isFinite(time) ? date : new Date(0));
-}
-
-/**
- * Makes the medium date's format ahead of the first date drawn: the run's first date format also
- * starts the browser's date data, some tens of milliseconds on a slow phone, which would otherwise
- * land in the render that draws a page's data.
- */
-export function prepareDateFormats(): void {
-  dateFormatter('medium', false);
+/** An invalid date reads as the epoch instead of failing. */
+function sound(date: Date): Date {
+  return Number.isFinite(date.getTime()) ? date : new Date(0);
 }
 
 /**
@@ -48,10 +39,26 @@ export function prepareDateFormats(): void {
  * the device's local time ("Mon, Dec 21" / "الاثنين، 21 ديسمبر"). An invalid date reads as the epoch.
  */
 export function formatMediumDate(date: Date, language: LanguageSource): string {
-  return format('medium', date, language);
+  const at = sound(date);
+  const words = isArabic(language) ? ARABIC : ENGLISH;
+  const weekday = words.weekdays[at.getDay()];
+  const month = words.months[at.getMonth()];
+  return isArabic(language) ? `${weekday}، ${at.getDate()} ${month}` : `${weekday}, ${month} ${at.getDate()}`;
 }
 
 /** Abbreviated month, day of month and year, in local time ("Dec 21, 2026" / "21 ديسمبر 2026"). */
 export function formatDateWithYear(date: Date, language: LanguageSource): string {
-  return format('withYear', date, language);
+  const at = sound(date);
+  const words = isArabic(language) ? ARABIC : ENGLISH;
+  const month = words.months[at.getMonth()];
+  return isArabic(language) ? `${at.getDate()} ${month} ${at.getFullYear()}` : `${month} ${at.getDate()}, ${at.getFullYear()}`;
+}
+
+/** The time of day on the 12-hour clock, in local time ("6:30 PM" / "6:30 م"). */
+export function formatTimeOfDay(date: Date, language: LanguageSource): string {
+  const at = sound(date);
+  const words = isArabic(language) ? ARABIC : ENGLISH;
+  const hours = at.getHours();
+  const minutes = String(at.getMinutes()).padStart(2, '0');
+  return `${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours < 12 ? words.am : words.pm}`;
 }
