@@ -28,13 +28,21 @@ test.describe('home', () => {
         await test.step('the home shows the hero, the rail, deals, brands, shops, banners and categories', async () => {
           await shell.start('/home');
           await expect(home.hero).toBeVisible();
-          await expect(home.trendingRail.getByTestId('product-card')).toHaveCount(12);
+          // The sections below the first screen are built as the shopper scrolls to them, in order.
+          await home.reach(home.flashDeals);
           await expect(home.flashDeals.getByTestId('product-card')).toHaveCount(3);
+          await home.reach(home.trendingRail);
+          await expect(home.trendingRail.getByTestId('product-card')).toHaveCount(12);
+          await home.reach(home.brands);
           await expect(home.brands.getByRole('button')).toHaveCount(3);
+          await home.reach(home.shops);
           await expect(home.shops.getByRole('button').first()).toBeVisible();
+          await home.reach(home.seasonal);
           await expect(home.seasonal.getByTestId('home-banner')).toBeVisible();
           await expect(home.seasonal.getByTestId('cultural-banner')).toBeVisible();
+          await home.reach(home.categoryGrid);
           await expect(home.categoryGrid.getByTestId('category-tile')).toHaveCount(7);
+          await home.reach(home.publishedPages);
           await expect(home.publishedPages).toBeVisible();
           await shell.expectLook({ language, appearance });
           await expectAccessible(page);
@@ -61,8 +69,11 @@ test.describe('home', () => {
     // More failures than the provider's retries, so the error views show.
     const failing = await backend.script({ method: 'GET', path: '/api/v1/catalog-bootstrap', status: 500, times: 11 });
     await shell.start('/home');
-    await expect(home.trendingError).toContainText(TEXT.en.productsError);
+    await home.reach(home.flashDealsError);
     await expect(home.flashDealsError).toContainText(TEXT.en.dealsError);
+    await home.reach(home.trendingError);
+    await expect(home.trendingError).toContainText(TEXT.en.productsError);
+    await home.reach(home.categoryError);
     await expect(home.categoryError).toContainText(TEXT.en.categoriesError);
     await expectAccessible(page);
     const before = (await backend.requests({ path: '/api/v1/catalog-bootstrap' })).length;
@@ -89,6 +100,7 @@ test.describe('home', () => {
   test('with reduced motion the hero video never starts', async ({ page, shell, home }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await shell.start('/home');
+    await home.reach(home.trendingRail);
     await expect(home.trendingRail.getByTestId('product-card')).toHaveCount(12);
     await page.waitForTimeout(3_000);
     await expect(home.hero).toHaveAttribute('data-video', 'none');
@@ -98,6 +110,7 @@ test.describe('home', () => {
   test('signed in, personal picks show and a tap records the click', async ({ page, shell, home, backend }) => {
     await signInBeforeStart(page, SHOPPERS.noor);
     await shell.start('/home');
+    await home.reach(home.picks);
     const picks = home.picks.getByTestId('product-card');
     await expect(picks).toHaveCount(5);
     await expectAccessible(page);

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { BasePage } from './base-page';
 
 /** The Home tab and its sections. */
@@ -36,6 +36,18 @@ export class HomePage extends BasePage {
     this.categoryError = this.screen.getByTestId('category-grid-error');
     this.publishedPages = this.screen.getByTestId('published-pages');
     this.picks = this.screen.locator('[data-section="personal-picks"]');
+  }
+
+  /**
+   * Scrolls the home down as a shopper would, a little at a time, until `target` is built (the
+   * sections below the first screen are built as they come near), then brings it into view.
+   */
+  async reach(target: Locator): Promise<void> {
+    await expect(async () => {
+      if ((await target.count()) === 0) await this.screen.evaluate((screen) => screen.closest('[data-page-scroller]')?.scrollBy(0, 300));
+      expect(await target.count()).toBeGreaterThan(0);
+    }).toPass({ timeout: 15_000, intervals: [100, 200, 300] });
+    await target.first().scrollIntoViewIfNeeded();
   }
 
   category(label: string): Locator {

@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
 import { loadArabicToolkitTexts } from '../core/theme/arabic-toolkit-texts';
+import { FakeIntersectionObserver } from './fake-intersection-observer';
 import { FakeResizeObserver } from './fake-resize-observer';
 
 afterEach(() => {
@@ -14,3 +15,5 @@ beforeAll(() => loadArabicToolkitTexts().then(() => undefined));
 
 // Elements are measured through resize observations, which happy-dom never makes.
 if (typeof window !== 'undefined') window.ResizeObserver = FakeResizeObserver;
+// Nor intersections: every observed element is reported in view.
+if (typeof window !== 'undefined') window.IntersectionObserver = FakeIntersectionObserver;

@@ -80,6 +80,7 @@ function ViewAll({ onPress }: { readonly onPress: () => void }) {
 
 const HEADER_SX = { px: '16px', pt: '16px', pb: '8px' } as const;
 const BOOTSTRAP = [homeContentKeys.bootstrap];
+const FIRST_SHOPS = { kind: StorefrontKind.seller, page: 1 } as const;
 
 function HeroSection() {
   const trending = sectionLoad(useProviderView(homepageProductsProvider('trending')));
@@ -186,8 +187,8 @@ function CategoriesSection() {
 
 /**
  * The Home tab: magazine-like sections between the pinned brand bar and a closing flourish. Each
- * section watches its own providers; what the first screen shows is built at once, the rest after
- * it is painted, in order, one section per task.
+ * section watches its own providers; what the first screen shows is built at once, the rest as the
+ * shopper scrolls towards it, one section per task, its data loading from the start.
  */
 export function HomeScreen() {
   const { t } = useLocalized();
@@ -202,17 +203,17 @@ export function HomeScreen() {
         <Section name="story-strip" data={[journalSettingsProvider().queryKey, lookbooksProvider().queryKey]} sx={{ pb: '16px' }}>
           <StoryStrip />
         </Section>
-        <BelowTheFold height={410}>
+        <BelowTheFold height={410} whenNear watch={[activeHomePromotionProvider()]}>
           <CalligraphyDivider caption="LUMRA" />
           <FlashDealsSection />
         </BelowTheFold>
-        <BelowTheFold height={355}>
+        <BelowTheFold height={355} whenNear>
           <TrendingSection />
         </BelowTheFold>
-        <BelowTheFold height={0}>
+        <BelowTheFold height={0} whenNear>
           <PicksSection />
         </BelowTheFold>
-        <BelowTheFold height={350}>
+        <BelowTheFold height={350} whenNear watch={[brandsProvider()]}>
           <Box sx={{ pt: '24px' }}>
             <CalligraphyDivider />
           </Box>
@@ -229,25 +230,25 @@ export function HomeScreen() {
             <TopBrands />
           </Section>
         </BelowTheFold>
-        <BelowTheFold height={360}>
-          <Section name="discover-shops" data={[storefrontDirectoryProvider({ kind: StorefrontKind.seller, page: 1 }).queryKey]}>
+        <BelowTheFold height={360} whenNear watch={[storefrontDirectoryProvider(FIRST_SHOPS)]}>
+          <Section name="discover-shops" data={[storefrontDirectoryProvider(FIRST_SHOPS).queryKey]}>
             <DiscoverShops />
           </Section>
         </BelowTheFold>
-        <BelowTheFold height={630}>
+        <BelowTheFold height={630} whenNear watch={[homeBannerProvider(), activeHomePromotionProvider()]}>
           <Section name="seasonal" data={[homeBannerProvider().queryKey, activeHomePromotionProvider().queryKey]}>
             <SeasonalContentSection />
           </Section>
         </BelowTheFold>
-        <BelowTheFold height={720}>
+        <BelowTheFold height={720} whenNear>
           <CategoriesSection />
         </BelowTheFold>
-        <BelowTheFold height={200}>
+        <BelowTheFold height={200} whenNear watch={[publishedPagesProvider()]}>
           <Section name="published-pages" data={[publishedPagesProvider().queryKey]}>
             <PublishedPagesSection />
           </Section>
         </BelowTheFold>
-        <BelowTheFold height={100}>
+        <BelowTheFold height={100} whenNear>
           <Box sx={{ py: '24px' }}>
             <CalligraphyDivider caption={t('WOVEN WITH CARE', 'منسوج بعناية')} />
           </Box>
