@@ -1,10 +1,17 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { unstable_forceFrameRate } from 'scheduler';
 import { createPreferences } from './core/platform/preferences';
 import { createNativeSplash } from './core/platform/native-splash';
 import { SavedLanguageStartupError } from './app/startup/startup-error-screen';
 import { StartupSplashGate } from './app/startup/startup-splash-gate';
 import { ErrorBoundary } from './core/ui/error-boundary';
+
+// A render React builds in slices (a deferred answer, a transition) yields after each one. Between
+// slices the browser draws a frame, and with a spinner or a shimmer running each frame costs a
+// slow phone several milliseconds; with React's 5 ms slices most of such a render's time went to
+// those frames. 25 ms slices still leave every task well under a long task's 50 ms.
+unstable_forceFrameRate(40);
 
 // The native splash is held from launch (capacitor.config.ts) and released after the first frame:
 // the in-app splash takes over at once and stays until start-up is done.

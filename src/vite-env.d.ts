@@ -20,3 +20,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+// React's scheduler: only how long a slice of a render that yields may run.
+declare module 'scheduler' {
+  /** Slices of about 1000 / fps ms; 0 restores the default (5 ms). */
+  export function unstable_forceFrameRate(fps: number): void;
+}

@@ -9,6 +9,7 @@ import {
   type UseQueryOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';
+import { useDeferredValue, useMemo } from 'react';
 import type { AppServices } from './services-context';
 import { ProviderError } from './query-client';
 
@@ -232,6 +233,20 @@ export function lastLoadFailed<T>(
   return view.status === 'error' || (view.status === 'data' && view.refreshFailed === true);
 }
 
+function useView<TQueryFnData, TError, TData, TQueryKey extends QueryKey>(
+  options: UseQueryOptions<TQueryFnData, TError, TData, TQueryKey>,
+  deferred: boolean,
+): ProviderView<TData> & { readonly reload: () => void } {
+  const result = useQuery(options);
+  const { status, fetchStatus, data, error, failureCount, failureReason } = result;
+  const view = useMemo(
+    () => providerView<TData>({ status, fetchStatus, data, error, failureCount, failureReason } as ViewSource<TData>),
+    [status, fetchStatus, data, error, failureCount, failureReason],
+  );
+  const later = useDeferredValue(view);
+  return { ...(deferred ? later : view), reload: () => void result.refetch({ cancelRefetch: false }) };
+}
+
 /**
  * `useQuery` seen through `providerView`; `reload` is the error view's Retry: a new load of the
  * provider, whose failed one has spent its retries. A load still running is joined, not restarted,
@@ -240,6 +255,16 @@ export function lastLoadFailed<T>(
 export function useProviderView<TQueryFnData, TError = DefaultError, TData = TQueryFnData, TQueryKey extends QueryKey = QueryKey>(
   options: UseQueryOptions<TQueryFnData, TError, TData, TQueryKey>,
 ): ProviderView<TData> & { readonly reload: () => void } {
-  const result = useQuery(options);
-  return { ...providerView<TData>(result as ViewSource<TData>), reload: () => void result.refetch({ cancelRefetch: false }) };
+  return useView(options, false);
+}
+
+/**
+ * `useProviderView` for a page whose answer draws a large tree at once: the view changes in a
+ * render React builds in slices between frames (a store's update is otherwise drawn in one long
+ * task, the page answering nothing meanwhile); until that render commits, the view before it stays.
+ */
+export function useDeferredProviderView<TQueryFnData, TError = DefaultError, TData = TQueryFnData, TQueryKey extends QueryKey = QueryKey>(
+  options: UseQueryOptions<TQueryFnData, TError, TData, TQueryKey>,
+): ProviderView<TData> & { readonly reload: () => void } {
+  return useView(options, true);
 }

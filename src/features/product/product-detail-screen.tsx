@@ -20,7 +20,7 @@ import type { Product } from '../../data/models/product';
 import { initialVariantOptions, resolveVariantOptions, selectVariantOption, type VariantOptionMap } from '../../data/models/variant-options';
 import { productProvider } from '../../data/providers/catalog';
 import { activityRepositoryProvider } from '../../data/providers/home-content';
-import { useProviderView } from '../../data/providers/provider-conventions';
+import { useDeferredProviderView } from '../../data/providers/provider-conventions';
 import { storeSettingsProvider } from '../../data/providers/store-settings';
 import { ProductShareButton } from '../../widgets/product-share-button';
 import { ProductWishlistButton } from '../../widgets/product-wishlist-button';
@@ -212,7 +212,7 @@ function ProductPage({ product, claimView }: { readonly product: Product; readon
 
 function ProductDetailBody({ slug, claimView }: { readonly slug: string; readonly claimView: ClaimView }) {
   const { t } = useLocalized();
-  const view = useProviderView(productProvider(slug));
+  const view = useDeferredProviderView(productProvider(slug));
   const product = view.status === 'loading' ? undefined : view.data;
   if (product === undefined) {
     if (view.status === 'loading') {

@@ -10,7 +10,7 @@ import { useKeptScrollOffset } from '../../core/ui/kept-scroll-offset';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { useSnackBar } from '../../core/ui/snack-bar';
 import { StorefrontKind } from '../../data/models/storefront';
-import { lastLoadFailed, useProviderView } from '../../data/providers/provider-conventions';
+import { lastLoadFailed, useDeferredProviderView } from '../../data/providers/provider-conventions';
 import { useServices } from '../../data/providers/services-context';
 import { storefrontProvider } from '../../data/providers/storefront';
 import { StoreBackButton } from '../../widgets/store-back-button';
@@ -34,7 +34,7 @@ export function StorefrontScreen({ kind, slug }: StorefrontScreenProps) {
   const keepOffset = useKeptScrollOffset<HTMLDivElement>(`${kind}:${slug}`);
   const provider = storefrontProvider(storefrontQueryOf(kind, slug, state));
   // No placeholder data: a new key shows the spinner in place of the page until it arrives.
-  const view = useProviderView(provider);
+  const view = useDeferredProviderView(provider);
 
   const copyLink = async () => {
     const link = storefrontWebLink(storefrontWebOf(settings).webOrigin, isArabic, kind, slug);
