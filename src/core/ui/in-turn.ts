@@ -10,10 +10,24 @@ import { flushSync } from 'react-dom';
 const turns: Array<() => void> = [];
 let scheduled = false;
 
+/** Past this, a turn runs without waiting for a frame (a page drawing no frames still gets built). */
+const FRAME_WAIT_LIMIT_MS = 250;
+
 function nextFrameThenTask(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    clearTimeout(limit);
+    run();
+  };
+  const limit = setTimeout(once, FRAME_WAIT_LIMIT_MS);
   // The task is posted from the frame's own callback, so it runs once that frame is painted.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
+  requestAnimationFrame(() => setTimeout(once, 0));
 }
 
 function runTurn(): void {
