@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 /*
@@ -76,9 +76,10 @@ export function useInTurn<T>(value: T, same: (a: T, b: T) => boolean = Object.is
   const [taken, setTaken] = useState(value);
   const latest = useRef(value);
   const waiting = !same(taken, value);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = value;
   });
-  useEffect(() => (waiting ? requestTurn(() => setTaken(latest.current)) : undefined), [waiting]);
+  // Asked again after each value taken: one taken on its turn can be behind what is drawn by then.
+  useEffect(() => (waiting ? requestTurn(() => setTaken(latest.current)) : undefined), [waiting, taken]);
   return waiting ? taken : value;
 }
