@@ -233,20 +233,6 @@ export function lastLoadFailed<T>(
   return view.status === 'error' || (view.status === 'data' && view.refreshFailed === true);
 }
 
-function useView<TQueryFnData, TError, TData, TQueryKey extends QueryKey>(
-  options: UseQueryOptions<TQueryFnData, TError, TData, TQueryKey>,
-  deferred: boolean,
-): ProviderView<TData> & { readonly reload: () => void } {
-  const result = useQuery(options);
-  const { status, fetchStatus, data, error, failureCount, failureReason } = result;
-  const view = useMemo(
-    () => providerView<TData>({ status, fetchStatus, data, error, failureCount, failureReason } as ViewSource<TData>),
-    [status, fetchStatus, data, error, failureCount, failureReason],
-  );
-  const later = useDeferredValue(view);
-  return { ...(deferred ? later : view), reload: () => void result.refetch({ cancelRefetch: false }) };
-}
-
 /**
  * `useQuery` seen through `providerView`; `reload` is the error view's Retry: a new load of the
  * provider, whose failed one has spent its retries. A load still running is joined, not restarted,
@@ -255,7 +241,8 @@ function useView<TQueryFnData, TError, TData, TQueryKey extends QueryKey>(
 export function useProviderView<TQueryFnData, TError = DefaultError, TData = TQueryFnData, TQueryKey extends QueryKey = QueryKey>(
   options: UseQueryOptions<TQueryFnData, TError, TData, TQueryKey>,
 ): ProviderView<TData> & { readonly reload: () => void } {
-  return useView(options, false);
+  const result = useQuery(options);
+  return { ...providerView<TData>(result as ViewSource<TData>), reload: () => void result.refetch({ cancelRefetch: false }) };
 }
 
 /**
@@ -266,5 +253,13 @@ export function useProviderView<TQueryFnData, TError = DefaultError, TData = TQu
 export function useDeferredProviderView<TQueryFnData, TError = DefaultError, TData = TQueryFnData, TQueryKey extends QueryKey = QueryKey>(
   options: UseQueryOptions<TQueryFnData, TError, TData, TQueryKey>,
 ): ProviderView<TData> & { readonly reload: () => void } {
-  return useView(options, true);
+  const result = useQuery(options);
+  const { status, fetchStatus, data, error, failureCount, failureReason } = result;
+  // One view per change of the answer, so the deferred value changes only with it.
+  const view = useMemo(
+    () => providerView<TData>({ status, fetchStatus, data, error, failureCount, failureReason } as ViewSource<TData>),
+    [status, fetchStatus, data, error, failureCount, failureReason],
+  );
+  const shown = useDeferredValue(view);
+  return { ...shown, reload: () => void result.refetch({ cancelRefetch: false }) };
 }
