@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { afterPaint } from './after-paint';
 
 /*
  * Work that may wait a little, one piece per task: each turn renders and commits in a task of its
@@ -12,23 +13,6 @@ let scheduled = false;
 
 /** Past this, a turn runs without waiting for a frame (a page drawing no frames still gets built). */
 const FRAME_WAIT_LIMIT_MS = 250;
-
-function nextFrameThenTask(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(run, 0);
-    return;
-  }
-  let ran = false;
-  const once = () => {
-    if (ran) return;
-    ran = true;
-    clearTimeout(limit);
-    run();
-  };
-  const limit = setTimeout(once, FRAME_WAIT_LIMIT_MS);
-  // The task is posted from the frame's own callback, so it runs once that frame is painted.
-  requestAnimationFrame(() => setTimeout(once, 0));
-}
 
 function runTurn(): void {
   scheduled = false;
@@ -43,7 +27,8 @@ function runTurn(): void {
 function schedule(): void {
   if (scheduled) return;
   scheduled = true;
-  nextFrameThenTask(runTurn);
+  // Once the frame that drew the turn before it is painted.
+  void afterPaint(FRAME_WAIT_LIMIT_MS).then(runTurn);
 }
 
 /** Queues `work` for a turn of its own, after those queued before it; the returned function withdraws it. */

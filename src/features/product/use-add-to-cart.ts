@@ -5,7 +5,7 @@ import { useRouter, useStillShown } from '../../core/router/route-hooks';
 import { useSnackBar } from '../../core/ui/snack-bar';
 import type { ProductVariant } from '../../data/models/product';
 import { cartRepositoryProvider, invalidateCart } from '../../data/providers/cart';
-import { afterPaint } from './after-paint';
+import { afterPaint } from '../../core/ui/after-paint';
 
 /** Whether the buttons may add: not busy, a variant chosen and enough of it in stock. */
 export function canAddToCart(adding: boolean, variant: ProductVariant | undefined, quantity: number): boolean {
