@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useQueries, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { scrollerOf } from '../router/page-scroller';
 import { useBuiltInTurn } from './in-turn';
 
@@ -32,8 +32,8 @@ function InTurn({ children, height, reserved }: { readonly children: ReactNode; 
 /** False until `element` comes within half a screen of what its scroller shows; true where nothing can tell. */
 function useNear(wanted: boolean): [(element: HTMLDivElement | null) => void, boolean] {
   const [near, setNear] = useState(!wanted || typeof IntersectionObserver !== 'function');
+  // Set while observing; the ref is called with null as the placeholder goes, which stops it.
   const stop = useRef<(() => void) | null>(null);
-  useEffect(() => () => stop.current?.(), []);
   const ref = useCallback(
     (element: HTMLDivElement | null) => {
       stop.current?.();
