@@ -13,10 +13,16 @@ export type LumraSelectFieldProps = Omit<TextFieldProps, 'select' | 'slotProps'>
  * device's back action closes the list and leaves the form as it is.
  */
 export function LumraSelectField({ slotProps, ...props }: LumraSelectFieldProps) {
-  const [open, setOpen] = useState(false);
+  // The list is at least as wide as the field, measured as it opens. Left to the toolkit, a select
+  // whose opening is controlled reads the field's width in every render, which lays the whole page
+  // out in the middle of the render that first shows it.
+  const [openWidth, setOpenWidth] = useState<number | null>(null);
+  const open = openWidth !== null;
   const container = useOverlayContainer();
-  useOverlayBack(open, () => setOpen(false));
+  useOverlayBack(open, () => setOpenWidth(null));
   const select = slotProps?.select;
+  const menu = select?.MenuProps;
+  const paper = menu?.slotProps?.paper;
   return (
     <TextField
       {...props}
@@ -26,15 +32,24 @@ export function LumraSelectField({ slotProps, ...props }: LumraSelectFieldProps)
         select: {
           ...select,
           open,
+          autoWidth: true,
           onOpen: (event) => {
-            setOpen(true);
+            const field = (event.currentTarget as Element | null)?.closest('.MuiInputBase-root');
+            setOpenWidth(field?.clientWidth ?? 0);
             select?.onOpen?.(event);
           },
           onClose: (event) => {
-            setOpen(false);
+            setOpenWidth(null);
             select?.onClose?.(event);
           },
-          MenuProps: { ...select?.MenuProps, container },
+          MenuProps: {
+            ...menu,
+            container,
+            slotProps: {
+              ...menu?.slotProps,
+              paper: { ...(typeof paper === 'object' ? paper : undefined), style: { minWidth: openWidth ?? undefined, ...(typeof paper === 'object' ? paper.style : undefined) } },
+            },
+          },
         },
       }}
     />
