@@ -6,6 +6,8 @@ import { createNativeSplash } from './core/platform/native-splash';
 import { SavedLanguageStartupError } from './app/startup/startup-error-screen';
 import { StartupSplashGate } from './app/startup/startup-splash-gate';
 import { ErrorBoundary } from './core/ui/error-boundary';
+import { warmFirstScreenFonts } from './core/theme/font-warmup';
+import { LOCALE_PREFERENCE_KEY } from './core/localization/locale-controller';
 
 // A render React builds in slices (a deferred answer, a transition) yields after each one. Between
 // slices the browser draws a frame, and with a spinner or a shimmer running each frame costs a
@@ -41,6 +43,10 @@ function boot(container: HTMLElement): void {
   const onFirstFrame = () => {
     releaseNativeSplash();
     splashShown();
+    preferences.get(LOCALE_PREFERENCE_KEY).then(
+      (saved) => warmFirstScreenFonts(saved === 'ar'),
+      () => warmFirstScreenFonts(false),
+    );
   };
   const startup = firstFrame
     .then(() => import('./app/app-start'))
