@@ -106,6 +106,13 @@ export interface ApiClientOptions {
 const loadAxiosHttp = loadOnce(() => import('./axios-http'));
 
 /**
+ * Each request is handed to axios in a task of its own. Screens ask for their data in the commit
+ * that first shows them, and axios's setup of a request and the fetch call cost a slow phone
+ * several milliseconds each: a page's handful of requests made its first commit a long task.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
  * The one HTTP client of the marketplace API. Every request goes through its `http` handle and its
  * `ApiAuthInterceptor`; repositories only add their own headers and extra values.
  */
@@ -172,7 +179,10 @@ export class ApiClient {
       });
       return send;
     };
-    return new ApiHttp(async (request) => (await ready())(request));
+    return new ApiHttp(async (request) => {
+      await nextTask();
+      return (await ready())(request);
+    });
   }
 
   /** One shared load for concurrent first requests; a failed load is tried again next time. */
