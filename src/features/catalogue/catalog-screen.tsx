@@ -18,7 +18,7 @@ import { CentredEmpty, CentredError, CentredLoading } from '../../core/ui/centre
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import type { Product } from '../../data/models/product';
 import { brandsProvider, categoriesProvider, productPageProvider } from '../../data/providers/catalog';
-import { useDeferredProviderView } from '../../data/providers/provider-conventions';
+import { useProviderView } from '../../data/providers/provider-conventions';
 import { productPath } from '../../widgets/product-path';
 import { StoreBackButton } from '../../widgets/store-back-button';
 import { BrowseSectionsBar } from './browse-sections-bar';
@@ -122,7 +122,7 @@ export function CatalogScreen(props: CatalogScreenProps) {
 
   const query = catalogQuery(filters, inputs);
   const provider = productPageProvider(query);
-  const view = useDeferredProviderView(provider);
+  const view = useProviderView(provider);
   const categories = useQuery(categoriesProvider());
   const brands = useQuery(brandsProvider());
   const title = catalogTitle({
