@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Product } from '../../data/models/product';
 import { makeProduct } from '../../test/builders';
 import { FakeImageCache } from '../../test/fake-image-cache';
@@ -53,6 +53,12 @@ function Scroller({ children }: { readonly children: React.ReactNode }) {
 }
 
 describe('CatalogProductGrid', () => {
+  // The cards' wishlist buttons ask the API; here nothing answers, without a trip to the network.
+  // Kept for the whole file: a request still on its way as a test ends must not find the real one.
+  beforeAll(() => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))));
+  });
+
   it('builds only the cards near the screen, each item telling its place in the whole list', async () => {
     renderWithApp(
       <Scroller>
