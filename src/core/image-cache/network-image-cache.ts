@@ -3,6 +3,7 @@ import { ImageCacheError, isImageCacheError, type ImageCache } from './image-cac
 import type { ImageCacheIndex, RemovedEntry } from './image-cache-index';
 import type { ImageFetcher } from './image-fetcher';
 import type { ImageFileStore } from './image-file-store';
+import { nextTask } from '../next-task';
 
 export interface NetworkImageCacheDeps<TBody> {
   /** Opens the index; called once, on the first load. */
@@ -21,8 +22,6 @@ export interface NetworkImageCacheDeps<TBody> {
    */
   readonly startsEmpty?: boolean;
 }
-
-const timerTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A picture shown again from memory refreshes its index entry at most this often. */
 const TOUCH_INTERVAL_MS = 60_000;
@@ -112,7 +111,7 @@ export class NetworkImageCache<TBody> implements ImageCache {
     if (!isHttpsAddress(url)) throw new ImageCacheError('unsupported-address', 'The image cache only fetches https addresses');
     // Each load looks up and starts its download in a task of its own: the index runs on the main
     // thread in a browser, and a row of cards asks for its photos all at once.
-    await (this.#deps.nextTask ?? timerTask)();
+    await (this.#deps.nextTask ?? nextTask)();
     const opening = this.#openIndex();
     const { store, fetcher, clock } = this.#deps;
 
@@ -149,7 +148,7 @@ export class NetworkImageCache<TBody> implements ImageCache {
         // Each record gets a task of its own: the loads that ran ahead all wait for the same open.
         void opening
           .then(async (index) => {
-            await (this.#deps.nextTask ?? timerTask)();
+            await (this.#deps.nextTask ?? nextTask)();
             return index.record(url, file, fetched.bytes, now);
           })
           .then(

@@ -9,6 +9,7 @@ import type { EncodedApiRequest } from './axios-http';
 import { createGuestSessionId, GUEST_SESSION_ID_KEY, isStrongGuestSessionId } from './guest-session-id';
 import type { ApiRequestExtra } from './request-extras';
 import type { ApiQuery } from './request-url';
+import { nextTask } from '../../core/next-task';
 
 export type ApiMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD' | 'OPTIONS';
 
@@ -106,13 +107,6 @@ export interface ApiClientOptions {
 const loadAxiosHttp = loadOnce(() => import('./axios-http'));
 
 /**
- * Each request is handed to axios in a task of its own. Screens ask for their data in the commit
- * that first shows them, and axios's setup of a request and the fetch call cost a slow phone
- * several milliseconds each: a page's handful of requests made its first commit a long task.
- */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/**
  * The one HTTP client of the marketplace API. Every request goes through its `http` handle and its
  * `ApiAuthInterceptor`; repositories only add their own headers and extra values.
  */
@@ -180,6 +174,9 @@ export class ApiClient {
       return send;
     };
     return new ApiHttp(async (request) => {
+      // Handed to axios in a task of its own: screens ask for their data in the commit that first
+      // shows them, and axios's set-up of a request and the fetch call cost a slow phone several
+      // milliseconds each, so a page's handful of requests made that commit a long task.
       await nextTask();
       return (await ready())(request);
     });
