@@ -13,6 +13,7 @@ import { SnackBarProvider } from '../ui/snack-bar';
 import { AppTheme, type Brightness } from './app-theme';
 import { useArabicToolkitTexts } from './arabic-toolkit-texts';
 import { useThemeMode, type ThemeMode } from './theme-mode-controller';
+import { vendorRuleFilter } from './vendor-rules';
 import './fonts';
 
 // One cache per direction for the whole run; switching language swaps the cache, so every style
@@ -21,14 +22,15 @@ import './fonts';
 // prefixes, and the prefixer was a good part of inserting each new style.
 let ltrCache: EmotionCache | undefined;
 let rtlCache: EmotionCache | undefined;
+const vendorRules = vendorRuleFilter();
 
 export function emotionCacheFor(language: AppLanguage): EmotionCache {
   if (language === 'ar') {
     // The prefixer of the top-level stylis does not match Emotion's own copy either (it breaks on some selectors).
-    rtlCache ??= createCache({ key: 'lumra-rtl', stylisPlugins: [rtlPlugin], prepend: true });
+    rtlCache ??= createCache({ key: 'lumra-rtl', stylisPlugins: [vendorRules, rtlPlugin], prepend: true });
     return rtlCache;
   }
-  ltrCache ??= createCache({ key: 'lumra', stylisPlugins: [], prepend: true });
+  ltrCache ??= createCache({ key: 'lumra', stylisPlugins: [vendorRules], prepend: true });
   return ltrCache;
 }
 
