@@ -26,8 +26,13 @@ export function vendorRuleFilter(supports: (pseudo: string) => boolean = engineS
   };
   return (element: StylisElement) => {
     if (element.type !== 'rule' || !Array.isArray(element.props)) return;
-    const foreign = element.props.some((selector) => (selector.match(FOREIGN_PSEUDO) ?? []).some((pseudo) => !supported(pseudo)));
-    // A rule without declarations is not written out.
-    if (foreign) element.children = [];
+    for (const selector of element.props) {
+      if (!selector.includes(':-')) continue;
+      // A rule without declarations is not written out.
+      if ((selector.match(FOREIGN_PSEUDO) ?? []).some((pseudo) => !supported(pseudo))) {
+        element.children = [];
+        return;
+      }
+    }
   };
 }
