@@ -14,7 +14,7 @@ describe('withChunkedSheet', () => {
     const count = RULES_PER_SHEET * 2 + 5;
     for (let index = 0; index < count; index += 1) cache.sheet.insert(`.r${index}{order:${index};}`);
 
-    const tags = Array.from(document.head.querySelectorAll<HTMLStyleElement>('style[data-emotion="chunk"]'));
+    const tags = Array.from(document.head.querySelectorAll('style[data-emotion="chunk"]'));
     expect(tags.map((tag) => tag.sheet?.cssRules.length)).toEqual([RULES_PER_SHEET, RULES_PER_SHEET, 5]);
     expect(Array.from(document.head.children)).toEqual([...tags, own]);
     const rules = tags.flatMap((tag) => Array.from(tag.sheet?.cssRules ?? [], (rule) => rule.cssText.replace(/\s/g, '')));
