@@ -14,6 +14,7 @@ import { AppTheme, type Brightness } from './app-theme';
 import { useArabicToolkitTexts } from './arabic-toolkit-texts';
 import { useThemeMode, type ThemeMode } from './theme-mode-controller';
 import { vendorRuleFilter } from './vendor-rules';
+import { withChunkedSheet } from './chunked-style-sheet';
 import './fonts';
 
 // One cache per direction for the whole run; switching language swaps the cache, so every style
@@ -27,10 +28,10 @@ const vendorRules = vendorRuleFilter();
 export function emotionCacheFor(language: AppLanguage): EmotionCache {
   if (language === 'ar') {
     // The prefixer of the top-level stylis does not match Emotion's own copy either (it breaks on some selectors).
-    rtlCache ??= createCache({ key: 'lumra-rtl', stylisPlugins: [vendorRules, rtlPlugin], prepend: true });
+    rtlCache ??= withChunkedSheet(createCache({ key: 'lumra-rtl', stylisPlugins: [vendorRules, rtlPlugin], prepend: true }));
     return rtlCache;
   }
-  ltrCache ??= createCache({ key: 'lumra', stylisPlugins: [vendorRules], prepend: true });
+  ltrCache ??= withChunkedSheet(createCache({ key: 'lumra', stylisPlugins: [vendorRules], prepend: true }));
   return ltrCache;
 }
 
