@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useLocalized } from '../core/localization/ui-locale';
 import { useOpenStorefrontContentLink } from '../core/router/use-storefront-link';
@@ -6,13 +6,14 @@ import { useBrandColors } from '../core/theme/use-brand';
 import { withOpacity } from '../core/theme/color';
 import { useTextTheme } from '../core/ui/kit-styles';
 import { LumraProductImage } from './product-image';
+import './story-tile.css';
 import type { StoryCard } from './story-cards';
 
 export const STORY_TILE_WIDTH = 280;
 export const STORY_HEADER_HEIGHT = 150;
 
-const clampLines = (lines: number) =>
-  ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }) as const;
+const KICKER_SURFACE = withOpacity('#FFFFFF', 0.2);
+const GAP_5: CSSProperties = { height: 5, flexShrink: 0 };
 
 /** One story of the strip and the journal: a gradient header with its picture, then title, line and read label. */
 export function StoryTile({ card }: { readonly card: StoryCard }) {
@@ -29,70 +30,38 @@ export function StoryTile({ card }: { readonly card: StoryCard }) {
     <ButtonBase
       data-testid="story-tile"
       onClick={() => void openLink(card.href)}
-      sx={{
-        width: STORY_TILE_WIDTH,
-        height: '100%',
-        flexShrink: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'flex-start',
-        textAlign: 'start',
-        bgcolor: colors.card,
-        border: `1px solid ${colors.border}`,
-        borderRadius: '16px',
-        overflow: 'hidden',
-        boxSizing: 'border-box',
-      }}
+      className="story-tile"
+      style={{ backgroundColor: colors.card, border: `1px solid ${colors.border}` }}
     >
-      <Box
-        sx={{
-          position: 'relative',
-          height: STORY_HEADER_HEIGHT,
-          flexShrink: 0,
-          background: `linear-gradient(to bottom right, ${card.colors[0]}, ${card.colors[1]})`,
-        }}
-      >
+      {/* Inline styles are not mirrored for right-to-left: the gradient runs from the start corner. */}
+      <div className="story-tile__header" style={{ background: `linear-gradient(to bottom ${isArabic ? 'left' : 'right'}, ${card.colors[0]}, ${card.colors[1]})` }}>
         {card.imageUrl !== undefined && (
-          <Box sx={{ position: 'absolute', inset: 0 }}>
+          <div className="story-tile__photo">
             {/* While the picture loads (or when it cannot), the header keeps its gradient: the
                 white kicker would be unreadable on the light loading shimmer. */}
             <LumraProductImage url={card.imageUrl} alt={title} fit="cover" placeholder={<></>} />
-          </Box>
+          </div>
         )}
-        <Box sx={{ position: 'absolute', insetInline: 18, bottom: 18, display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', gap: 1 }}>
-          <Box
-            component="span"
-            sx={{
-              minWidth: 0,
-              bgcolor: withOpacity('#FFFFFF', 0.2),
-              borderRadius: '16px',
-              px: '10px',
-              py: '4px',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              ...textStyle({ color: '#FFFFFF', fontSize: 11, fontWeight: 600 }),
-            }}
-          >
+        <div className="story-tile__overlay">
+          <span className="story-tile__kicker" style={{ backgroundColor: KICKER_SURFACE, ...textStyle({ color: '#FFFFFF', fontSize: 11, fontWeight: 600 }) }}>
             {kicker}
-          </Box>
-          <Motif aria-hidden sx={{ fontSize: 27, color: '#FFFFFF', flexShrink: 0 }} />
-        </Box>
-      </Box>
-      <Box sx={{ flex: '1 1 auto', p: '14px', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <Box component="span" sx={{ ...clampLines(2), ...textStyle({ ...textTheme.titleMedium, color: colors.textPrimary, fontWeight: 700 }) }}>
+          </span>
+          <Motif aria-hidden className="story-tile__motif" style={MOTIF} />
+        </div>
+      </div>
+      <div className="story-tile__body">
+        <span className="story-tile__clamp" style={textStyle({ ...textTheme.titleMedium, color: colors.textPrimary, fontWeight: 700 })}>
           {title}
-        </Box>
-        <Box sx={{ height: 5, flexShrink: 0 }} />
-        <Box component="span" sx={{ ...clampLines(2), ...textStyle({ ...textTheme.bodySmall, color: colors.textSecondary }) }}>
+        </span>
+        <div style={GAP_5} />
+        <span className="story-tile__clamp" style={textStyle({ ...textTheme.bodySmall, color: colors.textSecondary })}>
           {subtitle}
-        </Box>
-        <Box sx={{ flex: '1 1 auto' }} />
-        <Box component="span" sx={{ ...textStyle({ fontSize: 12, fontWeight: 600, color: colors.textAccent }) }}>
-          {card.readLabel.display(isArabic)}
-        </Box>
-      </Box>
+        </span>
+        <div className="story-tile__fill" />
+        <span style={textStyle({ fontSize: 12, fontWeight: 600, color: colors.textAccent })}>{card.readLabel.display(isArabic)}</span>
+      </div>
     </ButtonBase>
   );
 }
+
+const MOTIF: CSSProperties = { fontSize: 27, color: '#FFFFFF' };

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useBrandColors } from '../theme/use-brand';
@@ -12,6 +12,7 @@ import { useElementWidth, useRepeatingProgress } from './layout-hooks';
 import { useTextScale } from './text-scale';
 import { usePageShown } from '../router/route-hooks';
 import { useWindowWidth } from './window-size';
+import './editorial-decorations.css';
 
 const RULE_GOLD = argb(0xffb8962e);
 const mono = () => brandFamily(FontFamilies.jetBrainsMono);
@@ -52,23 +53,29 @@ export function GoldThreadLoader({ width }: { readonly width: number }) {
   );
 }
 
+const SHORT_RULE: CSSProperties = { backgroundColor: withOpacity(RULE_GOLD, 0.4) };
+const spacer = (height: number): CSSProperties => ({ height });
+const GAP_8 = spacer(8);
+const GAP_6 = spacer(6);
+const GAP_12 = spacer(12);
+const GAP_16 = spacer(16);
+
 /** A thin gold rule: short beside an eyebrow, or full width fading into the border colour. */
 export function EditorialRule({ isShort = false }: { readonly isShort?: boolean }) {
   const colors = useBrandColors();
+  const { isArabic } = useLocalized();
+  // Inline styles are not mirrored for right-to-left like Emotion's: the fade runs from the start edge.
+  const style = isShort
+    ? SHORT_RULE
+    : {
+        background: `linear-gradient(to ${isArabic ? 'left' : 'right'}, ${RULE_GOLD} 0%, ${RULE_GOLD} 8%, ${colors.border} 28%, ${colors.border} 100%)`,
+      };
   return (
-    <Box
+    <div
       aria-hidden
       data-testid={isShort ? 'editorial-rule-short' : 'editorial-rule'}
-      sx={{
-        height: '1px',
-        flexShrink: 0,
-        ...(isShort
-          ? { width: 32, bgcolor: withOpacity(RULE_GOLD, 0.4) }
-          : {
-              width: '100%',
-              background: `linear-gradient(to right, ${RULE_GOLD} 0%, ${RULE_GOLD} 8%, ${colors.border} 28%, ${colors.border} 100%)`,
-            }),
-      }}
+      className={isShort ? 'editorial-rule editorial-rule--short' : 'editorial-rule'}
+      style={style}
     />
   );
 }
@@ -96,24 +103,19 @@ export function CalligraphyDivider({ caption }: { readonly caption?: string | un
   const { textStyle } = useLocalized();
   const [measureRef, measured] = useElementWidth<HTMLDivElement>();
   return (
-    <Box sx={{ px: '32px', py: '8px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <Box ref={measureRef} sx={{ height: 40 }}>
+    <div className="calligraphy-divider">
+      <div ref={measureRef} className="calligraphy-divider__painting">
         {measured.width !== undefined && <CalligraphyPainting width={measured.width} color={colors.gold} />}
-      </Box>
+      </div>
       {caption !== undefined && (
-        <Box
-          component="span"
-          sx={{
-            mt: '6px',
-            textAlign: 'center',
-            color: colors.textMuted,
-            ...textStyle({ fontFamily: mono(), fontSize: 10, fontWeight: 600, letterSpacing: 2.5 }),
-          }}
+        <span
+          className="calligraphy-divider__caption"
+          style={{ color: colors.textMuted, ...textStyle({ fontFamily: mono(), fontSize: 10, fontWeight: 600, letterSpacing: 2.5 }) }}
         >
           {caption.toUpperCase()}
-        </Box>
+        </span>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -143,79 +145,67 @@ export function EditorialSection({ chapter, title, eyebrow, subtitle, action, tr
   const stacked = (measured.width !== undefined && measured.width < 360) || 14 * textScale > 16.8;
 
   const headline = (
-    <Box
-      component="h2"
-      sx={{
-        m: 0,
-        minWidth: 0,
-        flex: stacked ? undefined : '1 1 auto',
-        ...textStyle({
-          ...textTheme.headlineSmall,
-          fontFamily: brandFamily(FontFamilies.playfairDisplay),
-          fontWeight: 700,
-          letterSpacing: -0.5,
-          color: colors.textPrimary,
-        }),
-      }}
+    <h2
+      className="editorial-section__headline"
+      style={textStyle({
+        ...textTheme.headlineSmall,
+        fontFamily: brandFamily(FontFamilies.playfairDisplay),
+        fontWeight: 700,
+        letterSpacing: -0.5,
+        color: colors.textPrimary,
+      })}
     >
       {copy(title)}
-    </Box>
+    </h2>
   );
+  const hasAction = action !== undefined && action !== null;
 
   return (
-    <Box ref={measureRef} component="section" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+    <section ref={measureRef} className="editorial-section">
+      <div className="editorial-section__label-row">
         {chapter !== '' && (
-          <Box
-            component="span"
+          <span
             data-testid="editorial-chapter"
-            sx={{ flexShrink: 0, color: colors.textAccent, ...textStyle({ fontFamily: mono(), fontSize: 11, fontWeight: 600, letterSpacing: 2.5 }) }}
+            className="editorial-section__chapter"
+            style={{ color: colors.textAccent, ...textStyle({ fontFamily: mono(), fontSize: 11, fontWeight: 600, letterSpacing: 2.5 }) }}
           >
             {t(`Ch. ${chapter}`, `الفصل ${chapter}`)}
-          </Box>
+          </span>
         )}
-        <Box sx={{ width: 8, flexShrink: 0 }} />
+        <div className="editorial-section__gap" />
         <EditorialRule isShort />
-        <Box sx={{ width: 8, flexShrink: 0 }} />
-        <Box
-          component="span"
-          sx={{
-            flex: '1 1 0',
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            color: colors.textMuted,
-            ...textStyle({ fontFamily: mono(), fontSize: 10, fontWeight: 600, letterSpacing: 2.2 }),
-          }}
+        <div className="editorial-section__gap" />
+        <span
+          className="editorial-section__eyebrow"
+          style={{ color: colors.textMuted, ...textStyle({ fontFamily: mono(), fontSize: 10, fontWeight: 600, letterSpacing: 2.2 }) }}
         >
           {copy(eyebrow).toUpperCase()}
-        </Box>
-      </Box>
-      <Box sx={{ height: 8 }} />
+        </span>
+      </div>
+      <div style={GAP_8} />
       {stacked ? (
         <>
           {headline}
-          {action !== undefined && action !== null && <Box sx={{ alignSelf: 'flex-end' }}>{action}</Box>}
+          {hasAction && <div className="editorial-section__action--stacked">{action}</div>}
         </>
       ) : (
-        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 0 }}>
+        <div className="editorial-section__headline-row">
           {headline}
-          {action !== undefined && action !== null && <Box sx={{ flexShrink: 0 }}>{action}</Box>}
-        </Box>
+          {hasAction && <div className="editorial-section__action">{action}</div>}
+        </div>
       )}
       {subtitle !== undefined && (
         <>
-          <Box sx={{ height: 6 }} />
-          <Box component="p" sx={{ m: 0, ...textStyle({ ...textTheme.bodyMedium, color: colors.textSecondary }) }}>
+          <div style={GAP_6} />
+          <p className="editorial-section__subtitle" style={textStyle({ ...textTheme.bodyMedium, color: colors.textSecondary })}>
             {copy(subtitle)}
-          </Box>
+          </p>
         </>
       )}
-      <Box sx={{ height: 12 }} />
+      <div style={GAP_12} />
       <EditorialRule />
-      <Box sx={{ height: 16 }} />
+      <div style={GAP_16} />
       {children}
-    </Box>
+    </section>
   );
 }

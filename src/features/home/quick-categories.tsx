@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
@@ -12,6 +12,7 @@ import { useProviderView } from '../../data/providers/provider-conventions';
 import { LumraProductImage } from '../../widgets/product-image';
 import { categoryIconFor } from './category-styles';
 import { sectionLoad } from './home-sections';
+import './quick-categories.css';
 
 /**
  * The round category shortcuts under the hero; nothing after a failure and without tiles. While the
@@ -24,67 +25,40 @@ export function QuickCategories() {
   const textScale = useTextScale();
   const load = sectionLoad(useProviderView(homepageContentProvider()));
   const height = 62 + 3.6 * 11 * textScale;
-  if (load.state === 'loading') return <Box aria-hidden data-loading data-testid="quick-categories-loading" sx={{ height }} />;
+  if (load.state === 'loading') return <div aria-hidden data-loading data-testid="quick-categories-loading" style={{ height }} />;
   const tiles = load.state === 'loaded' ? load.value.categoryTiles.filter((tile) => tile.enabled) : [];
   if (tiles.length === 0) return null;
+  const disc: CSSProperties = { backgroundColor: colors.goldTint, border: `1px solid ${withOpacity(colors.gold, 0.18)}` };
+  const icon: CSSProperties = { fontSize: 24, color: colors.gold };
+  const labelStyle = textStyle({ fontFamily: brandFamily(FontFamilies.dmSans), fontSize: 11, fontWeight: 600, color: colors.textSecondary });
   return (
-    <Box
-      component="ul"
-      data-testid="quick-categories"
-      sx={{ listStyle: 'none', m: 0, px: '16px', display: 'flex', gap: '12px', height, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
-    >
+    <ul data-testid="quick-categories" className="quick-categories" style={{ height }}>
       {tiles.map((tile) => {
         const label = isArabic ? tile.labelAr : tile.labelEn;
         const Icon = categoryIconFor(tile.categorySlug);
         const image = tile.imageUrl?.trim() ? tile.imageUrl : undefined;
         return (
-          <Box component="li" key={tile.id} sx={{ width: 64, flexShrink: 0 }}>
-            <ButtonBase
-              onClick={() => router.go(tile.path)}
-              sx={{ width: '100%', borderRadius: '36px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start' }}
-            >
-              <Box
-                aria-hidden
-                sx={{
-                  width: 56,
-                  height: 56,
-                  boxSizing: 'border-box',
-                  borderRadius: '50%',
-                  overflow: 'hidden',
-                  bgcolor: colors.goldTint,
-                  border: `1px solid ${withOpacity(colors.gold, 0.18)}`,
-                  position: 'relative',
-                }}
-              >
+          <li key={tile.id} className="quick-categories__item">
+            <ButtonBase onClick={() => router.go(tile.path)} className="quick-categories__button">
+              <div aria-hidden className="quick-categories__disc" style={disc}>
                 <LumraProductImage
                   url={image}
                   alt={label}
                   fit="cover"
                   placeholder={
-                    <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                      <Icon data-testid="quick-category-icon" sx={{ fontSize: 24, color: colors.gold }} />
-                    </Box>
+                    <div className="quick-categories__icon">
+                      <Icon data-testid="quick-category-icon" style={icon} />
+                    </div>
                   }
                 />
-              </Box>
-              <Box
-                component="span"
-                sx={{
-                  mt: '6px',
-                  textAlign: 'center',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                  ...textStyle({ fontFamily: brandFamily(FontFamilies.dmSans), fontSize: 11, fontWeight: 600, color: colors.textSecondary }),
-                }}
-              >
+              </div>
+              <span className="quick-categories__label" style={labelStyle}>
                 {label}
-              </Box>
+              </span>
             </ButtonBase>
-          </Box>
+          </li>
         );
       })}
-    </Box>
+    </ul>
   );
 }

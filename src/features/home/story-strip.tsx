@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 import Button from '@mui/material/Button';
 import { CustomerFeatures } from '../../core/config/customer-features';
 import { useLocalized } from '../../core/localization/ui-locale';
@@ -12,9 +12,11 @@ import { StoriesError } from '../../widgets/stories-error';
 import { cards } from '../../widgets/story-cards';
 import { STORY_HEADER_HEIGHT, StoryTile } from '../../widgets/story-tile';
 import { sectionLoad } from './home-sections';
+import '../../widgets/story-tile.css';
 
 /** About the height of the strip's header with a one-line title and a two-line subtitle. */
 const HEADER_RESERVE = 128;
+const SIDES: CSSProperties = { paddingInline: 16 };
 
 /**
  * The editorial rail under the quick categories: lookbooks and journal cards. While its content
@@ -33,13 +35,13 @@ export function StoryStrip() {
 
   if (settings.state === 'failed') {
     return (
-      <Box sx={{ px: '16px' }}>
+      <div style={SIDES}>
         <StoriesError onRetry={settingsView.reload} />
-      </Box>
+      </div>
     );
   }
   const rowHeight = STORY_HEADER_HEIGHT + 176 * Math.max(1, textScale);
-  if (settings.state === 'loading') return <Box aria-hidden data-loading sx={{ height: HEADER_RESERVE * Math.max(1, textScale) + rowHeight }} />;
+  if (settings.state === 'loading') return <div aria-hidden data-loading style={{ height: HEADER_RESERVE * Math.max(1, textScale) + rowHeight }} />;
   if (!settings.value.enabled || !settings.value.homeEnabled) return null;
   const journal = settings.value;
   const stories = cards(journal, lookbooks.state === 'loaded' ? lookbooks.value : []);
@@ -52,8 +54,8 @@ export function StoryStrip() {
     ) : undefined;
 
   return (
-    <Box data-testid="story-strip">
-      <Box sx={{ px: '16px' }}>
+    <div data-testid="story-strip">
+      <div style={SIDES}>
         <EditorialSection
           chapter={journal.homeChapter}
           title={journal.homeTitle.display(isArabic)}
@@ -61,36 +63,22 @@ export function StoryStrip() {
           subtitle={journal.homeDescription.display(isArabic)}
           action={action}
         />
-      </Box>
+      </div>
       {lookbooks.state === 'failed' && (
-        <Box sx={{ px: '16px' }}>
+        <div style={SIDES}>
           <StoriesError onRetry={lookbooksView.reload} />
-        </Box>
+        </div>
       )}
-      {lookbooks.state === 'loading' && <Box aria-hidden data-loading sx={{ height: rowHeight }} />}
+      {lookbooks.state === 'loading' && <div aria-hidden data-loading style={{ height: rowHeight }} />}
       {lookbooks.state !== 'loading' && stories.length > 0 && (
-        <Box
-          component="ul"
-          sx={{
-            listStyle: 'none',
-            m: 0,
-            px: '16px',
-            display: 'flex',
-            gap: '14px',
-            height: rowHeight,
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            scrollbarWidth: 'none',
-            '&::-webkit-scrollbar': { display: 'none' },
-          }}
-        >
+        <ul className="story-strip__row" style={{ height: rowHeight }}>
           {stories.map((story, index) => (
-            <Box component="li" key={`${story.href}#${index}`} sx={{ height: '100%', flexShrink: 0, contentVisibility: 'auto' }}>
+            <li key={`${story.href}#${index}`} className="story-strip__item">
               <StoryTile card={story} />
-            </Box>
+            </li>
           ))}
-        </Box>
+        </ul>
       )}
-    </Box>
+    </div>
   );
 }
