@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import Bolt from '@mui/icons-material/Bolt';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -15,6 +16,8 @@ import { COMPACT_CARD_IMAGE_RATIO } from '../../core/ui/product-grid-layout';
 import { CountdownPill } from './countdown-pill';
 import { bestDiscount, flashDeals } from './deals';
 import type { SectionLoad } from './home-sections';
+import './flash-deals.css';
+import './home-rails.css';
 
 const DEAL_CARD_WIDTH = 154;
 
@@ -26,7 +29,7 @@ export function FlashDeals({ endsAt, load, onRetry }: { readonly endsAt: Date | 
   const router = useRouter();
   const colors = useBrandColors();
   const { platform } = useServices();
-  const { t, textStyle } = useLocalized();
+  const { t, textStyle, isArabic } = useLocalized();
   const textScale = useTextScale();
 
   if (load.state === 'loading') return null;
@@ -49,63 +52,48 @@ export function FlashDeals({ endsAt, load, onRetry }: { readonly endsAt: Date | 
   // Each colour darkened by black at 55 % laid over it.
   const gradient = [colors.goldDeep, colors.gold, colors.accent].map((color) => `color-mix(in srgb, ${color} 45%, black)`);
 
+  // Inline styles are not mirrored for right-to-left: the gradient runs from the start corner.
+  const background = `linear-gradient(to bottom ${isArabic ? 'left' : 'right'}, ${gradient.join(', ')})`;
+  const item: CSSProperties = { width: DEAL_CARD_WIDTH };
+
   return (
-    <Box sx={{ px: '16px' }} data-testid="flash-deals">
-      <Box
-        component="section"
-        aria-label={t('FLASH DEALS', 'عروض سريعة')}
-        sx={{
-          position: 'relative',
-          p: '16px',
-          pb: '18px',
-          borderRadius: '16px',
-          overflow: 'hidden',
-          background: `linear-gradient(to bottom right, ${gradient.join(', ')})`,
-          color: '#FFFFFF',
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Bolt aria-hidden sx={{ fontSize: 18, color: '#FFFFFF' }} />
-          <Box component="span" sx={{ width: 6 }} />
-          <Box component="span" sx={{ flex: '1 1 auto', ...textStyle({ fontFamily: brandFamily(FontFamilies.jetBrainsMono), fontSize: 11, fontWeight: 600, letterSpacing: 2.5, color: '#FFFFFF' }) }}>
+    <div className="flash-deals" data-testid="flash-deals">
+      <section aria-label={t('FLASH DEALS', 'عروض سريعة')} className="flash-deals__card" style={{ background }}>
+        <div className="flash-deals__top">
+          <Bolt aria-hidden style={BOLT} />
+          <span style={GAP_6} />
+          <span
+            className="flash-deals__title"
+            style={textStyle({ fontFamily: brandFamily(FontFamilies.jetBrainsMono), fontSize: 11, fontWeight: 600, letterSpacing: 2.5, color: '#FFFFFF' })}
+          >
             {t('FLASH DEALS', 'عروض سريعة')}
-          </Box>
+          </span>
           {counting && (
             <>
-              <Box component="span" sx={{ width: 8 }} />
+              <span style={GAP_8} />
               <CountdownPill endsAt={endsAt} />
             </>
           )}
-        </Box>
-        <Box
-          component="h3"
+        </div>
+        <h3
           data-testid="flash-deals-headline"
-          sx={{ m: 0, mt: '8px', ...textStyle({ fontFamily: brandFamily(FontFamilies.playfairDisplay), fontSize: 20, fontWeight: 700, lineHeight: 1.1, color: '#FFFFFF' }) }}
+          className="flash-deals__headline"
+          style={textStyle({ fontFamily: brandFamily(FontFamilies.playfairDisplay), fontSize: 20, fontWeight: 700, lineHeight: 1.1, color: '#FFFFFF' })}
         >
           {counting ? t(`Up to ${n}% off — limited time`, `خصم يصل ${n}% — لفترة محدودة`) : t(`Up to ${n}% off`, `خصم يصل ${n}%`)}
-        </Box>
-        <Box
-          component="ul"
-          sx={{
-            listStyle: 'none',
-            m: 0,
-            p: 0,
-            mt: '14px',
-            display: 'flex',
-            gap: '10px',
-            height: DEAL_CARD_WIDTH / COMPACT_CARD_IMAGE_RATIO + 94 * Math.max(1, textScale),
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            scrollbarWidth: 'none',
-          }}
-        >
+        </h3>
+        <ul className="flash-deals__row" style={{ height: DEAL_CARD_WIDTH / COMPACT_CARD_IMAGE_RATIO + 94 * Math.max(1, textScale) }}>
           {deals.map((product) => (
-            <Box component="li" key={product.id} sx={{ width: DEAL_CARD_WIDTH, flexShrink: 0, height: '100%' }}>
+            <li key={product.id} className="home-rail__item" style={item}>
               <ProductCard product={product} compact onTap={() => router.push(productPath(product.slug))} />
-            </Box>
+            </li>
           ))}
-        </Box>
-      </Box>
-    </Box>
+        </ul>
+      </section>
+    </div>
   );
 }
+
+const BOLT: CSSProperties = { fontSize: 18, color: '#FFFFFF' };
+const GAP_6: CSSProperties = { width: 6 };
+const GAP_8: CSSProperties = { width: 8 };

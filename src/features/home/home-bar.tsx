@@ -1,6 +1,6 @@
+import type { CSSProperties } from 'react';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
@@ -12,17 +12,23 @@ import { useBrandColors } from '../../core/theme/use-brand';
 import { LumraHeaderSurface } from '../../core/ui/lumra-liquid-glass';
 import { HomeAccountButton } from '../../widgets/home-account-button';
 
+const BRAND_MARK: CSSProperties = { width: 84, height: 52, objectFit: 'contain', display: 'block' };
+const BAR_ROW: CSSProperties = {
+  position: 'relative',
+  marginTop: 'env(safe-area-inset-top, 0px)',
+  height: 64,
+  display: 'grid',
+  gridTemplateColumns: '80px 1fr 80px',
+  alignItems: 'center',
+};
+const BAR_TITLE: CSSProperties = { margin: 0, justifySelf: 'center', lineHeight: 0 };
+const BAR_END: CSSProperties = { justifySelf: 'end', display: 'flex', alignItems: 'center', paddingInlineEnd: 18 };
+
 /** The bar's title: the app icon, in white on dark themes. */
 export function HomeBrandMark() {
   const dark = useTheme().palette.mode === 'dark';
   return (
-    <Box
-      component="img"
-      src={dark ? appIconWhite : appIcon}
-      alt="LUMRA"
-      data-variant={dark ? 'white' : 'colour'}
-      sx={{ width: 84, height: 52, objectFit: 'contain', display: 'block' }}
-    />
+    <img src={dark ? appIconWhite : appIcon} alt="LUMRA" data-variant={dark ? 'white' : 'colour'} style={BRAND_MARK} />
   );
 }
 
@@ -35,28 +41,19 @@ export function HomeBar() {
   return (
     <AppBar position="sticky" elevation={0} sx={{ backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none', color: colors.textPrimary }}>
       <LumraHeaderSurface />
-      <Box
-        sx={{
-          position: 'relative',
-          marginTop: 'env(safe-area-inset-top, 0px)',
-          height: 64,
-          display: 'grid',
-          gridTemplateColumns: '80px 1fr 80px',
-          alignItems: 'center',
-        }}
-      >
+      <div style={BAR_ROW}>
         <HomeAccountButton />
-        <Box component="h1" sx={{ m: 0, justifySelf: 'center', lineHeight: 0 }}>
+        <h1 style={BAR_TITLE}>
           <HomeBrandMark />
-        </Box>
-        <Box sx={{ justifySelf: 'end', display: 'flex', alignItems: 'center', paddingInlineEnd: '18px' }}>
+        </h1>
+        <div style={BAR_END}>
           <Tooltip title={wishlist}>
             <IconButton aria-label={wishlist} onClick={() => router.push('/wishlist')} sx={{ color: colors.textPrimary }}>
               <FavoriteBorder />
             </IconButton>
           </Tooltip>
-        </Box>
-      </Box>
+        </div>
+      </div>
     </AppBar>
   );
 }

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import CloudOff from '@mui/icons-material/CloudOff';
 import Box from '@mui/material/Box';
@@ -80,13 +81,18 @@ function ViewAll({ onPress }: { readonly onPress: () => void }) {
 
 const HEADER_SX = { px: '16px', pt: '16px', pb: '8px' } as const;
 const BOOTSTRAP = [homeContentKeys.bootstrap];
+const HERO_PADDING: CSSProperties = { paddingInline: 16, paddingTop: 8 };
+const DEALS_PADDING: CSSProperties = { paddingTop: 16, paddingBottom: 8 };
+const CATEGORIES_PADDING: CSSProperties = { paddingBottom: 8 };
+const QUICK_PADDING: CSSProperties = { paddingBlock: 20 };
+const STRIP_PADDING: CSSProperties = { paddingBottom: 16 };
 const FIRST_SHOPS = { kind: StorefrontKind.seller, page: 1 } as const;
 
 function HeroSection() {
   const trending = sectionLoad(useProviderView(homepageProductsProvider('trending')));
   const content = sectionLoad(useProviderView(homepageContentProvider()));
   return (
-    <Section name="hero" data={BOOTSTRAP} sx={{ px: '16px', pt: '8px' }}>
+    <Section name="hero" data={BOOTSTRAP} style={HERO_PADDING}>
       <HeroCinematic enabled={heroEnabled(trending, content)} />
     </Section>
   );
@@ -97,7 +103,7 @@ function FlashDealsSection() {
   const dealsView = useProviderView(homepageProductsProvider('flash-deals'));
   const deals = useInTurn(sectionLoad(dealsView), sameLoad);
   return (
-    <Section name="flash-deals" drawn={deals} sx={{ pt: '16px', pb: '8px' }}>
+    <Section name="flash-deals" drawn={deals} style={DEALS_PADDING}>
       <FlashDeals endsAt={flashEndsAt(promotion)} load={deals} onRetry={dealsView.reload} />
     </Section>
   );
@@ -165,7 +171,7 @@ function CategoriesSection() {
   const content = useInTurn(sectionLoad(contentView), sameLoad);
   if (!categoriesShown(content)) return null;
   return (
-    <Section name="categories" drawn={content} sx={{ pb: '8px' }}>
+    <Section name="categories" drawn={content} style={CATEGORIES_PADDING}>
       <Box sx={HEADER_SX}>
         <EditorialSection
           chapter="06"
@@ -197,10 +203,10 @@ export function HomeScreen() {
       <HomeBar />
       <Box component="main" sx={{ overflowAnchor: 'auto' }}>
         <HeroSection />
-        <Section name="quick-categories" data={BOOTSTRAP} sx={{ py: '20px' }}>
+        <Section name="quick-categories" data={BOOTSTRAP} style={QUICK_PADDING}>
           <QuickCategories />
         </Section>
-        <Section name="story-strip" data={[journalSettingsProvider().queryKey, lookbooksProvider().queryKey]} sx={{ pb: '16px' }}>
+        <Section name="story-strip" data={[journalSettingsProvider().queryKey, lookbooksProvider().queryKey]} style={STRIP_PADDING}>
           <StoryStrip />
         </Section>
         <BelowTheFold height={410} whenNear watch={[activeHomePromotionProvider()]}>
@@ -226,7 +232,7 @@ export function HomeScreen() {
               translate
             />
           </Box>
-          <Section name="top-brands" data={[brandsProvider().queryKey]} sx={{ pb: '16px' }}>
+          <Section name="top-brands" data={[brandsProvider().queryKey]} style={STRIP_PADDING}>
             <TopBrands />
           </Section>
         </BelowTheFold>

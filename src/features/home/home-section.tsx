@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { ErrorBoundary } from '../../core/ui/error-boundary';
 
 /** When the providers under these keys last had a new value: changes with every renewal. */
@@ -23,13 +22,13 @@ export type SectionData =
  * One section of the page: a record it cannot draw hides this section, never the page, until the
  * data it draws is renewed; then it is drawn again.
  */
-export function Section({ name, data, drawn, children, sx }: { readonly name: string; readonly children: ReactNode; readonly sx?: object } & SectionData) {
+export function Section({ name, data, drawn, children, style }: { readonly name: string; readonly children: ReactNode; readonly style?: CSSProperties } & SectionData) {
   const renewedAt = useRenewedAt(data ?? NO_KEYS);
   return (
-    <Box data-section={name} sx={sx}>
+    <div data-section={name} style={style}>
       <ErrorBoundary fallback={() => null} resetKey={data === undefined ? drawn : renewedAt}>
         {children}
       </ErrorBoundary>
-    </Box>
+    </div>
   );
 }
