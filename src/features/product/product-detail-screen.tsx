@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
@@ -36,6 +36,32 @@ import { VariantOptionGroups } from './variant-option-groups';
 const EXPANDED_HEADER = 400;
 const COLLAPSED_HEADER = 56;
 
+// The page's own pieces are plain elements with fixed styles: each of them went through Emotion on
+// the first render of every product opened.
+const PAGE: CSSProperties = { minHeight: '100%', display: 'flex', flexDirection: 'column' };
+const APP_BAR: CSSProperties = {
+  position: 'sticky',
+  top: 0,
+  zIndex: 3,
+  height: COLLAPSED_HEADER,
+  marginBottom: -COLLAPSED_HEADER,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  paddingInline: 8,
+  transition: 'background-color 160ms',
+};
+const FILL: CSSProperties = { flex: 1 };
+const END_GAP: CSSProperties = { width: 6 };
+const GALLERY_BOX: CSSProperties = { height: EXPANDED_HEADER, paddingTop: 'env(safe-area-inset-top, 0px)', flexShrink: 0 };
+const MAIN: CSSProperties = { flex: 1, padding: 16, textAlign: 'start' };
+const RATING_ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 5 };
+const PRICE_ROW: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', gap: 8 };
+const GAP_14: CSSProperties = { marginTop: 14 };
+const GAP_20: CSSProperties = { marginTop: 20 };
+const COLUMN: CSSProperties = { display: 'flex', flexDirection: 'column' };
+const DELIVERY_GAP: CSSProperties = { marginTop: 16, marginBottom: 20 };
+
 /** The page's own text views (loading, failure, not found) under a plain bar with the back button. */
 function PlainPage({ children, testId }: { readonly children: ReactNode; readonly testId: string }) {
   return (
@@ -53,25 +79,25 @@ function PriceLine({ product, unit, compare }: { readonly product: Product; read
   const main = { fontSize: 24, fontWeight: 700, color: colors.textPrimary };
   if (settings.data === undefined) {
     return (
-      <Box data-testid="product-price" sx={{ ...main, ...textStyle({}) }}>
+      <div data-testid="product-price" style={{ ...main, ...textStyle({}) }}>
         {settings.isPending ? t('Loading price', 'جارٍ تحميل السعر') : t('Price unavailable', 'السعر غير متاح')}
-      </Box>
+      </div>
     );
   }
   return (
     <>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', gap: '8px' }} data-product-id={product.id}>
-        <Box component="span" data-testid="product-price" sx={main}>
+      <div style={PRICE_ROW} data-product-id={product.id}>
+        <span data-testid="product-price" style={main}>
           {localizedAed(consumerPriceAed(settings.data, unit))}
-        </Box>
+        </span>
         {compare !== undefined && (
-          <Box component="s" data-testid="product-compare-price" sx={{ fontSize: 15, color: colors.textMuted }}>
+          <s data-testid="product-compare-price" style={{ fontSize: 15, color: colors.textMuted }}>
             {localizedAed(consumerPriceAed(settings.data, compare))}
-          </Box>
+          </s>
         )}
-      </Box>
+      </div>
       {settings.data.vatEnabled && (
-        <Box sx={{ mt: '4px', fontSize: 11, color: colors.textMuted, ...textStyle({}) }}>{t('Price includes VAT', 'السعر شامل ضريبة القيمة المضافة')}</Box>
+        <div style={{ marginTop: 4, fontSize: 11, color: colors.textMuted, ...textStyle({}) }}>{t('Price includes VAT', 'السعر شامل ضريبة القيمة المضافة')}</div>
       )}
     </>
   );
@@ -109,37 +135,28 @@ function ProductPage({ product, claimView }: { readonly product: Product; readon
   const sellerName = isArabic ? product.sellerNameFor(true) : product.sellerName;
 
   return (
-    <Box data-testid="product-detail" data-slug={product.slug} ref={attach} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box
+    <div data-testid="product-detail" data-slug={product.slug} ref={attach} style={PAGE}>
+      <div
         data-testid="product-app-bar"
         data-collapsed={collapsed ? 'true' : 'false'}
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 3,
-          height: COLLAPSED_HEADER,
-          mb: `-${COLLAPSED_HEADER}px`,
-          display: 'flex',
-          alignItems: 'center',
-          gap: '8px',
-          px: '8px',
-          bgcolor: collapsed ? colors.card : 'transparent',
+        style={{
+          ...APP_BAR,
+          backgroundColor: collapsed ? colors.card : 'transparent',
           borderBottom: collapsed ? `1px solid ${colors.border}` : '1px solid transparent',
-          transition: 'background-color 160ms',
         }}
       >
         <ProductIconButton icon={<ArrowBack sx={{ transform: isArabic ? 'scaleX(-1)' : undefined }} />} tooltip={t('Back', 'رجوع')} onPressed={back} />
-        <Box sx={{ flex: 1 }} />
+        <div style={FILL} />
         <ProductShareButton product={product} />
         <ProductWishlistButton product={product} variantId={variant?.id} size={44} />
         <ProductIconButton icon={<ShoppingBagOutlined />} tooltip={t('Cart', 'السلة')} onPressed={() => router.go('/cart')} />
-        <Box sx={{ width: '6px' }} />
-      </Box>
-      <Box sx={{ height: EXPANDED_HEADER, pt: 'env(safe-area-inset-top, 0px)', bgcolor: colors.card, flexShrink: 0 }}>
+        <div style={END_GAP} />
+      </div>
+      <div style={{ ...GALLERY_BOX, backgroundColor: colors.card }}>
         <ProductGallery key={`${product.id}:${images.join('|')}`} images={images} alt={name} page={galleryPage} onPage={setGalleryPage} />
-      </Box>
+      </div>
       <GalleryDots count={images.length} page={clampGalleryPage(galleryPage, images.length)} />
-      <Box component="main" sx={{ flex: 1, p: '16px', textAlign: 'start' }}>
+      <main style={MAIN}>
         {brandSlug !== '' ? (
           <Button variant="text" onClick={() => router.push(`/brands/${encodeURIComponent(brandSlug)}`)} sx={{ px: 0, color: colors.textAccent, ...textStyle({}) }}>
             {product.brandNameFor(isArabic)}
@@ -148,42 +165,42 @@ function ProductPage({ product, claimView }: { readonly product: Product; readon
           <Typography sx={{ color: colors.textAccent, ...textStyle({}) }}>{product.brandNameFor(isArabic)}</Typography>
         )}
         {product.sellerSlug !== undefined && product.sellerSlug !== '' && product.sellerName !== undefined && (
-          <Box>
+          <div>
             <Button
               variant="text"
-              startIcon={<StorefrontOutlined sx={{ fontSize: 16 }} />}
+              startIcon={<StorefrontOutlined />}
               onClick={() => router.push(`/shops/${encodeURIComponent(product.sellerSlug ?? '')}`)}
               sx={{ px: 0, color: colors.textSecondary, ...textStyle({}) }}
             >
               {isArabic ? `البائع ${sellerName ?? ''}` : `Sold by ${sellerName ?? ''}`}
             </Button>
-          </Box>
+          </div>
         )}
         <Typography component="h1" sx={{ mt: '6px', mb: '10px', fontSize: 22, fontWeight: 700, lineHeight: 1.2, color: colors.textPrimary, ...textStyle({}) }}>
           {name}
         </Typography>
         {product.rating !== undefined && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
-            <StarRounded aria-hidden sx={{ fontSize: 18, color: colors.accent }} />
-            <Box component="span" sx={{ fontSize: 13, color: colors.textSecondary }}>{`${product.rating.toFixed(1)} (${product.reviewCount ?? 0})`}</Box>
-          </Box>
+          <div style={RATING_ROW}>
+            <StarRounded aria-hidden style={{ fontSize: 18, color: colors.accent }} />
+            <span style={{ fontSize: 13, color: colors.textSecondary }}>{`${product.rating.toFixed(1)} (${product.reviewCount ?? 0})`}</span>
+          </div>
         )}
-        <Box sx={{ mt: '14px' }}>
+        <div style={GAP_14}>
           <PriceLine product={product} unit={unitPriceAed(product, variant)} compare={shownComparePriceAed(product, variant)} />
-        </Box>
-        <Box sx={{ mt: '20px' }}>
+        </div>
+        <div style={GAP_20}>
           <VariantOptionGroups product={product} selection={options} onSelect={(key, value) => setSelection(selectVariantOption(product.variants, options, key, value))} />
-        </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+        </div>
+        <div style={COLUMN}>
           {variant === undefined ? (
             <Typography sx={{ mb: '16px', color: colors.textSecondary, ...textStyle({}) }}>{t('Choose an option for each attribute.', 'اختر خيارًا لكل خاصية.')}</Typography>
           ) : (
             <StockPill inStock={variant.stockQuantity >= 1} />
           )}
-        </Box>
-        <Box sx={{ mt: '16px', mb: '20px' }}>
+        </div>
+        <div style={DELIVERY_GAP}>
           <DeliveryBox />
-        </Box>
+        </div>
         {/* What follows lies below the first screen: built just after it, laid out as it comes near. */}
         <BelowTheFold height={400}>
           <QuantitySelector quantity={quantity} onChanged={setQuantity} />
@@ -200,13 +217,13 @@ function ProductPage({ product, claimView }: { readonly product: Product; readon
             <ProductReviewsSection product={product} />
           </Box>
         </BelowTheFold>
-      </Box>
+      </main>
       <PurchaseBar
         enabled={canAddToCart(false, variant, quantity)}
         adding={adding}
         onAdd={() => void addToCart(resolveVariantOptions(product.variants, options), quantity)}
       />
-    </Box>
+    </div>
   );
 }
 

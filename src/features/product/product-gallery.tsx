@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useBrandColors } from '../../core/theme/use-brand';
@@ -46,6 +47,9 @@ export function ProductGallery({ images, alt, page, onPage }: ProductGalleryProp
   );
 }
 
+const DOTS: CSSProperties = { display: 'flex', justifyContent: 'center', gap: 6, marginTop: 12 };
+const DOT: CSSProperties = { height: 6, borderRadius: 3, transition: 'width 180ms, background-color 180ms' };
+
 /** One dot per photo (two or more), the shown one wide and gold; indicators only. */
 export function GalleryDots({ count, page }: { readonly count: number; readonly page: number }) {
   const colors = useBrandColors();
@@ -53,23 +57,16 @@ export function GalleryDots({ count, page }: { readonly count: number; readonly 
   if (count < 2) return null;
   const shown = clampGalleryPage(page, count);
   return (
-    <Box data-testid="gallery-dots" sx={{ display: 'flex', justifyContent: 'center', gap: '6px', mt: '12px' }}>
+    <div data-testid="gallery-dots" style={DOTS}>
       {Array.from({ length: count }, (_, index) => (
-        <Box
+        <span
           key={index}
-          component="span"
           role="img"
           aria-label={t(`Image ${index + 1} of ${count}`, `الصورة ${index + 1} من ${count}`)}
           aria-current={index === shown ? 'true' : undefined}
-          sx={{
-            width: index === shown ? 18 : 6,
-            height: 6,
-            borderRadius: 3,
-            bgcolor: index === shown ? colors.gold : colors.border,
-            transition: 'width 180ms, background-color 180ms',
-          }}
+          style={{ ...DOT, width: index === shown ? 18 : 6, backgroundColor: index === shown ? colors.gold : colors.border }}
         />
       ))}
-    </Box>
+    </div>
   );
 }

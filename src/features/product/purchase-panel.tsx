@@ -15,20 +15,27 @@ import { useBrandColors } from '../../core/theme/use-brand';
 import { useAdding, type AddingFlag } from './use-add-to-cart';
 import './purchase-buttons.css';
 
+// Plain elements with fixed styles: they are on the first screen of every product page.
+const STOCK_PILL: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 6,
+  padding: '5px 10px',
+  borderRadius: 20,
+  alignSelf: 'flex-start',
+};
+const STOCK_DOT: CSSProperties = { width: 7, height: 7, borderRadius: '50%' };
+const DELIVERY_BOX: CSSProperties = { display: 'flex', alignItems: 'center', gap: 10, padding: 14, borderRadius: 12 };
+
 export function StockPill({ inStock }: { readonly inStock: boolean }) {
   const colors = useBrandColors();
   const { t, textStyle } = useLocalized();
   const colour = inStock ? colors.success : colors.warning;
   return (
-    <Box
-      data-testid="stock-pill"
-      sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px', px: '10px', py: '5px', borderRadius: '20px', bgcolor: withOpacity(colour, 0.08), alignSelf: 'flex-start' }}
-    >
-      <Box component="span" aria-hidden sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: colour }} />
-      <Box component="span" sx={{ color: colour, ...textStyle({ fontSize: 13, fontWeight: 600 }) }}>
-        {inStock ? t('In Stock', 'متوفر') : t('Limited availability', 'توفر محدود')}
-      </Box>
-    </Box>
+    <div data-testid="stock-pill" style={{ ...STOCK_PILL, backgroundColor: withOpacity(colour, 0.08) }}>
+      <span aria-hidden style={{ ...STOCK_DOT, backgroundColor: colour }} />
+      <span style={{ color: colour, ...textStyle({ fontSize: 13, fontWeight: 600 }) }}>{inStock ? t('In Stock', 'متوفر') : t('Limited availability', 'توفر محدود')}</span>
+    </div>
   );
 }
 
@@ -36,16 +43,14 @@ export function DeliveryBox() {
   const colors = useBrandColors();
   const { t, textStyle } = useLocalized();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', p: '14px', borderRadius: '12px', bgcolor: colors.surfaceMuted }}>
-      <LocalShipping aria-hidden sx={{ fontSize: 22, color: colors.gold }} />
-      <Box>
-        <Box sx={{ color: colors.textPrimary, ...textStyle({ fontSize: 13, fontWeight: 600 }) }}>
-          {t('Delivery time: 3–5 working days', 'مدة التوصيل: 3–5 أيام عمل')}
-        </Box>
+    <div style={{ ...DELIVERY_BOX, backgroundColor: colors.surfaceMuted }}>
+      <LocalShipping aria-hidden style={{ fontSize: 22, color: colors.gold }} />
+      <div>
+        <div style={{ color: colors.textPrimary, ...textStyle({ fontSize: 13, fontWeight: 600 }) }}>{t('Delivery time: 3–5 working days', 'مدة التوصيل: 3–5 أيام عمل')}</div>
         {/* The two languages say different things here on purpose. */}
-        <Box sx={{ color: colors.textSecondary, ...textStyle({ fontSize: 11 }) }}>{t('Same-day in RAK and Northern Emirates', 'التوصيل إلى جميع الإمارات')}</Box>
-      </Box>
-    </Box>
+        <div style={{ color: colors.textSecondary, ...textStyle({ fontSize: 11 }) }}>{t('Same-day in RAK and Northern Emirates', 'التوصيل إلى جميع الإمارات')}</div>
+      </div>
+    </div>
   );
 }
 
