@@ -1,5 +1,5 @@
+import type { CSSProperties } from 'react';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { isArabic, type LanguageSource } from '../core/localization/language';
 import { formatMediumDate, formatTimeOfDay } from '../core/localization/format-date';
@@ -34,70 +34,37 @@ export function CulturalBanner({ promotion }: { readonly promotion: HomePromotio
   const router = useRouter();
   const { t, isArabic: arabic, language, textStyle } = useLocalized();
   const picture = pictureLayer(promotion.bannerImageUrl);
-  const gradient = 'linear-gradient(to bottom right, #B8962E, #8C6F1E, #1C1C1E)';
+  // Inline styles are not mirrored for right-to-left: the gold runs from the start corner.
+  const gradient = `linear-gradient(to bottom ${arabic ? 'left' : 'right'}, #B8962E, #8C6F1E, #1C1C1E)`;
 
   return (
-    <Box sx={{ py: '16px' }} data-testid="cultural-banner">
-      <Box
-        sx={{
-          px: '24px',
-          py: '36px',
-          background: picture === undefined ? gradient : `${DARKENING}, ${picture}, ${gradient}`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-          color: '#FFFFFF',
-        }}
-      >
-        {promotion.isFlashSale && (
-          <Box component="span" sx={{ mb: '12px', ...textStyle({ color: '#FFFFFF', fontSize: 12, fontWeight: 700 }) }}>
-            {t('FLASH SALE', 'عرض سريع')}
-          </Box>
-        )}
-        <Box
-          aria-hidden
-          sx={{
-            width: 60,
-            height: 60,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            bgcolor: withOpacity(colors.accent, 0.2),
-            border: `1.5px solid ${withOpacity(colors.accent, 0.4)}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            mb: '18px',
-          }}
-        >
-          <AutoAwesome sx={{ fontSize: 30, color: colors.accent }} />
-        </Box>
-        <Box
-          component="h3"
-          sx={{
-            m: 0,
-            mb: '12px',
+    <div style={BANNER_SPACE} data-testid="cultural-banner">
+      <div style={{ ...PANEL, background: picture === undefined ? gradient : `${DARKENING}, ${picture}, ${gradient}` }}>
+        {promotion.isFlashSale && <span style={{ marginBottom: 12, ...textStyle({ color: '#FFFFFF', fontSize: 12, fontWeight: 700 }) }}>{t('FLASH SALE', 'عرض سريع')}</span>}
+        <div aria-hidden style={{ ...BADGE, backgroundColor: withOpacity(colors.accent, 0.2), border: `1.5px solid ${withOpacity(colors.accent, 0.4)}` }}>
+          <AutoAwesome style={{ fontSize: 30, color: colors.accent }} />
+        </div>
+        <h3
+          style={{
+            margin: '0 0 12px',
             ...textStyle({ fontFamily: brandFamily(FontFamilies.playfairDisplay), fontSize: 28, fontWeight: 700, lineHeight: 1.1, color: '#FFFFFF' }),
           }}
         >
           {promotion.titleFor(arabic)}
-        </Box>
-        <Box
-          component="p"
-          sx={{ m: 0, mb: '20px', ...textStyle({ fontFamily: brandFamily(FontFamilies.dmSans), fontSize: 14, lineHeight: 1.5, color: withOpacity('#FFFFFF', 0.78) }) }}
-        >
+        </h3>
+        <p style={{ margin: '0 0 20px', ...textStyle({ fontFamily: brandFamily(FontFamilies.dmSans), fontSize: 14, lineHeight: 1.5, color: withOpacity('#FFFFFF', 0.78) }) }}>
           {t('Discover the latest LUMRA collection for the season.', 'اكتشف أحدث مجموعات لومرا للموسم.')}
-        </Box>
+        </p>
         {promotion.discountCode !== undefined && (
-          <Box component="p" data-testid="promotion-code" sx={{ m: 0, mb: '10px', fontWeight: 600, color: '#FFFFFF' }}>
+          <p data-testid="promotion-code" style={CODE}>
             {t('Discount code: ', 'رمز الخصم: ')}
             {promotion.discountCode}
-          </Box>
+          </p>
         )}
         {promotion.endsAt !== undefined && (
-          <Box component="p" data-testid="promotion-end" sx={{ m: 0, mb: '16px', fontSize: 12, color: '#FFFFFF' }}>
+          <p data-testid="promotion-end" style={END}>
             {promotionEndText(promotion.endsAt, language)}
-          </Box>
+          </p>
         )}
         <Button
           variant="contained"
@@ -114,7 +81,23 @@ export function CulturalBanner({ promotion }: { readonly promotion: HomePromotio
         >
           {t('Shop Collection', 'تسوّق المجموعة')}
         </Button>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
+
+// Plain elements with fixed styles: the banner is on the first screen of the calendar.
+const BANNER_SPACE: CSSProperties = { paddingBlock: 16 };
+const PANEL: CSSProperties = { padding: '36px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', color: '#FFFFFF' };
+const BADGE: CSSProperties = {
+  width: 60,
+  height: 60,
+  boxSizing: 'border-box',
+  borderRadius: '50%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  marginBottom: 18,
+};
+const CODE: CSSProperties = { margin: '0 0 10px', fontWeight: 600, color: '#FFFFFF' };
+const END: CSSProperties = { margin: '0 0 16px', fontSize: 12, color: '#FFFFFF' };

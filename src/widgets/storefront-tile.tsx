@@ -1,5 +1,5 @@
+import type { CSSProperties } from 'react';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { localized } from '../core/localization/localized';
 import { localizedTextStyle } from '../core/localization/text-style';
@@ -24,23 +24,29 @@ export function StorefrontTile({ profile, arabic }: StorefrontTileProps) {
   const name = profile.displayName(arabic);
   const kind = profile.kind === StorefrontKind.brand ? localized(language, 'Brand', 'علامة تجارية') : localized(language, 'Shop', 'متجر');
   return (
-    <ButtonBase
-      data-testid="storefront-tile"
-      onClick={() => router.push(profile.path)}
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '16px', px: '16px', py: '8px', textAlign: 'start', justifyContent: 'flex-start' }}
-    >
-      <Box sx={{ width: 52, height: 52, flexShrink: 0 }}>
+    <ButtonBase data-testid="storefront-tile" onClick={() => router.push(profile.path)} style={TILE}>
+      <div style={LOGO}>
         <StorefrontLogo logoUrl={profile.logoUrl} name={name} radius={12} />
-      </Box>
-      <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box component="span" sx={{ ...localizedTextStyle(language, { ...textTheme.bodyLarge, color: colors.textPrimary }), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {name}
-        </Box>
-        <Box component="span" sx={localizedTextStyle(language, { ...textTheme.bodyMedium, color: colors.textSecondary })}>
-          {kind}
-        </Box>
-      </Box>
-      <ChevronRight aria-hidden sx={{ color: colors.textMuted, transform: arabic ? 'scaleX(-1)' : undefined }} />
+      </div>
+      <div style={TEXTS}>
+        <span style={{ ...localizedTextStyle(language, { ...textTheme.bodyLarge, color: colors.textPrimary }), ...ONE_LINE }}>{name}</span>
+        <span style={localizedTextStyle(language, { ...textTheme.bodyMedium, color: colors.textSecondary })}>{kind}</span>
+      </div>
+      <ChevronRight aria-hidden style={{ color: colors.textMuted, transform: arabic ? 'scaleX(-1)' : undefined }} />
     </ButtonBase>
   );
 }
+
+// Plain elements with shared styles: shop lists show many of these at once.
+const TILE: CSSProperties = {
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 16,
+  padding: '8px 16px',
+  textAlign: 'start',
+  justifyContent: 'flex-start',
+};
+const LOGO: CSSProperties = { width: 52, height: 52, flexShrink: 0 };
+const TEXTS: CSSProperties = { flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' };
+const ONE_LINE: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
@@ -18,45 +18,34 @@ export function OccasionCard({ occasion }: { readonly occasion: CalendarOccasion
   const hijri = occasion.hijriFor(isArabic);
   const dek = occasion.dekFor(isArabic);
   return (
-    <Box component="li" sx={{ mb: '16px', listStyle: 'none' }}>
+    <li style={ITEM}>
       <ButtonBase
         data-testid="occasion-card"
         onClick={() => router.push(`/calendar/${encodeURIComponent(occasion.id)}`)}
-        sx={{
-          width: '100%',
-          display: 'block',
-          textAlign: 'start',
-          borderRadius: '12px',
-          overflow: 'hidden',
-          bgcolor: colors.card,
-          border: `1px solid ${colors.border}`,
-        }}
+        style={{ ...CARD, backgroundColor: colors.card, border: `1px solid ${colors.border}` }}
       >
         {occasion.coverImageUrl !== undefined && (
-          <Box sx={{ width: '100%', aspectRatio: '16 / 9', position: 'relative' }}>
+          <div style={COVER}>
             <LumraProductImage url={occasion.coverImageUrl} alt={title} fit="cover" />
-          </Box>
+          </div>
         )}
-        <Box sx={{ p: '18px', display: 'flex', flexDirection: 'column' }}>
-          <Box component="h2" sx={{ m: 0, ...textStyle({ ...textTheme.titleLarge, color: colors.textPrimary }) }}>
-            {title}
-          </Box>
-          <Box sx={{ height: 8 }} />
-          <Box component="span" data-testid="occasion-dates" sx={textStyle({ ...textTheme.bodyMedium, color: colors.textSecondary })}>
+        <div style={BODY}>
+          <h2 style={{ margin: 0, ...textStyle({ ...textTheme.titleLarge, color: colors.textPrimary }) }}>{title}</h2>
+          <div style={GAP_8} />
+          <span data-testid="occasion-dates" style={textStyle({ ...textTheme.bodyMedium, color: colors.textSecondary })}>
             {occasionDates(occasion, language)}
-          </Box>
-          {hijri !== '' && (
-            <Box component="span" sx={textStyle({ ...textTheme.bodyMedium, color: colors.textSecondary })}>
-              {hijri}
-            </Box>
-          )}
-          {dek !== '' && (
-            <Box component="p" sx={{ m: 0, mt: '12px', ...textStyle({ ...textTheme.bodyMedium, color: colors.textPrimary }) }}>
-              {dek}
-            </Box>
-          )}
-        </Box>
+          </span>
+          {hijri !== '' && <span style={textStyle({ ...textTheme.bodyMedium, color: colors.textSecondary })}>{hijri}</span>}
+          {dek !== '' && <p style={{ margin: '12px 0 0', ...textStyle({ ...textTheme.bodyMedium, color: colors.textPrimary }) }}>{dek}</p>}
+        </div>
       </ButtonBase>
-    </Box>
+    </li>
   );
 }
+
+// Plain elements with shared styles: the calendar shows a list of these on its first screen.
+const ITEM: CSSProperties = { marginBottom: 16, listStyle: 'none' };
+const CARD: CSSProperties = { width: '100%', display: 'block', textAlign: 'start', borderRadius: 12, overflow: 'hidden' };
+const COVER: CSSProperties = { width: '100%', aspectRatio: '16 / 9', position: 'relative' };
+const BODY: CSSProperties = { padding: 18, display: 'flex', flexDirection: 'column' };
+const GAP_8: CSSProperties = { height: 8 };

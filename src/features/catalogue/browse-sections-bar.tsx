@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import Box from '@mui/material/Box';
+import { useState, type CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useQuery } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
@@ -12,6 +11,9 @@ import type { BrowseSection } from '../../data/models/editorial';
 import { browseSectionsProvider } from '../../data/providers/home-content';
 import { LumraProductImage } from '../../widgets/product-image';
 import { browseBarGeometry, browseFallbackAsset } from './browse-fallback-assets';
+import './browse-sections-bar.css';
+
+const SIDES: CSSProperties = { padding: '0 16px 12px' };
 
 export interface BrowseSectionsBarProps {
   /** Opens the category sheet (the tile of destination "categories"). */
@@ -21,27 +23,19 @@ export interface BrowseSectionsBarProps {
 /** The gold tile that stands in for a missing picture, with the label on it. */
 export function BrowseFallback({ label }: { readonly label: string }) {
   const colors = useBrandColors();
-  const { textStyle } = useLocalized();
+  const { textStyle, isArabic } = useLocalized();
   return (
-    <Box
-      component="span"
+    <span
       data-testid="browse-fallback"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: '8px',
-        textAlign: 'center',
-        background: `linear-gradient(to bottom right, ${colors.goldLight}, ${colors.gold}, ${colors.goldDeep})`,
-        // Dark brown on gold in both themes.
-        color: '#3B2A12',
+      className="browse-fallback"
+      style={{
+        // Inline styles are not mirrored for right-to-left: the gold runs from the start corner.
+        background: `linear-gradient(to bottom ${isArabic ? 'left' : 'right'}, ${colors.goldLight}, ${colors.gold}, ${colors.goldDeep})`,
         ...textStyle({ fontSize: 13, fontWeight: 700 }),
       }}
     >
       {label}
-    </Box>
+    </span>
   );
 }
 
@@ -81,7 +75,7 @@ export function BrowseSectionsBar({ onShowCategories }: BrowseSectionsBarProps) 
   const [measure, { width }] = useElementWidth<HTMLDivElement>(useWindowWidth() - 32);
   const { tileWidth, height } = browseBarGeometry(width ?? 360);
   // While the tiles load the strip keeps its height, so the catalogue under it does not move when they come.
-  if (browse.isPending) return <Box aria-hidden data-loading sx={{ height: height + 12 }} />;
+  if (browse.isPending) return <div aria-hidden data-loading style={{ height: height + 12 }} />;
   if (sections.length === 0) return null;
 
   const open = (section: BrowseSection) => {
@@ -90,13 +84,10 @@ export function BrowseSectionsBar({ onShowCategories }: BrowseSectionsBarProps) 
     else router.push(section.path);
   };
 
+  const tile: CSSProperties = { flex: `0 0 ${tileWidth}px`, width: tileWidth, height };
   return (
-    <Box sx={{ px: '16px', pb: '12px' }}>
-      <Box
-        ref={measure}
-        data-testid="browse-sections-bar"
-        sx={{ display: 'flex', gap: '8px', overflowX: 'auto', height, scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
-      >
+    <div style={SIDES}>
+      <div ref={measure} data-testid="browse-sections-bar" className="browse-sections-bar" style={{ height }}>
         {sections.map((section, index) => {
             const label = isArabic ? section.labelAr : section.labelEn;
             return (
@@ -110,15 +101,16 @@ export function BrowseSectionsBar({ onShowCategories }: BrowseSectionsBarProps) 
                   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
                 }}
                 onClick={() => open(section)}
-                sx={{ position: 'relative', flex: `0 0 ${tileWidth}px`, width: tileWidth, height, borderRadius: '16px', overflow: 'hidden' }}
+                className="browse-sections-bar__tile"
+                style={tile}
               >
-                <Box component="span" aria-hidden sx={{ position: 'absolute', inset: 0 }}>
+                <span aria-hidden className="browse-sections-bar__art">
                   <TileContent section={section} arabic={isArabic} label={label} />
-                </Box>
+                </span>
               </ButtonBase>
             );
           })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

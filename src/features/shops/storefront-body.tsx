@@ -1,4 +1,4 @@
-import type { Dispatch } from 'react';
+import type { CSSProperties, Dispatch } from 'react';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -145,40 +145,32 @@ export function StorefrontBody({ kind, data, state, dispatch, searchText, onSear
   const showRelated = (tab === StorefrontTab.home || tab === StorefrontTab.about) && data.related.length > 0;
 
   return (
-    <Box ref={scrollRef} data-testid="storefront-body" sx={{ maxWidth: 1050, mx: 'auto', px: '16px', pb: '32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+    <div ref={scrollRef} data-testid="storefront-body" style={BODY}>
       {cover !== undefined && (
-        <Box data-testid="storefront-cover" data-fit={profile.coverUrl !== undefined ? 'cover' : 'contain'} sx={{ height: 220, borderRadius: '24px', overflow: 'hidden' }}>
+        <div data-testid="storefront-cover" data-fit={profile.coverUrl !== undefined ? 'cover' : 'contain'} style={COVER}>
           <LumraProductImage url={cover} alt={name} fit={profile.coverUrl !== undefined ? 'cover' : 'contain'} borderRadius={24} />
-        </Box>
+        </div>
       )}
-      <Box sx={{ display: 'flex', gap: '16px', alignItems: 'center' }}>
-        <Box sx={{ width: 64, height: 64, flexShrink: 0 }}>
+      <div style={HEADER}>
+        <div style={LOGO}>
           <StorefrontLogo logoUrl={profile.logoUrl} name={name} radius={14} />
-        </Box>
-        <Box sx={{ minWidth: 0 }}>
-          <Box component="h2" sx={{ m: 0, ...text(27, { fontWeight: 700 }) }}>
-            {name}
-          </Box>
-          <Box component="p" sx={{ m: 0, ...text(12, { color: colors.textSecondary }) }}>
-            {`${data.productCount} ${t('products', 'منتج')}`}
-          </Box>
+        </div>
+        <div style={NAMES}>
+          <h2 style={{ margin: 0, ...text(27, { fontWeight: 700 }) }}>{name}</h2>
+          <p style={{ margin: 0, ...text(12, { color: colors.textSecondary }) }}>{`${data.productCount} ${t('products', 'منتج')}`}</p>
           {ratingLine !== null && (
-            <Box component="p" data-testid="storefront-rating" sx={{ m: 0, ...text(12, { color: colors.textSecondary }) }}>
+            <p data-testid="storefront-rating" style={{ margin: 0, ...text(12, { color: colors.textSecondary }) }}>
               {ratingLine}
-            </Box>
+            </p>
           )}
-        </Box>
-      </Box>
-      {description !== null && (
-        <Box component="p" sx={{ m: 0, ...text(14, { lineHeight: 1.7 }) }}>
-          {description}
-        </Box>
-      )}
-      <Box role="group" aria-label={t('Sections', 'الأقسام')} data-testid="storefront-tabs" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: '4px' }}>
+        </div>
+      </div>
+      {description !== null && <p style={{ margin: 0, ...text(14, { lineHeight: 1.7 }) }}>{description}</p>}
+      <div role="group" aria-label={t('Sections', 'الأقسام')} data-testid="storefront-tabs" style={TABS_ROW}>
         {TABS.map(([index, english, arabic]) => (
           <ChoiceChip key={index} label={t(english, arabic)} selected={tab === index} onSelect={() => dispatch({ type: 'tab', tab: index })} />
         ))}
-      </Box>
+      </div>
       {content}
       {showRelated && (
         <BelowTheFold height={100 + 80 * data.related.length}>
@@ -193,6 +185,14 @@ export function StorefrontBody({ kind, data, state, dispatch, searchText, onSear
           </Box>
         </BelowTheFold>
       )}
-    </Box>
+    </div>
   );
 }
+
+// The page's head is plain elements with fixed styles: it is on the first screen of every shop.
+const BODY: CSSProperties = { maxWidth: 1050, marginInline: 'auto', padding: '0 16px 32px', display: 'flex', flexDirection: 'column', gap: 16 };
+const COVER: CSSProperties = { height: 220, borderRadius: 24, overflow: 'hidden' };
+const HEADER: CSSProperties = { display: 'flex', gap: 16, alignItems: 'center' };
+const LOGO: CSSProperties = { width: 64, height: 64, flexShrink: 0 };
+const NAMES: CSSProperties = { minWidth: 0 };
+const TABS_ROW: CSSProperties = { display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 4 };
