@@ -9,6 +9,7 @@ import appIconWhite from '../../assets/images/app-icon-white.svg';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
 import { useBrandColors } from '../../core/theme/use-brand';
+import { CLEAR_BAR } from '../../core/ui/lumra-glass-app-bar';
 import { LumraHeaderSurface } from '../../core/ui/lumra-liquid-glass';
 import { HomeAccountButton } from '../../widgets/home-account-button';
 
@@ -39,7 +40,7 @@ export function HomeBar() {
   const { t } = useLocalized();
   const wishlist = t('Wishlist', 'المفضلة');
   return (
-    <AppBar position="sticky" elevation={0} sx={{ backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none', color: colors.textPrimary }}>
+    <AppBar position="sticky" elevation={0} style={{ ...CLEAR_BAR, color: colors.textPrimary }}>
       <LumraHeaderSurface />
       <div style={BAR_ROW}>
         <HomeAccountButton />
