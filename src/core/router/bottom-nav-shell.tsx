@@ -1,7 +1,6 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import GridView from '@mui/icons-material/GridView';
 import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
@@ -73,20 +72,14 @@ export function BottomNavShell({ navigationShell }: { navigationShell: Navigatio
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{navigationShell.body}</Box>
+    <div style={SHELL}>
+      <div style={BODY}>{navigationShell.body}</div>
       <BottomNavigation
         component="nav"
         showLabels
         value={current}
         data-testid="bottom-nav"
-        sx={{
-          height: BAR_HEIGHT,
-          flexShrink: 0,
-          bgcolor: 'background.paper',
-          boxSizing: 'content-box',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
+        style={{ ...BAR, backgroundColor: theme.palette.background.paper }}
       >
         {navTabs.map((tab, index) => {
           const selected = index === current;
@@ -100,28 +93,28 @@ export function BottomNavShell({ navigationShell }: { navigationShell: Navigatio
               onClick={() => selectTab(index as BranchIndex)}
               sx={{ '&.Mui-selected, & .MuiBottomNavigationAction-label.Mui-selected': { color: goldText } }}
               icon={
-                <Box
-                  component="span"
+                <span
                   data-testid={`nav-icon-${tab.path.slice(1)}`}
-                  sx={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    width: 64,
-                    height: 32,
-                    borderRadius: 16,
-                    bgcolor: selected ? alpha(theme.palette.primary.main, 0.12) : 'transparent',
+                  style={{
+                    ...ICON,
+                    backgroundColor: selected ? alpha(theme.palette.primary.main, 0.12) : 'transparent',
                     // Unselected icons are muted like their labels.
-                    color: selected ? 'primary.main' : colors.textMuted,
+                    color: selected ? theme.palette.primary.main : colors.textMuted,
                   }}
                 >
                   {selected ? tab.selectedIcon : tab.icon}
-                </Box>
+                </span>
               }
             />
           );
         })}
       </BottomNavigation>
-    </Box>
+    </div>
   );
 }
+
+// Plain elements with fixed styles: the shell is part of the first render of every launch.
+const SHELL: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%' };
+const BODY: CSSProperties = { position: 'relative', flex: 1, minHeight: 0 };
+const BAR: CSSProperties = { height: BAR_HEIGHT, flexShrink: 0, boxSizing: 'content-box', paddingBottom: 'env(safe-area-inset-bottom)' };
+const ICON: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', width: 64, height: 32, borderRadius: 16 };
