@@ -9,7 +9,6 @@ import { LumraProductImage } from './product-image';
 import './story-tile.css';
 import type { StoryCard } from './story-cards';
 
-export const STORY_TILE_WIDTH = 280;
 export const STORY_HEADER_HEIGHT = 150;
 
 const KICKER_SURFACE = withOpacity('#FFFFFF', 0.2);
@@ -34,7 +33,7 @@ export function StoryTile({ card }: { readonly card: StoryCard }) {
       style={{ backgroundColor: colors.card, border: `1px solid ${colors.border}` }}
     >
       {/* Inline styles are not mirrored for right-to-left: the gradient runs from the start corner. */}
-      <div className="story-tile__header" style={{ background: `linear-gradient(to bottom ${isArabic ? 'left' : 'right'}, ${card.colors[0]}, ${card.colors[1]})` }}>
+      <div className="story-tile__header" style={{ height: STORY_HEADER_HEIGHT, background: `linear-gradient(to bottom ${isArabic ? 'left' : 'right'}, ${card.colors[0]}, ${card.colors[1]})` }}>
         {card.imageUrl !== undefined && (
           <div className="story-tile__photo">
             {/* While the picture loads (or when it cannot), the header keeps its gradient: the
