@@ -6,7 +6,7 @@ import { formatMediumDate, formatTimeOfDay } from '../core/localization/format-d
 import { FontFamilies } from '../core/localization/text-style';
 import { useLocalized } from '../core/localization/ui-locale';
 import { useRouter } from '../core/router/route-hooks';
-import { withOpacity } from '../core/theme/color';
+import { endSide, withOpacity } from '../core/theme/color';
 import { useBrandColors } from '../core/theme/use-brand';
 import { brandFamily } from '../core/ui/kit-styles';
 import type { HomePromotion } from '../data/models/editorial';
@@ -34,8 +34,7 @@ export function CulturalBanner({ promotion }: { readonly promotion: HomePromotio
   const router = useRouter();
   const { t, isArabic: arabic, language, textStyle } = useLocalized();
   const picture = pictureLayer(promotion.bannerImageUrl);
-  // Inline styles are not mirrored for right-to-left: the gold runs from the start corner.
-  const gradient = `linear-gradient(to bottom ${arabic ? 'left' : 'right'}, #B8962E, #8C6F1E, #1C1C1E)`;
+  const gradient = `linear-gradient(to bottom ${endSide(arabic)}, #B8962E, #8C6F1E, #1C1C1E)`;
 
   return (
     <div style={BANNER_SPACE} data-testid="cultural-banner">

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useLocalized } from '../core/localization/ui-locale';
 import { useOpenStorefrontContentLink } from '../core/router/use-storefront-link';
 import { useBrandColors } from '../core/theme/use-brand';
-import { withOpacity } from '../core/theme/color';
+import { endSide, withOpacity } from '../core/theme/color';
 import { useTextTheme } from '../core/ui/kit-styles';
 import { LumraProductImage } from './product-image';
 import './story-tile.css';
@@ -32,8 +32,7 @@ export function StoryTile({ card }: { readonly card: StoryCard }) {
       className="story-tile"
       style={{ backgroundColor: colors.card, border: `1px solid ${colors.border}` }}
     >
-      {/* Inline styles are not mirrored for right-to-left: the gradient runs from the start corner. */}
-      <div className="story-tile__header" style={{ height: STORY_HEADER_HEIGHT, background: `linear-gradient(to bottom ${isArabic ? 'left' : 'right'}, ${card.colors[0]}, ${card.colors[1]})` }}>
+      <div className="story-tile__header" style={{ height: STORY_HEADER_HEIGHT, background: `linear-gradient(to bottom ${endSide(isArabic)}, ${card.colors[0]}, ${card.colors[1]})` }}>
         {card.imageUrl !== undefined && (
           <div className="story-tile__photo">
             {/* While the picture loads (or when it cannot), the header keeps its gradient: the

@@ -62,3 +62,11 @@ export function relativeLuminance(color: string): number {
   };
   return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 }
+
+/**
+ * The side a start-to-end gradient runs towards: Emotion mirrors its own styles for right-to-left,
+ * inline styles and stylesheets are not, so they name the side by language.
+ */
+export function endSide(arabic: boolean): 'left' | 'right' {
+  return arabic ? 'left' : 'right';
+}

@@ -2,7 +2,7 @@ import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useBrandColors } from '../theme/use-brand';
-import { argb, withOpacity } from '../theme/color';
+import { argb, endSide, withOpacity } from '../theme/color';
 import { editorialCopy } from '../localization/localized';
 import { useLocalized } from '../localization/ui-locale';
 import { FontFamilies } from '../localization/text-style';
@@ -64,11 +64,10 @@ const GAP_16 = spacer(16);
 export function EditorialRule({ isShort = false }: { readonly isShort?: boolean }) {
   const colors = useBrandColors();
   const { isArabic } = useLocalized();
-  // Inline styles are not mirrored for right-to-left like Emotion's: the fade runs from the start edge.
   const style = isShort
     ? SHORT_RULE
     : {
-        background: `linear-gradient(to ${isArabic ? 'left' : 'right'}, ${RULE_GOLD} 0%, ${RULE_GOLD} 8%, ${colors.border} 28%, ${colors.border} 100%)`,
+        background: `linear-gradient(to ${endSide(isArabic)}, ${RULE_GOLD} 0%, ${RULE_GOLD} 8%, ${colors.border} 28%, ${colors.border} 100%)`,
       };
   return (
     <div

@@ -12,6 +12,7 @@ import { browseSectionsProvider } from '../../data/providers/home-content';
 import { LumraProductImage } from '../../widgets/product-image';
 import { browseBarGeometry, browseFallbackAsset } from './browse-fallback-assets';
 import './browse-sections-bar.css';
+import { endSide } from '../../core/theme/color';
 
 const SIDES: CSSProperties = { padding: '0 16px 12px' };
 
@@ -29,8 +30,7 @@ export function BrowseFallback({ label }: { readonly label: string }) {
       data-testid="browse-fallback"
       className="browse-fallback"
       style={{
-        // Inline styles are not mirrored for right-to-left: the gold runs from the start corner.
-        background: `linear-gradient(to bottom ${isArabic ? 'left' : 'right'}, ${colors.goldLight}, ${colors.gold}, ${colors.goldDeep})`,
+        background: `linear-gradient(to bottom ${endSide(isArabic)}, ${colors.goldLight}, ${colors.gold}, ${colors.goldDeep})`,
         ...textStyle({ fontSize: 13, fontWeight: 700 }),
       }}
     >

@@ -18,6 +18,7 @@ import { bestDiscount, flashDeals } from './deals';
 import type { SectionLoad } from './home-sections';
 import './flash-deals.css';
 import './home-rails.css';
+import { endSide } from '../../core/theme/color';
 
 const DEAL_CARD_WIDTH = 154;
 
@@ -52,8 +53,7 @@ export function FlashDeals({ endsAt, load, onRetry }: { readonly endsAt: Date | 
   // Each colour darkened by black at 55 % laid over it.
   const gradient = [colors.goldDeep, colors.gold, colors.accent].map((color) => `color-mix(in srgb, ${color} 45%, black)`);
 
-  // Inline styles are not mirrored for right-to-left: the gradient runs from the start corner.
-  const background = `linear-gradient(to bottom ${isArabic ? 'left' : 'right'}, ${gradient.join(', ')})`;
+  const background = `linear-gradient(to bottom ${endSide(isArabic)}, ${gradient.join(', ')})`;
   const item: CSSProperties = { width: DEAL_CARD_WIDTH };
 
   return (
