@@ -67,9 +67,13 @@ export function PendingSignupTermsGate({ router, children }: PendingSignupTermsG
   const [TermsPage, setTermsPage] = useState(termsPageComponent);
   const guard = useDropWhileBusy();
   const alive = useStillMounted();
-  // The pages' sheets and dialogs portal into their layer, so covering it makes them inert too;
-  // the pages are built once the layer exists (in the same frame), so no portal starts elsewhere.
-  const [pagesLayer, setPagesLayer] = useState<HTMLDivElement | null>(null);
+  // The pages' sheets and dialogs portal into their layer, so covering it makes them inert too.
+  // The pages are built in the same render as the layer (waiting for it in state made the app's
+  // whole first render a second, synchronous one). The layer is found through a marker ahead of
+  // the pages: React attaches its ref before the pages' own layout effects, where a portal looks
+  // for its container, while the layer's own ref comes only after them.
+  const pagesLayer = useRef<HTMLElement | null>(null);
+  const [findPagesLayer] = useState(() => () => pagesLayer.current);
 
   // The version is watched only while it decides something; otherwise it is released.
   const checking = needsTermsCheck(user, path);
@@ -159,8 +163,14 @@ export function PendingSignupTermsGate({ router, children }: PendingSignupTermsG
   return (
     <AccountNavigationReadiness ready={decision.ready}>
       {/* Always this wrapper, so the pages keep their state when the cover comes and goes. */}
-      <Box ref={setPagesLayer} sx={{ display: 'contents' }} inert={decision.covered || undefined} aria-hidden={decision.covered || undefined}>
-        {pagesLayer !== null && <OverlayContainerProvider container={pagesLayer}>{children}</OverlayContainerProvider>}
+      <Box sx={{ display: 'contents' }} inert={decision.covered || undefined} aria-hidden={decision.covered || undefined}>
+        <span
+          hidden
+          ref={(marker) => {
+            pagesLayer.current = marker?.parentElement ?? null;
+          }}
+        />
+        <OverlayContainerProvider container={findPagesLayer}>{children}</OverlayContainerProvider>
       </Box>
       {overlay !== null && <GateCover>{overlay}</GateCover>}
     </AccountNavigationReadiness>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Clock } from '../../core/platform/clock';
 import { systemClock } from '../../core/platform/clock';
 import type { PreferencesStore } from '../../core/platform/preferences';
@@ -67,7 +67,8 @@ export function StartupSplashGate({ startup, children, preferences, clock = syst
     void (async () => {
       const [work, delay] = await Promise.allSettled([startup, minimum.promise]);
       if (!shown) return;
-      setPhase(work.status === 'fulfilled' && delay.status === 'fulfilled' ? 'app' : 'error');
+      const next = work.status === 'fulfilled' && delay.status === 'fulfilled' ? 'app' : 'error';
+      startTransition(() => setPhase(next));
     })();
 
     return () => {
