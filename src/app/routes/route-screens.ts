@@ -1,13 +1,4 @@
-import { lazy, type ComponentType } from 'react';
-import { loadOnce } from '../../core/load-once';
-
-/** A screen loaded on demand, whose load can also be started ahead (the launch page's, during the splash). */
-// The constraint is React's own for lazy components.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function screen<T extends ComponentType<any>>(load: () => Promise<{ default: T }>) {
-  const once = loadOnce(load);
-  return Object.assign(lazy(once), { preload: once });
-}
+import { loadableScreen as screen } from '../../core/router/loadable-screen';
 
 // The screens the route table builds, one lazily loaded module each. The route table passes each
 // screen its arguments (see route-table.ts), so TypeScript checks them against the component's props.

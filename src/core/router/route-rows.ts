@@ -21,10 +21,12 @@ export interface RouteScreen {
   render(source: RouteArgsSource): ReactElement;
   /** Loads the screen's code ahead of its first render, when it is loaded on demand. */
   preload?(): Promise<unknown>;
+  /** After its code failed to load, lets the next render load it again. */
+  reload?(): void;
 }
 
 /** A screen component whose code loads on demand, with a way to start that load early. */
-export type PreloadableComponent<P> = ComponentType<P> & { readonly preload?: () => Promise<unknown> };
+export type PreloadableComponent<P> = ComponentType<P> & { readonly preload?: () => Promise<unknown>; readonly reload?: () => void };
 
 export type RouteTransition = 'default' | 'none';
 
@@ -42,8 +44,14 @@ export interface RouteRow {
 }
 
 export function routeScreen<P extends object>(name: string, component: PreloadableComponent<P>, args: (source: RouteArgsSource) => P): RouteScreen {
-  const { preload } = component;
-  return { name, args, render: (source) => createElement(component, args(source)), ...(preload === undefined ? {} : { preload }) };
+  const { preload, reload } = component;
+  return {
+    name,
+    args,
+    render: (source) => createElement(component, args(source)),
+    ...(preload === undefined ? {} : { preload }),
+    ...(reload === undefined ? {} : { reload }),
+  };
 }
 
 export interface RowOptions {

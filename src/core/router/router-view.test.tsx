@@ -6,6 +6,7 @@ import { createTestServices } from '../../test/test-services';
 import { AppNavigator } from './app-navigator';
 import { resolveLocation } from './resolve-location';
 import { useBackHandler, useRoute, useStillShown } from './route-hooks';
+import { loadableScreen } from './loadable-screen';
 import { routeScreen, type RouteRow } from './route-rows';
 import { routeTable } from '../../test/route-table';
 import { RouterView } from './router-view';
@@ -42,6 +43,10 @@ function BackGuard() {
 
 const LazyScreen = lazy(async () => ({ default: () => <p>lazy screen ready</p> }));
 
+// Its first request for the code is dropped; the next one succeeds.
+const ordersCode = vi.fn<() => Promise<{ default: () => React.JSX.Element }>>();
+const OrdersScreen = loadableScreen(ordersCode);
+
 // The real table with test screens on a few rows, so pages have state to keep.
 const screens: Record<string, RouteRow['screen']> = {
   '/home': routeScreen('Home', Counter, () => ({ label: 'home' })),
@@ -51,6 +56,7 @@ const screens: Record<string, RouteRow['screen']> = {
   '/wishlist': routeScreen('Wishlist', Thrower, () => ({})),
   '/checkout': routeScreen('Checkout', BackGuard, () => ({})),
   '/style-quiz': routeScreen('Quiz', LazyScreen, () => ({})),
+  '/orders': routeScreen('Orders', OrdersScreen, () => ({})),
 };
 const table: RouteRow[] = routeTable.map((row) => ({ ...row, screen: screens[row.pattern] ?? row.screen }));
 
@@ -165,5 +171,18 @@ describe('RouterView', () => {
   it('loads a lazy screen behind a progress indicator', async () => {
     await setup('/style-quiz');
     expect(await screen.findByText('lazy screen ready')).toBeInTheDocument();
+  });
+
+  it("shows a page whose code could not be loaded as an error, and its Retry fetches the code again", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    ordersCode.mockRejectedValueOnce(new Error('chunk request dropped')).mockResolvedValue({ default: () => <p>orders ready</p> });
+    await setup('/orders');
+    expect(screen.getByText('This page could not be shown.')).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getByText('orders ready')).toBeInTheDocument();
+    expect(ordersCode).toHaveBeenCalledTimes(2);
   });
 });

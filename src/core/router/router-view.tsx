@@ -120,7 +120,16 @@ const RoutedPage = memo(function RoutedPage({ entry, shown, later = false }: { e
   if (!built) return null;
   return (
     <PageContext.Provider value={context}>
-      <ErrorBoundary fallback={(_error, reset) => <PageErrorView onRetry={reset} />}>
+      <ErrorBoundary
+        fallback={(_error, reset) => (
+          <PageErrorView
+            onRetry={() => {
+              screen?.reload?.();
+              reset();
+            }}
+          />
+        )}
+      >
         <Suspense fallback={<CentredLoading />}>
           {screen !== null && source !== null ? screen.render(source) : <RouterErrorPage location={entry.location} />}
         </Suspense>
