@@ -73,7 +73,10 @@ export function PendingSignupTermsGate({ router, children }: PendingSignupTermsG
   // the pages: React attaches its ref before the pages' own layout effects, where a portal looks
   // for its container, while the layer's own ref comes only after them.
   const pagesLayer = useRef<HTMLElement | null>(null);
-  const [findPagesLayer] = useState(() => () => pagesLayer.current);
+  const findPagesLayer = useCallback(() => pagesLayer.current, []);
+  const markPagesLayer = useCallback((marker: HTMLSpanElement | null) => {
+    pagesLayer.current = marker?.parentElement ?? null;
+  }, []);
 
   // The version is watched only while it decides something; otherwise it is released.
   const checking = needsTermsCheck(user, path);
@@ -164,12 +167,7 @@ export function PendingSignupTermsGate({ router, children }: PendingSignupTermsG
     <AccountNavigationReadiness ready={decision.ready}>
       {/* Always this wrapper, so the pages keep their state when the cover comes and goes. */}
       <Box sx={{ display: 'contents' }} inert={decision.covered || undefined} aria-hidden={decision.covered || undefined}>
-        <span
-          hidden
-          ref={(marker) => {
-            pagesLayer.current = marker?.parentElement ?? null;
-          }}
-        />
+        <span hidden ref={markPagesLayer} />
         <OverlayContainerProvider container={findPagesLayer}>{children}</OverlayContainerProvider>
       </Box>
       {overlay !== null && <GateCover>{overlay}</GateCover>}
