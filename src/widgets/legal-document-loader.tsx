@@ -1,12 +1,11 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense } from 'react';
+import { loadableScreen } from '../core/router/loadable-screen';
 import { CentredLoading } from '../core/ui/centred-state';
 import { ErrorBoundary } from '../core/ui/error-boundary';
 import { LegalDocumentError, LegalDocumentFrame } from './legal-document-frame';
 
-// The legal pages' own chunk, shared with their routes; made anew after a failed load, since a
-// lazy component keeps its failure.
-const loadScreen = () => lazy(() => import('./legal-document-screen').then((m) => ({ default: m.LegalDocumentScreen })));
-let sharedScreen = loadScreen();
+// The legal pages' own chunk, shared with their routes; loaded again at a retry after a failed load.
+const DocumentScreen = loadableScreen(() => import('./legal-document-screen').then((m) => ({ default: m.LegalDocumentScreen })));
 
 /**
  * A legal document shown in place (above a dialog, inside the terms gate), with a boundary of its
@@ -14,15 +13,13 @@ let sharedScreen = loadScreen();
  * never the app's crash screen.
  */
 export function LegalDocumentLoader({ slug, onBack }: { readonly slug: string; readonly onBack: () => void }) {
-  const [Screen, setScreen] = useState(() => sharedScreen);
   return (
     <ErrorBoundary
       fallback={(_error, reset) => (
         <LegalDocumentFrame slug={slug} onBack={onBack}>
           <LegalDocumentError
             onRetry={() => {
-              sharedScreen = loadScreen();
-              setScreen(() => sharedScreen);
+              DocumentScreen.reload();
               reset();
             }}
           />
@@ -30,7 +27,7 @@ export function LegalDocumentLoader({ slug, onBack }: { readonly slug: string; r
       )}
     >
       <Suspense fallback={<CentredLoading />}>
-        <Screen slug={slug} onBack={onBack} />
+        <DocumentScreen slug={slug} onBack={onBack} />
       </Suspense>
     </ErrorBoundary>
   );
