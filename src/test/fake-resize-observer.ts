@@ -1,6 +1,7 @@
 /**
- * A ResizeObserver for a document without layout (happy-dom's never reports). Like a browser's,
- * it reports each element once as it is observed and again when a test calls `resizeAll()`; the
+ * A ResizeObserver for a document without layout (happy-dom's never reports). It reports each
+ * element once as it is observed and again when a test calls `resizeAll()`; after `hold()`, the
+ * first reports wait for `release()`, as a browser's wait for the next frame's layout. The
  * sizes are those `getBoundingClientRect` gives (what tests stub), the border box, with the
  * content box inside the element's padding and border.
  */
@@ -8,6 +9,7 @@ export class FakeResizeObserver implements ResizeObserver {
   static readonly #observers = new Set<FakeResizeObserver>();
   readonly #callback: ResizeObserverCallback;
   readonly #targets = new Set<Element>();
+  static #held: (() => void)[] | null = null;
 
   constructor(callback: ResizeObserverCallback) {
     this.#callback = callback;
@@ -18,10 +20,23 @@ export class FakeResizeObserver implements ResizeObserver {
     for (const observer of FakeResizeObserver.#observers) observer.#report([...observer.#targets]);
   }
 
+  /** Keeps the reports of elements observed from now on until `release()`. */
+  static hold(): void {
+    FakeResizeObserver.#held ??= [];
+  }
+
+  /** Makes the reports kept since `hold()`, as the frame after they were observed would. */
+  static release(): void {
+    const held = FakeResizeObserver.#held ?? [];
+    FakeResizeObserver.#held = null;
+    for (const report of held) report();
+  }
+
   observe(target: Element): void {
     this.#targets.add(target);
     FakeResizeObserver.#observers.add(this);
-    this.#report([target]);
+    if (FakeResizeObserver.#held === null) this.#report([target]);
+    else FakeResizeObserver.#held.push(() => this.#targets.has(target) && this.#report([target]));
   }
 
   unobserve(target: Element): void {

@@ -7,6 +7,8 @@ import { FakeResizeObserver } from './fake-resize-observer';
 
 afterEach(() => {
   cleanup();
+  // A test that held the first resize reports does not hold those of the next one.
+  FakeResizeObserver.release();
 });
 
 // The app loads the toolkit's Arabic texts on demand; tests start with them in, so an Arabic

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeResizeObserver } from '../../test/fake-resize-observer';
-import { useElementWidth } from './layout-hooks';
+import { observeResizes, useElementWidth } from './layout-hooks';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -25,5 +25,23 @@ describe('useElementWidth', () => {
     render(<Measured />);
     expect(screen.getByTestId('measured')).toHaveAttribute('data-measured', 'true');
     expect(screen.getByTestId('measured')).toHaveAttribute('data-width', 'none');
+  });
+});
+
+describe('observeResizes', () => {
+  it('calls back once laid out and after each relayout, beside a width measured on the same element', () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 452, 80));
+    render(<Measured />);
+    const element = screen.getByTestId('measured');
+    const onResize = vi.fn();
+    const stop = observeResizes([element], onResize);
+    expect(onResize).toHaveBeenCalledTimes(1);
+    act(() => FakeResizeObserver.resizeAll());
+    expect(onResize).toHaveBeenCalledTimes(2);
+    stop();
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 300, 80));
+    act(() => FakeResizeObserver.resizeAll());
+    expect(onResize).toHaveBeenCalledTimes(2);
+    expect(element).toHaveAttribute('data-width', '300');
   });
 });

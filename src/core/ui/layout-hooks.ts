@@ -11,7 +11,7 @@ export interface ElementWidth {
   readonly width: number | undefined;
 }
 
-type WidthListener = (width: number) => void;
+type SizeListener = (entry: ResizeObserverEntry) => void;
 
 /** The border-box width of an observation: the box a layout rule of a whole element speaks of. */
 function borderBoxWidth(entry: ResizeObserverEntry): number {
@@ -19,19 +19,19 @@ function borderBoxWidth(entry: ResizeObserverEntry): number {
   return entry.borderBoxSize?.[0]?.inlineSize ?? entry.target.getBoundingClientRect().width;
 }
 
-const listeners = new Map<Element, WidthListener>();
+const listeners = new Map<Element, Set<SizeListener>>();
 let shared: ResizeObserver | null = null;
 /** Set while an element is handed to the observer: one reporting from within (no browser does) is inside React's commit. */
 let observing = false;
 
 function deliver(entries: readonly ResizeObserverEntry[]) {
-  for (const entry of entries) listeners.get(entry.target)?.(borderBoxWidth(entry));
+  for (const entry of entries) for (const listener of listeners.get(entry.target) ?? []) listener(entry);
 }
 
 /**
  * One observer for every measured element of the page. Observations come after the browser's
  * layout and before its paint, all of a frame in one call: their renders are flushed there at
- * once, so the first frame that shows an element shows it laid out for its width, and nothing
+ * once, so the first frame that shows an element shows it laid out for its size, and nothing
  * reads a size in the middle of React's commit (which would force a layout of the whole page).
  */
 function observer(): ResizeObserver {
@@ -42,8 +42,10 @@ function observer(): ResizeObserver {
   return shared;
 }
 
-function observe(element: Element, listener: WidthListener): () => void {
-  listeners.set(element, listener);
+function observe(element: Element, listener: SizeListener): () => void {
+  let own = listeners.get(element);
+  if (own === undefined) listeners.set(element, (own = new Set()));
+  own.add(listener);
   observing = true;
   try {
     observer().observe(element, { box: 'border-box' });
@@ -51,8 +53,27 @@ function observe(element: Element, listener: WidthListener): () => void {
     observing = false;
   }
   return () => {
-    if (listeners.get(element) === listener) listeners.delete(element);
+    own.delete(listener);
+    if (own.size > 0 || listeners.get(element) !== own) return;
+    listeners.delete(element);
     shared?.unobserve(element);
+  };
+}
+
+/**
+ * Calls `onResize` once the browser has laid out `elements` (the first time at once) and after each
+ * change of their sizes, in the same observations as the measured widths, before the frame is
+ * painted: the layout is up to date there, so reading where an element sits costs nothing, and
+ * what `onResize` sets is rendered along with the widths. Returns what stops it.
+ */
+export function observeResizes(elements: readonly Element[], onResize: () => void): () => void {
+  if (typeof ResizeObserver !== 'function') {
+    onResize();
+    return () => undefined;
+  }
+  const stops = elements.map((element) => observe(element, () => onResize()));
+  return () => {
+    for (const stop of stops) stop();
   };
 }
 
@@ -77,7 +98,7 @@ export function useElementWidth<T extends Element>(estimate?: number): [(element
       const width = Number.isFinite(measured) && measured > 0 ? measured : undefined;
       setState((previous) => (previous.measured && previous.width === width ? previous : { measured: true, width }));
     };
-    if (typeof ResizeObserver === 'function') stop.current = observe(element, report);
+    if (typeof ResizeObserver === 'function') stop.current = observe(element, (entry) => report(borderBoxWidth(entry)));
     else report(element.getBoundingClientRect().width);
   }, []);
   useEffect(() => () => stop.current?.(), []);

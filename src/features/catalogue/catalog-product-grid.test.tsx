@@ -1,8 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Product } from '../../data/models/product';
 import { makeProduct } from '../../test/builders';
 import { FakeImageCache } from '../../test/fake-image-cache';
+import { FakeResizeObserver } from '../../test/fake-resize-observer';
 import { createTestServices } from '../../test/test-services';
 import { renderWithApp } from '../../test/render';
 import { CatalogProductGrid, nextBuiltCards, prefetchOrder, PREFETCH_ROWS } from './catalog-product-grid';
@@ -58,6 +59,7 @@ describe('CatalogProductGrid', () => {
   beforeAll(() => {
     vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))));
   });
+  afterEach(() => vi.restoreAllMocks());
 
   it('builds only the cards near the screen, each item telling its place in the whole list', async () => {
     renderWithApp(
@@ -77,6 +79,30 @@ describe('CatalogProductGrid', () => {
     const settled = within(grid).getAllByRole('listitem');
     expect(settled.length).toBeLessThan(60);
     expect(settled.at(-1)).not.toHaveAttribute('aria-posinset', '60');
+  });
+
+  it('builds its first cards once the page is laid out, those of the rows on screen where the list really starts', () => {
+    // An 800 px screen whose first 600 px hold what comes before the grid: one row of two cards shows.
+    // As in a browser, the sizes and places are reported after the frame's layout.
+    FakeResizeObserver.hold();
+    const measure = Element.prototype.getBoundingClientRect;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const id = this.getAttribute('data-testid');
+      if (id === 'scroller') return new DOMRect(0, 0, 412, 800);
+      if (id === 'catalog-grid-frame') return new DOMRect(0, 600, 412, 4000);
+      if (id === 'catalog-grid') return new DOMRect(0, 600, 412, 4000);
+      return measure.call(this);
+    });
+    renderWithApp(
+      <Scroller>
+        <div style={{ height: 600 }} />
+        <CatalogProductGrid products={products(60)} onOpen={vi.fn()} />
+      </Scroller>,
+    );
+    const grid = screen.getByRole('list');
+    expect(within(grid).queryAllByRole('listitem')).toHaveLength(0);
+    act(() => FakeResizeObserver.release());
+    expect(within(grid).getAllByRole('listitem').map((item) => item.getAttribute('aria-posinset'))).toEqual(['1', '2']);
   });
 
   it('reaches the last product by scrolling, and drops the cards left behind', async () => {
@@ -124,7 +150,6 @@ describe('CatalogProductGrid', () => {
     });
     await waitFor(() => expect(photoOf(59).length).toBeGreaterThan(0));
     expect(photoOf(lastBuilt + 2).length).toBe(1);
-    vi.restoreAllMocks();
   });
 
   it('keeps the focused card while it scrolls out of sight', async () => {

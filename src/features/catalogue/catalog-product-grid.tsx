@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type F
 import { flushSync } from 'react-dom';
 import { defaultRangeExtractor, useVirtualizer, type Range, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { scrollerOf } from '../../core/router/page-scroller';
-import { useElementWidth } from '../../core/ui/layout-hooks';
+import { observeResizes, useElementWidth } from '../../core/ui/layout-hooks';
 import { productGridLayout } from '../../core/ui/product-grid-layout';
 import { useTextScale } from '../../core/ui/text-scale';
 import { useLatest } from '../../core/hooks/use-latest';
@@ -173,24 +173,19 @@ export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps
   const listRef = useRef<HTMLUListElement>(null);
   // Undefined until looked up (before the first paint); null when nothing scrolls the grid.
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
-  const [listOffset, setListOffset] = useState(0);
+  // Undefined until placed: the cards on screen are built once it is known where the list starts.
+  const [listOffset, setListOffset] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     const list = listRef.current;
     if (list === null) return undefined;
     const found = scrollerOf(list);
     setScroller(found);
     if (found === null) return undefined;
-    const place = () => setListOffset(offsetWithin(list, found));
-    if (typeof ResizeObserver !== 'function') {
-      place();
-      return undefined;
-    }
-    // Placed from the observations, made once the page is laid out (the first one at once): read
-    // here, the offset would make the browser lay the whole page out in the middle of the commit.
-    // Whatever above the grid changes height (the browse bar arriving) resizes the page's content.
-    const observer = new ResizeObserver(place);
-    for (const child of Array.from(found.children)) observer.observe(child);
-    return () => observer.disconnect();
+    // Placed from the observations of the page's content, made once the page is laid out (the
+    // first one at once), where reading the offset costs nothing; whatever above the grid changes
+    // height (the browse bar arriving) resizes the content. The first cards are built there too,
+    // for the rows really on screen, in the frame that first shows the grid.
+    return observeResizes(Array.from(found.children), () => setListOffset(offsetWithin(list, found)));
   }, []);
 
   const focusedRow = useRef<number | null>(null);
@@ -209,7 +204,7 @@ export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps
     estimateSize: () => tileHeight,
     gap: rowGap,
     paddingStart: GRID_TOP_PADDING,
-    scrollMargin: listOffset,
+    scrollMargin: listOffset ?? 0,
     overscan: OVERSCAN_ROWS,
     rangeExtractor,
     observeElementRect: observeScrollerRect,
@@ -230,15 +225,17 @@ export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps
   let firstRow = 0;
   let lastRow = -1;
   if (scroller === null) wanted = { cards: products.map((_, index) => index), firstShown: 0, lastShown: products.length - 1 };
-  else if (scroller !== undefined) {
+  else if (scroller !== undefined && listOffset !== undefined) {
     const cardsOf = (row: number) => Array.from({ length: columns }, (_, column) => row * columns + column).filter((index) => index < products.length);
+    // The range is worked out with the items: read before them, it can be that of the last render.
+    const cards = virtualizer.getVirtualItems().flatMap((item) => cardsOf(item.index));
     const range = virtualizer.range;
     if (range !== null) {
       firstRow = Math.max(0, range.startIndex - OVERSCAN_ROWS);
       lastRow = Math.min(rowCount - 1, range.endIndex + OVERSCAN_ROWS);
     }
     wanted = {
-      cards: virtualizer.getVirtualItems().flatMap((item) => cardsOf(item.index)),
+      cards,
       firstShown: range === null ? 0 : range.startIndex * columns,
       lastShown: range === null ? -1 : (range.endIndex + 1) * columns - 1,
     };
