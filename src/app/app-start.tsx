@@ -7,6 +7,8 @@ import type { PageEntry } from '../core/router/app-navigator';
 import { createPlatformAdapters } from '../core/platform';
 import { createAppServices } from './services/app-services';
 import { initializeAppServices } from './startup/initialize-app-services';
+import { readTextScaleAhead } from '../core/ui/text-scale';
+import { readWindowSizeAhead } from '../core/ui/window-size';
 
 export interface StartedApp {
   /** The start-up tasks and the launch location, all begun at once. */
@@ -26,6 +28,10 @@ export function startApp(): StartedApp {
 
   // The literal env check lets the release build drop the hooks entirely.
   if (import.meta.env.VITE_TEST_HOOKS === 'true' && buildSettings.testHooks) exposeRouterForTests(services.navigator);
+
+  // Only the splash is laid out yet: the pages' layout rules then find these values read.
+  readWindowSizeAhead();
+  readTextScaleAhead();
 
   const work = initializeAppServices(services);
   // The launch location (a deep link, the browser's address) is read before the first page, so

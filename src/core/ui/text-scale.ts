@@ -22,3 +22,8 @@ const textScale = windowValue(readTextScale, 1);
 export function useTextScale(): number {
   return useSyncExternalStore(textScale.subscribe, textScale.current, textScale.server);
 }
+
+/** Reads the text scale while little is on the page (the splash), like `readWindowSizeAhead`. */
+export function readTextScaleAhead(): void {
+  textScale.current();
+}

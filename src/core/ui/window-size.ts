@@ -9,7 +9,8 @@ export interface WindowValue<T> {
 /**
  * A value of the window read once, at its first use, and again at each resize: a render that
  * reads it costs nothing, where reading the window's size or styles there would make the browser
- * lay out the page first.
+ * lay out the page first. Once read it follows every resize, watched or not, so a value read ahead
+ * (see `readWindowSizeAhead`) still holds when a page first uses it.
  */
 export function windowValue<T>(read: () => T, fallback: T): WindowValue<T> {
   let value: { current: T } | undefined;
@@ -22,18 +23,18 @@ export function windowValue<T>(read: () => T, fallback: T): WindowValue<T> {
   };
   return {
     subscribe: (onChange) => {
-      if (listeners.size === 0) window.addEventListener('resize', onResize);
       listeners.add(onChange);
       return () => {
         listeners.delete(onChange);
-        if (listeners.size === 0) {
-          window.removeEventListener('resize', onResize);
-          // Unwatched, it could miss a resize: the next use reads it afresh.
-          value = undefined;
-        }
       };
     },
-    current: () => (value ??= { current: read() }).current,
+    current: () => {
+      if (value === undefined) {
+        value = { current: read() };
+        window.addEventListener('resize', onResize);
+      }
+      return value.current;
+    },
     server: () => fallback,
   };
 }
@@ -49,4 +50,13 @@ export function useWindowWidth(): number {
 /** The window's height in CSS pixels, following resizes. */
 export function useWindowHeight(): number {
   return useSyncExternalStore(windowHeight.subscribe, windowHeight.current, windowHeight.server);
+}
+
+/**
+ * Reads the window's size while little is on the page (the splash), where it costs nothing: read
+ * first in a page's render, it would make the browser lay that page out in the middle of building it.
+ */
+export function readWindowSizeAhead(): void {
+  windowWidth.current();
+  windowHeight.current();
 }
