@@ -110,11 +110,12 @@ function screenNameOf(entry: PageEntry): string | undefined {
  * A routed page: its screen (or the error page) inside its own error boundary. Memoised: a page
  * re-renders only when its own entry or shown state changes, not on every navigation. A page there
  * at the app's first render is built in a task after it (`later`), so the app's frame (the tab bar)
- * and the page's first render do not make one long task at launch.
+ * and the page's first render do not make one long task at launch; the shopper waits for it, so it
+ * lets nothing else go first.
  */
 const RoutedPage = memo(function RoutedPage({ entry, shown, later = false }: { entry: PageEntry; shown: boolean; later?: boolean }) {
   const context = useMemo(() => ({ entry, shown }), [entry, shown]);
-  const built = useBuiltInTurn(later);
+  const built = useBuiltInTurn(later, true);
   const source = argsSourceOf(entry);
   const screen = entry.resolution.kind === 'match' ? entry.resolution.row.screen : null;
   if (!built) return null;

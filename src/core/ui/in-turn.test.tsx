@@ -8,7 +8,10 @@ beforeEach(() => {
   frameCallbacks = [];
   vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frameCallbacks.push(callback));
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 const frame = () =>
   act(async () => {
     const callbacks = frameCallbacks;
@@ -63,5 +66,28 @@ describe('turns', () => {
     await frame();
     await frame();
     expect(ran).toEqual(['kept']);
+  });
+
+  it('lets more pressing tasks go first where the browser has priorities, for a quarter of a second at most, unless awaited', async () => {
+    // The browser runs a background task once nothing more pressing waits: here when the test says.
+    const background: Array<() => void> = [];
+    vi.stubGlobal('scheduler', { postTask: (callback: () => void) => (background.push(callback), new Promise(() => undefined)) });
+    const ran: string[] = [];
+    requestTurn(() => ran.push('first'));
+    await frame();
+    expect(ran).toEqual([]);
+    act(() => background.shift()?.());
+    expect(ran).toEqual(['first']);
+    requestTurn(() => ran.push('second'));
+    await frame();
+    expect(ran).toEqual(['first']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(ran).toEqual(['first', 'second']);
+    act(() => background.shift()?.());
+    expect(ran).toEqual(['first', 'second']);
+    // What the shopper waits for comes right after the paint.
+    requestTurn(() => ran.push('awaited'), { awaited: true });
+    await frame();
+    expect(ran).toEqual(['first', 'second', 'awaited']);
   });
 });

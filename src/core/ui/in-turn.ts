@@ -5,20 +5,52 @@ import { afterPaint } from './after-paint';
 /*
  * Work that may wait a little, one piece per task: each turn renders and commits in a task of its
  * own, after the frame that drew the turn before it, so a page that has much to build or redraw
- * keeps answering taps and painting frames in between.
+ * keeps answering taps and painting frames in between. Where the browser can tell, a turn also lets
+ * what is more pressing go first: a photo's download is finished in a few short tasks, and queued
+ * behind a page's turns it came on screen a good half second late.
  */
 
-const turns: Array<() => void> = [];
+interface Turn {
+  readonly work: () => void;
+  /** What the shopper waits for (a page's first build): it lets nothing else go first. */
+  readonly awaited: boolean;
+}
+
+const turns: Turn[] = [];
 let scheduled = false;
 
 /** Past this, a turn runs without waiting for a frame (a page drawing no frames still gets built). */
 const FRAME_WAIT_LIMIT_MS = 250;
+/** Past this, a turn runs though more pressing tasks keep coming (a busy page still gets built). */
+const YIELD_LIMIT_MS = 250;
+
+interface TaskScheduler {
+  postTask(callback: () => void, options: { readonly priority: 'background' }): Promise<unknown>;
+}
+
+/** Runs `work` once no task of a higher priority waits, or after `limitMs`; at once where there is no such priority. */
+function whenNothingPressing(work: () => void, limitMs: number): void {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') {
+    work();
+    return;
+  }
+  let ran = false;
+  const run = () => {
+    if (ran) return;
+    ran = true;
+    clearTimeout(limit);
+    work();
+  };
+  const limit = setTimeout(run, limitMs);
+  scheduler.postTask(run, { priority: 'background' }).catch(() => undefined);
+}
 
 function runTurn(): void {
   scheduled = false;
   const turn = turns.shift();
   try {
-    if (turn !== undefined) flushSync(turn);
+    if (turn !== undefined) flushSync(turn.work);
   } finally {
     if (turns.length > 0) schedule();
   }
@@ -28,12 +60,15 @@ function schedule(): void {
   if (scheduled) return;
   scheduled = true;
   // Once the frame that drew the turn before it is painted.
-  void afterPaint(FRAME_WAIT_LIMIT_MS).then(runTurn);
+  void afterPaint(FRAME_WAIT_LIMIT_MS).then(() => (turns[0]?.awaited === true ? runTurn() : whenNothingPressing(runTurn, YIELD_LIMIT_MS)));
 }
 
-/** Queues `work` for a turn of its own, after those queued before it; the returned function withdraws it. */
-export function requestTurn(work: () => void): () => void {
-  const turn = () => work();
+/**
+ * Queues `work` for a turn of its own, after those queued before it; the returned function
+ * withdraws it. An `awaited` turn, one the shopper waits for, does not let more pressing tasks go first.
+ */
+export function requestTurn(work: () => void, { awaited = false }: { readonly awaited?: boolean } = {}): () => void {
+  const turn: Turn = { work: () => work(), awaited };
   turns.push(turn);
   schedule();
   return () => {
@@ -44,11 +79,11 @@ export function requestTurn(work: () => void): () => void {
 
 /**
  * False until this component's turn after it first mounted, then true: for what may be built after
- * the first paint. With `later` false it is built at once.
+ * the first paint. With `later` false it is built at once; `awaited` as for `requestTurn`.
  */
-export function useBuiltInTurn(later = true): boolean {
+export function useBuiltInTurn(later = true, awaited = false): boolean {
   const [built, setBuilt] = useState(!later);
-  useEffect(() => (built ? undefined : requestTurn(() => setBuilt(true))), [built]);
+  useEffect(() => (built ? undefined : requestTurn(() => setBuilt(true), { awaited })), [built, awaited]);
   return built;
 }
 
