@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { CentredLoading } from '../../core/ui/centred-state';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
@@ -14,6 +14,12 @@ import { PublishedContentError } from '../../widgets/published-content-error';
 import { StoreBackButton } from '../../widgets/store-back-button';
 import { OccasionCard } from './occasion-card';
 
+/**
+ * How long a first list waits for the campaign's first answer: its banner goes above the cards, and
+ * coming after them it pushed every card down by its own height.
+ */
+export const CAMPAIGN_WAIT_MS = 1000;
+
 /** The occasions of the year still to come, under the running campaign's banner. */
 export function CalendarScreen() {
   const { platform } = useServices();
@@ -23,11 +29,23 @@ export function CalendarScreen() {
   const promotion = useProviderView(activeHomePromotionProvider());
   // A renewal, also a failed one, keeps the list on screen; only a first load shows the spinner.
   const occasions = view.status === 'data' ? view.data : view.status === 'error' ? view.data : undefined;
+  const campaignPending = promotion.status === 'loading';
+  // Only the first list waits: once shown, a list is never taken back for the campaign.
+  const [waitOver, setWaitOver] = useState(false);
+  if (occasions !== undefined && !campaignPending && !waitOver) setWaitOver(true);
+  const waitingForCampaign = occasions !== undefined && campaignPending && !waitOver;
+  useEffect(() => {
+    if (!waitingForCampaign) return undefined;
+    const timer = setTimeout(() => setWaitOver(true), CAMPAIGN_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [waitingForCampaign]);
 
   let body: ReactNode;
-  if (occasions !== undefined) {
+  if (waitingForCampaign) {
+    body = <CentredLoading />;
+  } else if (occasions !== undefined) {
     const upcoming = upcomingOccasions(occasions, platform.clock.now());
-    const campaign = promotion.status === 'loading' ? undefined : promotion.data;
+    const campaign = campaignPending ? undefined : promotion.data;
     body = (
       <Box sx={{ p: '16px' }} data-testid="calendar-list">
         <Typography variant="headlineMedium" component="h2" sx={{ m: 0, mb: '16px' }}>

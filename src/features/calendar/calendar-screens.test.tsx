@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { setUpDemoBackend } from '../../test/demo-backend';
 import { renderWithApp } from '../../test/render';
 import { CalendarOccasionScreen } from './calendar-occasion-screen';
-import { CalendarScreen } from './calendar-screen';
+import { CAMPAIGN_WAIT_MS, CalendarScreen } from './calendar-screen';
 
 /* The calendar screens against the in-process demo backend, whose seed is dated from its now. */
 const demo = setUpDemoBackend('calendar');
@@ -28,6 +28,20 @@ describe('CalendarScreen', () => {
     expect(screen.queryByText(/winter souq/i)).toBeNull();
     await userEvent.click(cards[0]!);
     expect(navigator.store.getState().top.location).toMatch(/^\/calendar\/[^/]+$/);
+  });
+
+  it('shows its first list with the campaign banner already above the cards, waiting a second at most for it', async () => {
+    await demo.backend.script({ method: 'GET', path: '/api/v1/promotions', delayMs: 300, times: 1 }, demo.tenant);
+    const first = renderWithApp(<CalendarScreen />, { services: await services(), initialLocation: '/calendar' });
+    await screen.findAllByTestId('occasion-card');
+    expect(screen.getByTestId('cultural-banner')).toBeInTheDocument();
+    first.unmount();
+
+    await demo.backend.script({ method: 'GET', path: '/api/v1/promotions', delayMs: CAMPAIGN_WAIT_MS + 500, times: 1 }, demo.tenant);
+    renderWithApp(<CalendarScreen />, { services: await services(), initialLocation: '/calendar' });
+    expect(await screen.findAllByTestId('occasion-card', {}, { timeout: CAMPAIGN_WAIT_MS + 400 })).toHaveLength(4);
+    expect(screen.queryByTestId('cultural-banner')).toBeNull();
+    expect(await screen.findByTestId('cultural-banner', {}, { timeout: 1500 })).toBeInTheDocument();
   });
 
   it('replaces the whole body with the error view when the calendar fails, and Retry loads it', async () => {
