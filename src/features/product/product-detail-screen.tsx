@@ -77,11 +77,20 @@ function PriceLine({ product, unit, compare }: { readonly product: Product; read
   const { t, textStyle } = useLocalized();
   const settings = useQuery(storeSettingsProvider());
   const main = { fontSize: 24, fontWeight: 700, color: colors.textPrimary };
+  const vatLine = { marginTop: 4, fontSize: 11, color: colors.textMuted, ...textStyle({}) };
   if (settings.data === undefined) {
     return (
-      <div data-testid="product-price" style={{ ...main, ...textStyle({}) }}>
-        {settings.isPending ? t('Loading price', 'جارٍ تحميل السعر') : t('Price unavailable', 'السعر غير متاح')}
-      </div>
+      <>
+        <div data-testid="product-price" style={{ ...main, ...textStyle({}) }}>
+          {settings.isPending ? t('Loading price', 'جارٍ تحميل السعر') : t('Price unavailable', 'السعر غير متاح')}
+        </div>
+        {/* The VAT line's place, kept while the price loads: coming with it, it moved the options below. */}
+        {settings.isPending && (
+          <div aria-hidden style={vatLine}>
+            {'\u00a0'}
+          </div>
+        )}
+      </>
     );
   }
   return (
@@ -97,7 +106,7 @@ function PriceLine({ product, unit, compare }: { readonly product: Product; read
         )}
       </div>
       {settings.data.vatEnabled && (
-        <div style={{ marginTop: 4, fontSize: 11, color: colors.textMuted, ...textStyle({}) }}>{t('Price includes VAT', 'السعر شامل ضريبة القيمة المضافة')}</div>
+        <div style={vatLine}>{t('Price includes VAT', 'السعر شامل ضريبة القيمة المضافة')}</div>
       )}
     </>
   );
