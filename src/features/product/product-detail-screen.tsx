@@ -78,16 +78,18 @@ function PriceLine({ product, unit, compare }: { readonly product: Product; read
   const settings = useQuery(storeSettingsProvider());
   const main = { fontSize: 24, fontWeight: 700, color: colors.textPrimary };
   const vatLine = { marginTop: 4, fontSize: 11, color: colors.textMuted, ...textStyle({}) };
+  const vatText = t('Price includes VAT', 'السعر شامل ضريبة القيمة المضافة');
   if (settings.data === undefined) {
     return (
       <>
-        <div data-testid="product-price" style={{ ...main, ...textStyle({}) }}>
+        {/* Styled as the price it stands for, so the line keeps its height when the price comes. */}
+        <div data-testid="product-price" style={main}>
           {settings.isPending ? t('Loading price', 'جارٍ تحميل السعر') : t('Price unavailable', 'السعر غير متاح')}
         </div>
         {/* The VAT line's place, kept while the price loads: coming with it, it moved the options below. */}
         {settings.isPending && (
-          <div aria-hidden style={vatLine}>
-            {'\u00a0'}
+          <div aria-hidden style={{ ...vatLine, visibility: 'hidden' }}>
+            {vatText}
           </div>
         )}
       </>
@@ -106,7 +108,7 @@ function PriceLine({ product, unit, compare }: { readonly product: Product; read
         )}
       </div>
       {settings.data.vatEnabled && (
-        <div style={vatLine}>{t('Price includes VAT', 'السعر شامل ضريبة القيمة المضافة')}</div>
+        <div style={vatLine}>{vatText}</div>
       )}
     </>
   );
