@@ -61,7 +61,12 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: overlayModules.map((name) => ({ name: `@mui/material/${name}`, message: overlayMessage })) },
+        {
+          paths: [
+            ...overlayModules.map((name) => ({ name: `@mui/material/${name}`, message: overlayMessage })),
+            { name: '@mui/material/Tooltip', message: 'Use LumraTooltip (src/core/ui): it keeps a screen\'s first commit light.' },
+          ],
+        },
       ],
       'no-restricted-syntax': [
         'error',

@@ -1,7 +1,7 @@
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { LumraTooltip } from '../core/ui/lumra-tooltip';
 import { useCurrentUser } from '../data/providers/auth';
 import { useLocalized } from '../core/localization/ui-locale';
 import { useRouter } from '../core/router/route-hooks';
@@ -37,7 +37,7 @@ export function HomeAccountButton() {
 
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', paddingInlineStart: '24px' }}>
-      <Tooltip title={tooltip}>
+      <LumraTooltip title={tooltip}>
         <IconButton aria-label={tooltip} onClick={() => router.go('/account')} sx={{ width: 44, height: 44, p: 0 }}>
           {user === null ? (
             <Box
@@ -50,7 +50,7 @@ export function HomeAccountButton() {
             <ProfileAvatar initial={initial} avatarPath={avatarPath} radius={20} />
           )}
         </IconButton>
-      </Tooltip>
+      </LumraTooltip>
     </Box>
   );
 }

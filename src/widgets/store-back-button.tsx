@@ -1,6 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { LumraTooltip } from '../core/ui/lumra-tooltip';
 import { useLocalized } from '../core/localization/ui-locale';
 import { useRouter } from '../core/router/route-hooks';
 
@@ -35,8 +35,8 @@ export function StoreBackButton({ label, enabled = true, fallbackPath, onBack }:
   );
   // The wrapper lets the tooltip show for the disabled button too.
   return (
-    <Tooltip title={tooltip}>
+    <LumraTooltip title={tooltip}>
       <span style={{ display: 'inline-flex' }}>{button}</span>
-    </Tooltip>
+    </LumraTooltip>
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { LumraTooltip } from '../ui/lumra-tooltip';
 import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
 import { visuallyHidden } from '../ui/visually-hidden';
 import { useCoreServices } from '../services/core-services';
@@ -39,7 +39,7 @@ export function CompactReference({ value, label, copyTooltip, copiedMessage }: C
         </Box>
         <Box component="span" sx={visuallyHidden}>{`${label}: ${value}`}</Box>
       </Box>
-      <Tooltip title={copyTooltip}>
+      <LumraTooltip title={copyTooltip}>
         <IconButton
           aria-label={copyTooltip}
           onClick={(event) => {
@@ -50,7 +50,7 @@ export function CompactReference({ value, label, copyTooltip, copiedMessage }: C
         >
           <ContentCopyOutlined sx={{ fontSize: 18 }} />
         </IconButton>
-      </Tooltip>
+      </LumraTooltip>
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { LumraTooltip } from './lumra-tooltip';
 import { useTheme } from '@mui/material/styles';
 import { withOpacity } from '../theme/color';
 import { fineHover } from './kit-styles';
@@ -43,8 +43,8 @@ export function ProductIconButton({ icon, tooltip, onPressed, buttonRef }: Produ
   // A disabled button fires no pointer events, so the tooltip listens on a wrapper; the wrapper
   // stays when the button toggles, so focus and identity survive a busy phase.
   return (
-    <Tooltip title={tooltip}>
+    <LumraTooltip title={tooltip}>
       <span style={{ display: 'inline-flex', borderRadius: '50%' }}>{button}</span>
-    </Tooltip>
+    </LumraTooltip>
   );
 }

@@ -1,6 +1,6 @@
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { useEffect, type ReactNode } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { FormatError } from '../../core/errors';
 import {
@@ -259,5 +259,67 @@ describe('providerView', () => {
     expect(lastLoadFailed(providerView<number>({ ...base, status: 'error', data: undefined }))).toBe(true);
     expect(lastLoadFailed(providerView<number>({ ...base, status: 'success', data: 3, error: null, failureCount: 0 }))).toBe(false);
     expect(lastLoadFailed(providerView<number>({ ...base, status: 'pending', data: undefined, error: null }))).toBe(false);
+  });
+});
+
+describe("a screen's first load", () => {
+  /** Renders a screen that reads `options`, with a child effect noting the loads started by then. */
+  function renderScreen(client: QueryClient, options: Parameters<typeof useProviderView<string>>[0], started = () => 0) {
+    const startedByEffects: number[] = [];
+    const Probe = () => {
+      // A child's effects run before its parent's, where the query subscribes.
+      useEffect(() => void startedByEffects.push(started()), []);
+      return null;
+    };
+    const Screen = () => {
+      const view = useProviderView(options);
+      return (
+        <>
+          <span>{view.status}</span>
+          <Probe />
+        </>
+      );
+    };
+    render(
+      <QueryClientProvider client={client}>
+        <Screen />
+      </QueryClientProvider>,
+    );
+    return { startedByEffects };
+  }
+
+  it('starts in the commit that shows the screen, once, and the subscription joins it', async () => {
+    const client = createQueryClient({ retryScale: 0 });
+    const answer = deferred<string>();
+    let calls = 0;
+    const queryFn = () => ((calls += 1), answer.promise);
+    const { startedByEffects } = renderScreen(client, { queryKey: ['first'], queryFn }, () => calls);
+    expect(startedByEffects).toEqual([1]);
+    act(() => answer.resolve('value'));
+    expect(await screen.findByText('data')).toBeTruthy();
+    expect(calls).toBe(1);
+  });
+
+  it.each([
+    ['a disabled query', { enabled: false }, undefined],
+    ['a query disabled by a function of it', { enabled: () => false }, undefined],
+    ['a query with a value', {}, 'kept'],
+  ] as const)('starts nothing for %s', (_label, extra, value) => {
+    const client = createQueryClient({ retryScale: 0 });
+    if (value !== undefined) client.setQueryData(['quiet'], value);
+    const queryFn = vi.fn(async () => 'fetched');
+    renderScreen(client, { queryKey: ['quiet'], queryFn, staleTime: Infinity, ...extra });
+    expect(queryFn).not.toHaveBeenCalled();
+  });
+
+  it('does not reload a failed load that is not retried on mount', async () => {
+    const client = createQueryClient({ retryScale: 0 });
+    const queryFn = vi.fn(async (): Promise<string> => {
+      throw new FormatError('Invalid reply');
+    });
+    await client.prefetchQuery({ queryKey: ['failed'], queryFn, retry: false });
+    renderScreen(client, { queryKey: ['failed'], queryFn, retry: false });
+    expect(await screen.findByText('error')).toBeTruthy();
+    expect(queryFn).toHaveBeenCalledTimes(1);
   });
 });

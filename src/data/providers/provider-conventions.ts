@@ -8,8 +8,10 @@ import {
   type QueryKey,
   type UseQueryOptions,
   type UseQueryResult,
+  skipToken,
+  useQueryClient,
 } from '@tanstack/react-query';
-import { useDeferredValue, useMemo } from 'react';
+import { useDeferredValue, useLayoutEffect, useMemo } from 'react';
 import type { AppServices } from './services-context';
 import { ProviderError } from './query-client';
 
@@ -233,6 +235,33 @@ export function lastLoadFailed<T>(
   return view.status === 'error' || (view.status === 'data' && view.refreshFailed === true);
 }
 
+type QueryOption<T, TQuery> = T | ((query: TQuery) => T) | undefined;
+const optionFor = <T, TQuery>(value: QueryOption<T, TQuery>, query: TQuery): T | undefined =>
+  typeof value === 'function' ? (value as (query: TQuery) => T)(query) : value;
+
+/**
+ * Starts a screen's first load in the commit that shows the screen. The query's own subscription
+ * starts it in an effect, which runs after the next paint; begun here, the request travels while
+ * the page paints, and the subscription joins it. Only a load the subscription would start itself.
+ */
+function useFirstLoadInCommit<TQueryFnData, TError, TData, TQueryKey extends QueryKey>(
+  options: UseQueryOptions<TQueryFnData, TError, TData, TQueryKey>,
+): void {
+  const client = useQueryClient();
+  const hash = (options.queryKeyHashFn ?? hashKey)(options.queryKey);
+  useLayoutEffect(() => {
+    const defaulted = client.defaultQueryOptions(options);
+    const query = client.getQueryCache().get<TQueryFnData, TError, TQueryFnData, TQueryKey>(defaulted.queryHash);
+    if (query === undefined || query.state.fetchStatus !== 'idle' || query.state.data !== undefined) return;
+    if (defaulted.queryFn === skipToken || optionFor(defaulted.enabled, query) === false) return;
+    if (query.state.status === 'error' && optionFor(defaulted.retryOnMount, query) === false) return;
+    // Failures reach the screen through the subscription that joins this load.
+    query.fetch(defaulted).catch(() => undefined);
+    // The options are read when the key changes; the query built from them holds the rest.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [client, hash]);
+}
+
 /**
  * `useQuery` seen through `providerView`; `reload` is the error view's Retry: a new load of the
  * provider, whose failed one has spent its retries. A load still running is joined, not restarted,
@@ -242,6 +271,7 @@ export function useProviderView<TQueryFnData, TError = DefaultError, TData = TQu
   options: UseQueryOptions<TQueryFnData, TError, TData, TQueryKey>,
 ): ProviderView<TData> & { readonly reload: () => void } {
   const result = useQuery(options);
+  useFirstLoadInCommit(options);
   return { ...providerView<TData>(result as ViewSource<TData>), reload: () => void result.refetch({ cancelRefetch: false }) };
 }
 
@@ -254,6 +284,7 @@ export function useDeferredProviderView<TQueryFnData, TError = DefaultError, TDa
   options: UseQueryOptions<TQueryFnData, TError, TData, TQueryKey>,
 ): ProviderView<TData> & { readonly reload: () => void } {
   const result = useQuery(options);
+  useFirstLoadInCommit(options);
   const { status, fetchStatus, data, error, failureCount, failureReason } = result;
   // One view per change of the answer, so the deferred value changes only with it.
   const view = useMemo(

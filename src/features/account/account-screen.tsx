@@ -8,7 +8,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Tooltip from '@mui/material/Tooltip';
+import { LumraTooltip } from '../../core/ui/lumra-tooltip';
 import Typography from '@mui/material/Typography';
 import BrightnessMediumOutlined from '@mui/icons-material/BrightnessMediumOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -133,7 +133,7 @@ function SignedInView({ user }: { user: User }) {
       <LumraGlassAppBar
         title={t('Account', 'الحساب')}
         actions={
-          <Tooltip title={notificationsLabel}>
+          <LumraTooltip title={notificationsLabel}>
             <IconButton
               // The badge's count is text on the button: its name carries it too.
               aria-label={unread < 1 ? notificationsLabel : t(`Notifications, ${unread} unread`, `الإشعارات، ${unread} غير مقروءة`)}
@@ -145,7 +145,7 @@ function SignedInView({ user }: { user: User }) {
                 <NotificationsOutlined />
               </Badge>
             </IconButton>
-          </Tooltip>
+          </LumraTooltip>
         }
       />
       <PullToRefresh onRefresh={refresh}>

@@ -10,7 +10,7 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Tooltip from '@mui/material/Tooltip';
+import { LumraTooltip } from '../../core/ui/lumra-tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -105,11 +105,11 @@ function AddressesBody({ userId }: { userId: string }) {
       testId="addresses-screen"
       title={t('Addresses', 'العناوين')}
       actions={
-        <Tooltip title={addLabel}>
+        <LumraTooltip title={addLabel}>
           <IconButton aria-label={addLabel} onClick={() => editor.open(null)} color="inherit">
             <Add />
           </IconButton>
-        </Tooltip>
+        </LumraTooltip>
       }
     >
       {body}
@@ -149,11 +149,11 @@ function AddressRow({
     remove: t(`Delete ${stored} address`, `حذف عنوان ${shown}`),
   };
   const action = (label: string, icon: React.ReactNode, onClick: () => void) => (
-    <Tooltip title={label}>
+    <LumraTooltip title={label}>
       <IconButton aria-label={label} onClick={onClick}>
         {icon}
       </IconButton>
-    </Tooltip>
+    </LumraTooltip>
   );
   return (
     <ListItem data-testid="address-row" divider={divider} sx={{ alignItems: 'flex-start', gap: 1, px: 0 }}>

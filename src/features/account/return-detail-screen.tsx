@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { LumraTooltip } from '../../core/ui/lumra-tooltip';
 import Typography from '@mui/material/Typography';
 import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
 import { compactReference } from '../../core/localization/compact-reference';
@@ -65,11 +65,11 @@ function IdentifierLine({ value, label, copyTooltip, copiedMessage, testId, vari
         </Typography>
         <Box component="span" sx={visuallyHidden}>{`${label}: ${value}`}</Box>
       </Box>
-      <Tooltip title={copyTooltip}>
+      <LumraTooltip title={copyTooltip}>
         <IconButton aria-label={copyTooltip} onClick={() => void copy()} sx={{ border: 1, borderColor: 'divider' }}>
           <ContentCopyOutlined sx={{ fontSize: 18 }} />
         </IconButton>
-      </Tooltip>
+      </LumraTooltip>
     </Box>
   );
 }

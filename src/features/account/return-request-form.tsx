@@ -4,7 +4,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { LumraTooltip } from '../../core/ui/lumra-tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
@@ -65,23 +65,23 @@ function LineRow({ line, quantity, frozen, onQuantity }: { line: OrderLine; quan
           <Typography variant="bodyMedium" component="span">
             {t('Quantity', 'الكمية')}
           </Typography>
-          <Tooltip title={decrease}>
+          <LumraTooltip title={decrease}>
             <span>
               <IconButton aria-label={decrease} disabled={frozen || quantity < 2} onClick={() => onQuantity(line.id, quantity - 1)}>
                 <Remove />
               </IconButton>
             </span>
-          </Tooltip>
+          </LumraTooltip>
           <Typography component="span" data-testid="return-line-quantity" aria-live="polite" sx={{ minWidth: 24, textAlign: 'center' }}>
             {quantity}
           </Typography>
-          <Tooltip title={increase}>
+          <LumraTooltip title={increase}>
             <span>
               <IconButton aria-label={increase} disabled={frozen || quantity >= returnable} onClick={() => onQuantity(line.id, quantity + 1)}>
                 <Add />
               </IconButton>
             </span>
-          </Tooltip>
+          </LumraTooltip>
         </Box>
       )}
     </Box>

@@ -7,7 +7,7 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import Tooltip from '@mui/material/Tooltip';
+import { LumraTooltip } from '../../core/ui/lumra-tooltip';
 import Typography from '@mui/material/Typography';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -206,21 +206,21 @@ export function ReturnRequestScreen({ orderId }: { orderId?: string | undefined 
             )}
             {ordersPage.totalPages > 1 && (
               <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-                <Tooltip title={previous}>
+                <LumraTooltip title={previous}>
                   <span>
                     <IconButton aria-label={previous} disabled={frozen || page < 2} onClick={() => changePage(page - 1)}>
                       <ChevronLeft sx={{ transform: language === 'ar' ? 'scaleX(-1)' : undefined }} />
                     </IconButton>
                   </span>
-                </Tooltip>
+                </LumraTooltip>
                 <Typography variant="bodyMedium" dir="ltr">{`${page} / ${ordersPage.totalPages}`}</Typography>
-                <Tooltip title={next}>
+                <LumraTooltip title={next}>
                   <span>
                     <IconButton aria-label={next} disabled={frozen || page >= ordersPage.totalPages} onClick={() => changePage(page + 1)}>
                       <ChevronRight sx={{ transform: language === 'ar' ? 'scaleX(-1)' : undefined }} />
                     </IconButton>
                   </span>
-                </Tooltip>
+                </LumraTooltip>
               </Box>
             )}
           </Box>

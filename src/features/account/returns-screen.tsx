@@ -4,7 +4,7 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import Tooltip from '@mui/material/Tooltip';
+import { LumraTooltip } from '../../core/ui/lumra-tooltip';
 import Add from '@mui/icons-material/Add';
 import AssignmentReturnOutlined from '@mui/icons-material/AssignmentReturnOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -64,11 +64,11 @@ function ReturnsBody({ userId }: { userId: string }) {
       testId="returns-screen"
       title={t('Returns', 'المرتجعات')}
       actions={
-        <Tooltip title={newReturn}>
+        <LumraTooltip title={newReturn}>
           <IconButton aria-label={newReturn} onClick={() => router.push('/account/returns/new')} color="inherit">
             <Add />
           </IconButton>
-        </Tooltip>
+        </LumraTooltip>
       }
     >
       {body}

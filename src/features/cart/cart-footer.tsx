@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import Tooltip from '@mui/material/Tooltip';
+import { LumraTooltip } from '../../core/ui/lumra-tooltip';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import { useLocalized } from '../../core/localization/ui-locale';
@@ -63,13 +63,13 @@ function PromoRow({ view, actions }: { view: CartBodyView; actions: CartActions 
           endAdornment={
             promoCode !== '' ? (
               <InputAdornment position="end">
-                <Tooltip title={clearLabel}>
+                <LumraTooltip title={clearLabel}>
                   <span>
                     <IconButton size="small" edge="end" aria-label={clearLabel} disabled={busy} onClick={actions.clearPromoCode}>
                       <Close fontSize="small" />
                     </IconButton>
                   </span>
-                </Tooltip>
+                </LumraTooltip>
               </InputAdornment>
             ) : undefined
           }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { LumraTooltip } from '../../core/ui/lumra-tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
@@ -18,7 +18,7 @@ const THUMBNAIL_PX = 80;
 function QtyButton({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
   const colors = useBrandColors();
   return (
-    <Tooltip title={label}>
+    <LumraTooltip title={label}>
       <ButtonBase
         aria-label={label}
         onClick={onTap}
@@ -34,7 +34,7 @@ function QtyButton({ label, icon, onTap }: { label: string; icon: ReactNode; onT
       >
         {icon}
       </ButtonBase>
-    </Tooltip>
+    </LumraTooltip>
   );
 }
 
@@ -90,11 +90,11 @@ export function CartItemTile({ line, onQuantity }: CartItemTileProps) {
           </Typography>
           <QtyButton label={t('Increase quantity', 'زيادة الكمية')} icon={<Add />} onTap={() => onQuantity(line.quantity + 1)} />
           <Box sx={{ flex: 1 }} />
-          <Tooltip title={t('Remove item', 'إزالة المنتج')}>
+          <LumraTooltip title={t('Remove item', 'إزالة المنتج')}>
             <IconButton aria-label={t('Remove item', 'إزالة المنتج')} onClick={() => onQuantity(0)} sx={{ color: colors.error }}>
               <DeleteOutlined />
             </IconButton>
-          </Tooltip>
+          </LumraTooltip>
         </Box>
       </Box>
     </Box>

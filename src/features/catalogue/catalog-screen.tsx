@@ -9,7 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import Tooltip from '@mui/material/Tooltip';
+import { LumraTooltip } from '../../core/ui/lumra-tooltip';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
@@ -168,11 +168,11 @@ export function CatalogScreen(props: CatalogScreenProps) {
         title={title}
         leading={inputs.standalone ? <StoreBackButton fallbackPath="/home" /> : undefined}
         actions={
-          <Tooltip title={t('Wishlist', 'المفضلة')}>
+          <LumraTooltip title={t('Wishlist', 'المفضلة')}>
             <IconButton aria-label={t('Wishlist', 'المفضلة')} onClick={() => router.push('/wishlist')} color="inherit">
               <FavoriteBorder />
             </IconButton>
-          </Tooltip>
+          </LumraTooltip>
         }
       />
       {/* Taller than the page, so the pull works on short lists, the empty and the error view too. */}
@@ -213,11 +213,11 @@ export function CatalogScreen(props: CatalogScreenProps) {
             endAdornment={
               filters.searchQuery !== '' ? (
                 <InputAdornment position="end">
-                  <Tooltip title={t('Clear search', 'مسح البحث')}>
+                  <LumraTooltip title={t('Clear search', 'مسح البحث')}>
                     <IconButton aria-label={t('Clear search', 'مسح البحث')} onClick={clearSearch} edge="end" size="small">
                       <Close />
                     </IconButton>
-                  </Tooltip>
+                  </LumraTooltip>
                 </InputAdornment>
               ) : undefined
             }

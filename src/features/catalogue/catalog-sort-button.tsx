@@ -4,7 +4,7 @@ import Sort from '@mui/icons-material/Sort';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
+import { LumraTooltip } from '../../core/ui/lumra-tooltip';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useBrandColors } from '../../core/theme/use-brand';
 import { LumraMenu } from '../../core/ui/lumra-menu';
@@ -30,7 +30,7 @@ export function CatalogSortButton({ value, onSelected, allowRelevance }: Catalog
   const tooltip = t('Sort products', 'ترتيب المنتجات');
   return (
     <>
-      <Tooltip title={tooltip}>
+      <LumraTooltip title={tooltip}>
         <ButtonBase
           data-testid="catalog-sort-button"
           aria-label={`${tooltip}: ${label}`}
@@ -58,7 +58,7 @@ export function CatalogSortButton({ value, onSelected, allowRelevance }: Catalog
           </Box>
           <ExpandMore aria-hidden sx={{ fontSize: 16 }} />
         </ButtonBase>
-      </Tooltip>
+      </LumraTooltip>
       <LumraMenu
         id={menuId}
         anchorEl={anchor}

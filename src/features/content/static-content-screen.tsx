@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import Tooltip from '@mui/material/Tooltip';
+import { LumraTooltip } from '../../core/ui/lumra-tooltip';
 import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
 import { localized } from '../../core/localization/localized';
@@ -145,11 +145,11 @@ export function StaticContentScreen({ slug }: { readonly slug: string }) {
   const refreshLabel = t('Refresh', 'تحديث');
   const actions =
     controller === null ? undefined : (
-      <Tooltip title={refreshLabel}>
+      <LumraTooltip title={refreshLabel}>
         <IconButton aria-label={refreshLabel} color="inherit" onClick={reloadVisible}>
           <Refresh />
         </IconButton>
-      </Tooltip>
+      </LumraTooltip>
     );
 
   return (

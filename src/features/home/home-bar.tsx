@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { LumraTooltip } from '../../core/ui/lumra-tooltip';
 import { useTheme } from '@mui/material/styles';
 import appIcon from '../../assets/images/app-icon.svg';
 import appIconWhite from '../../assets/images/app-icon-white.svg';
@@ -48,11 +48,11 @@ export function HomeBar() {
           <HomeBrandMark />
         </h1>
         <div style={BAR_END}>
-          <Tooltip title={wishlist}>
+          <LumraTooltip title={wishlist}>
             <IconButton aria-label={wishlist} onClick={() => router.push('/wishlist')} sx={{ color: colors.textPrimary }}>
               <FavoriteBorder />
             </IconButton>
-          </Tooltip>
+          </LumraTooltip>
         </div>
       </div>
     </AppBar>

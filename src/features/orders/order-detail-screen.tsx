@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { LumraTooltip } from '../../core/ui/lumra-tooltip';
 import Refresh from '@mui/icons-material/Refresh';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { localized } from '../../core/localization/localized';
@@ -198,13 +198,13 @@ function OrderDetail({ id, onNeedsAppUpdate }: { id: string; onNeedsAppUpdate: (
         title={t('Order Details', 'تفاصيل الطلب')}
         leading={<StoreBackButton fallbackPath="/orders" />}
         actions={
-          <Tooltip title={refreshLabel}>
+          <LumraTooltip title={refreshLabel}>
             <span>
               <IconButton aria-label={refreshLabel} color="inherit" disabled={busy} onClick={() => runAction(() => refresh())}>
                 <Refresh />
               </IconButton>
             </span>
-          </Tooltip>
+          </LumraTooltip>
         }
       />
       <Box component="main">{body}</Box>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { LumraTooltip } from '../../core/ui/lumra-tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
@@ -32,23 +32,23 @@ function Stepper({ line, quantity, onChange }: { line: OrderLine; quantity: numb
   const increase = t(`Increase ${line.titleFor(false)}`, `زيادة ${line.titleFor(true)}`);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-      <Tooltip title={decrease}>
+      <LumraTooltip title={decrease}>
         <span>
           <IconButton aria-label={decrease} data-testid={`decrease-order-item-${line.id}`} disabled={quantity <= MIN_LINE_QUANTITY} onClick={() => onChange(quantity - 1)}>
             <Remove />
           </IconButton>
         </span>
-      </Tooltip>
+      </LumraTooltip>
       <Typography data-testid={`order-item-quantity-${line.id}`} component="span" aria-live="polite" sx={{ minWidth: 28, textAlign: 'center' }}>
         {quantity}
       </Typography>
-      <Tooltip title={increase}>
+      <LumraTooltip title={increase}>
         <span>
           <IconButton aria-label={increase} data-testid={`increase-order-item-${line.id}`} disabled={quantity >= MAX_LINE_QUANTITY} onClick={() => onChange(quantity + 1)}>
             <Add />
           </IconButton>
         </span>
-      </Tooltip>
+      </LumraTooltip>
     </Box>
   );
 }

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import Tooltip from '@mui/material/Tooltip';
+import { LumraTooltip } from '../../core/ui/lumra-tooltip';
 import Typography from '@mui/material/Typography';
 import AssignmentReturnOutlined from '@mui/icons-material/AssignmentReturnOutlined';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
@@ -71,11 +71,11 @@ function SignedInOrders() {
           title={t('Orders and Wallet', 'الطلبات والمحفظة')}
           leading={<StoreBackButton label={t('Back to account', 'العودة إلى الحساب')} fallbackPath="/account" />}
           actions={
-            <Tooltip title={returns}>
+            <LumraTooltip title={returns}>
               <IconButton aria-label={returns} color="inherit" onClick={() => router.push('/account/returns')}>
                 <AssignmentReturnOutlined />
               </IconButton>
-            </Tooltip>
+            </LumraTooltip>
           }
         />
         <Box component="main">
@@ -150,21 +150,21 @@ function OrdersPageView({ page, requestedPage, loadFailed, loading, onRetry, onO
       </List>
       {page.totalPages > 1 && (
         <Box data-testid="orders-pager" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, pt: 1 }}>
-          <Tooltip title={previous}>
+          <LumraTooltip title={previous}>
             <span>
               <IconButton aria-label={previous} disabled={page.page < 2 || loading} onClick={() => onPage(requestedPage - 1)}>
                 <ChevronLeft sx={{ transform: language === 'ar' ? 'scaleX(-1)' : undefined }} />
               </IconButton>
             </span>
-          </Tooltip>
+          </LumraTooltip>
           <Typography variant="bodyMedium" dir="ltr">{`${page.page} / ${page.totalPages}`}</Typography>
-          <Tooltip title={next}>
+          <LumraTooltip title={next}>
             <span>
               <IconButton aria-label={next} disabled={page.page >= page.totalPages || loading} onClick={() => onPage(requestedPage + 1)}>
                 <ChevronRight sx={{ transform: language === 'ar' ? 'scaleX(-1)' : undefined }} />
               </IconButton>
             </span>
-          </Tooltip>
+          </LumraTooltip>
         </Box>
       )}
     </Box>

@@ -5,7 +5,7 @@ import StarBorder from '@mui/icons-material/StarBorder';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { LumraTooltip } from '../../core/ui/lumra-tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useQueryClient } from '@tanstack/react-query';
@@ -128,13 +128,13 @@ export function ReviewEditor({ slug, onClose, open }: ReviewEditorProps) {
         <Typography component="h2" variant="titleLarge" sx={{ flex: 1, ...textStyle({}) }}>
           {t('Write a review', 'اكتب مراجعة')}
         </Typography>
-        <Tooltip title={closeLabel}>
+        <LumraTooltip title={closeLabel}>
           <span>
             <IconButton aria-label={closeLabel} disabled={submitting} onClick={close}>
               <Close />
             </IconButton>
           </span>
-        </Tooltip>
+        </LumraTooltip>
       </Box>
       <Typography id="review-rating-label" sx={{ fontWeight: 600, ...textStyle({}) }}>
         {t('Rating', 'التقييم')}
@@ -143,7 +143,7 @@ export function ReviewEditor({ slug, onClose, open }: ReviewEditorProps) {
         {[1, 2, 3, 4, 5].map((n) => {
           const label = t(`${n} stars`, `${n} نجوم`);
           return (
-            <Tooltip key={n} title={label}>
+            <LumraTooltip key={n} title={label}>
               <span>
                 <IconButton
                   aria-label={label}
@@ -158,7 +158,7 @@ export function ReviewEditor({ slug, onClose, open }: ReviewEditorProps) {
                   {n <= rating ? <Star /> : <StarBorder />}
                 </IconButton>
               </span>
-            </Tooltip>
+            </LumraTooltip>
           );
         })}
       </Box>

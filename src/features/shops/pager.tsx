@@ -2,7 +2,7 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { LumraTooltip } from '../../core/ui/lumra-tooltip';
 import Typography from '@mui/material/Typography';
 import { useLocalized } from '../../core/localization/ui-locale';
 
@@ -40,23 +40,23 @@ export function PagerRow({ page, model, onPrevious, onNext }: PagerRowProps) {
   const flip = { transform: isArabic ? 'scaleX(-1)' : undefined };
   return (
     <Box data-testid="pager" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 1 }}>
-      <Tooltip title={t('Previous', 'السابق')}>
+      <LumraTooltip title={t('Previous', 'السابق')}>
         <span>
           <IconButton aria-label={t('Previous', 'السابق')} disabled={!model.canPrevious} onClick={onPrevious}>
             <ChevronLeft sx={flip} />
           </IconButton>
         </span>
-      </Tooltip>
+      </LumraTooltip>
       <Typography variant="bodyMedium" component="span" data-testid="pager-text" dir="ltr">
         {`${page} / ${model.pageCount}`}
       </Typography>
-      <Tooltip title={t('Next', 'التالي')}>
+      <LumraTooltip title={t('Next', 'التالي')}>
         <span>
           <IconButton aria-label={t('Next', 'التالي')} disabled={!model.canNext} onClick={onNext}>
             <ChevronRight sx={flip} />
           </IconButton>
         </span>
-      </Tooltip>
+      </LumraTooltip>
     </Box>
   );
 }

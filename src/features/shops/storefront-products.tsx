@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { LumraTooltip } from '../../core/ui/lumra-tooltip';
 import Typography from '@mui/material/Typography';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { useRouter } from '../../core/router/route-hooks';
@@ -80,11 +80,11 @@ export function StorefrontProducts({ data, state, dispatch, searchText, onSearch
               ),
               endAdornment: (
                 <InputAdornment position="end">
-                  <Tooltip title={t('Search', 'بحث')}>
+                  <LumraTooltip title={t('Search', 'بحث')}>
                     <IconButton aria-label={t('Search', 'بحث')} onClick={() => commitSearch(searchText)} edge="end">
                       <ArrowForward sx={{ transform: isArabic ? 'scaleX(-1)' : undefined }} />
                     </IconButton>
-                  </Tooltip>
+                  </LumraTooltip>
                 </InputAdornment>
               ),
             },

@@ -2,7 +2,7 @@ import { useReducer, useState, type ReactNode } from 'react';
 import LinkIcon from '@mui/icons-material/Link';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { LumraTooltip } from '../../core/ui/lumra-tooltip';
 import { useLocalized } from '../../core/localization/ui-locale';
 import { storefrontWebOf } from '../../core/router/web-links';
 import { CentredError, CentredLoading } from '../../core/ui/centred-state';
@@ -73,11 +73,11 @@ export function StorefrontScreen({ kind, slug }: StorefrontScreenProps) {
         title={kind === StorefrontKind.brand ? t('Brand', 'علامة تجارية') : t('Shop', 'متجر')}
         leading={<StoreBackButton label={t('Back', 'عودة')} fallbackPath="/home" />}
         actions={
-          <Tooltip title={copy}>
+          <LumraTooltip title={copy}>
             <IconButton aria-label={copy} color="inherit" onClick={() => void copyLink()}>
               <LinkIcon />
             </IconButton>
-          </Tooltip>
+          </LumraTooltip>
         }
       />
       <Box component="main">{body}</Box>
