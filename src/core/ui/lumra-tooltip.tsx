@@ -25,10 +25,16 @@ function Trigger({ children, ref, ...fromTooltip }: TriggerProps) {
   const own = children.props;
   const node = useRef<Element | null>(null);
   const childRef = useForkRef(own.ref, node);
+  // After every commit, so a child that changes its element is handed over again.
+  const told = useRef<{ ref: Ref<Element> | undefined; node: Element | null }>({ ref: undefined, node: null });
   useEffect(() => {
+    const last = told.current;
+    if (last.ref === ref && last.node === node.current) return;
+    if (last.ref !== ref) assignRef(last.ref, null);
     assignRef(ref, node.current);
-    return () => assignRef(ref, null);
-  }, [ref]);
+    told.current = { ref, node: node.current };
+  });
+  useEffect(() => () => assignRef(told.current.ref, null), []);
   const props: Record<string, unknown> = { ...fromTooltip, ...own, ref: childRef };
   const className = [fromTooltip.className, own.className].filter(Boolean).join(' ');
   if (className !== '') props.className = className;
