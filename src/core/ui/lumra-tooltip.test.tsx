@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createRef, useEffect, useLayoutEffect } from 'react';
+import { StrictMode, createRef, useEffect, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LumraTooltip } from './lumra-tooltip';
 
@@ -21,6 +21,18 @@ describe('LumraTooltip', () => {
     await userEvent.setup().hover(button);
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Account');
     expect(onMouseOver).toHaveBeenCalled();
+  });
+
+  it('opens under strict mode, whose effects run twice', async () => {
+    render(
+      <StrictMode>
+        <LumraTooltip title="Wishlist">
+          <button type="button">W</button>
+        </LumraTooltip>
+      </StrictMode>,
+    );
+    await userEvent.setup().hover(screen.getByRole('button', { name: 'Wishlist' }));
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Wishlist');
   });
 
   it("lets the commit that shows it end before its screen's effects run", async () => {

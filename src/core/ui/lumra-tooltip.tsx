@@ -34,7 +34,14 @@ function Trigger({ children, ref, ...fromTooltip }: TriggerProps) {
     assignRef(ref, node.current);
     told.current = { ref, node: node.current };
   });
-  useEffect(() => () => assignRef(told.current.ref, null), []);
+  useEffect(
+    () => () => {
+      assignRef(told.current.ref, null);
+      // Strict mode runs the effects again on the same node: they must hand it over anew.
+      told.current = { ref: undefined, node: null };
+    },
+    [],
+  );
   const props: Record<string, unknown> = { ...fromTooltip, ...own, ref: childRef };
   const className = [fromTooltip.className, own.className].filter(Boolean).join(' ');
   if (className !== '') props.className = className;
