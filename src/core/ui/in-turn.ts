@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { afterPaint } from './after-paint';
+import { whenNothingPressing } from '../when-nothing-pressing';
 
 /*
  * Work that may wait a little, one piece per task: each turn renders and commits in a task of its
@@ -24,28 +25,6 @@ const FRAME_WAIT_LIMIT_MS = 250;
 /** Past this, a turn runs though more pressing tasks keep coming (a busy page still gets built). */
 const YIELD_LIMIT_MS = 250;
 
-interface TaskScheduler {
-  postTask(callback: () => void, options: { readonly priority: 'background' }): Promise<unknown>;
-}
-
-/** Runs `work` once no task of a higher priority waits, or after `limitMs`; at once where there is no such priority. */
-function whenNothingPressing(work: () => void, limitMs: number): void {
-  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
-  if (typeof scheduler?.postTask !== 'function') {
-    work();
-    return;
-  }
-  let ran = false;
-  const run = () => {
-    if (ran) return;
-    ran = true;
-    clearTimeout(limit);
-    work();
-  };
-  const limit = setTimeout(run, limitMs);
-  scheduler.postTask(run, { priority: 'background' }).catch(() => undefined);
-}
-
 function runTurn(): void {
   scheduled = false;
   const turn = turns.shift();
@@ -60,7 +39,9 @@ function schedule(): void {
   if (scheduled) return;
   scheduled = true;
   // Once the frame that drew the turn before it is painted.
-  void afterPaint(FRAME_WAIT_LIMIT_MS).then(() => (turns[0]?.awaited === true ? runTurn() : whenNothingPressing(runTurn, YIELD_LIMIT_MS)));
+  void afterPaint(FRAME_WAIT_LIMIT_MS).then(() => {
+    if (turns[0]?.awaited === true || whenNothingPressing(runTurn, YIELD_LIMIT_MS) === undefined) runTurn();
+  });
 }
 
 /**

@@ -105,6 +105,43 @@ describe('CatalogProductGrid', () => {
     expect(within(grid).getAllByRole('listitem').map((item) => item.getAttribute('aria-posinset'))).toEqual(['1', '2']);
   });
 
+  it('lets the photos on screen go first: a card past the screen waits for what is more pressing until the list is scrolled', async () => {
+    // The browser runs a background task once nothing more pressing waits: here when the test says.
+    const background: Array<() => void> = [];
+    const withScheduler = globalThis as { scheduler?: unknown };
+    withScheduler.scheduler = { postTask: (callback: () => void) => (background.push(callback), new Promise(() => undefined)) };
+    try {
+      renderWithApp(
+        <Scroller>
+          <CatalogProductGrid products={products(60)} onOpen={vi.fn()} />
+        </Scroller>,
+      );
+      const grid = screen.getByRole('list');
+      const built = () => within(grid).getAllByRole('listitem').length;
+      const onScreen = built();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(built()).toBe(onScreen);
+      act(() => background.splice(0).forEach((run) => run()));
+      expect(built()).toBe(onScreen + 1);
+      // A page that stays busy still gets them, a quarter of a second apart at most.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(built()).toBe(onScreen + 2);
+      // Once the shopper scrolls, the rows coming near are built without waiting.
+      const scroller = screen.getByTestId('scroller');
+      await act(async () => {
+        scroller.scrollTop = 100_000;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      await waitFor(() => expect(within(grid).getAllByRole('listitem').at(-1)).toHaveAttribute('aria-posinset', '60'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      const settled = built();
+      act(() => background.splice(0).forEach((run) => run()));
+      expect(built()).toBe(settled);
+    } finally {
+      delete withScheduler.scheduler;
+    }
+  });
+
   it('reaches the last product by scrolling, and drops the cards left behind', async () => {
     renderWithApp(
       <Scroller>

@@ -6,6 +6,7 @@ import { observeResizes, useElementWidth } from '../../core/ui/layout-hooks';
 import { productGridLayout } from '../../core/ui/product-grid-layout';
 import { useTextScale } from '../../core/ui/text-scale';
 import { useLatest } from '../../core/hooks/use-latest';
+import { whenNothingPressing } from '../../core/when-nothing-pressing';
 import { useWindowHeight, useWindowWidth } from '../../core/ui/window-size';
 import type { Product } from '../../data/models/product';
 import { ProductCard } from '../../widgets/product-card';
@@ -19,6 +20,12 @@ export const OVERSCAN_ROWS = 3;
  * in memory and shows it at once, without a loading shimmer and a fade in every scroll frame.
  */
 export const PREFETCH_ROWS = 4;
+
+/**
+ * How long a card past the screen of a list not scrolled yet waits at most for what is more
+ * pressing (the photos on screen): a busy page still gets the rows ahead built.
+ */
+const OFF_SCREEN_WAIT_LIMIT_MS = 250;
 
 const GRID_SIDE_PADDING = 10;
 const GRID_TOP_PADDING = 8;
@@ -245,14 +252,24 @@ export function CatalogProductGrid({ products, onOpen }: CatalogProductGridProps
   const builtCards = built.products === products ? built.cards : [];
   const step = nextBuiltCards(builtCards, wanted);
   if (step.now) setBuilt({ products, cards: step.cards });
+  // The list this grid last scrolled: until then the shopper looks at the cards on screen.
+  const scrolledList = useRef<readonly Product[] | null>(null);
+  if (virtualizer.isScrolling) scrolledList.current = products;
+  const unmoved = scrolledList.current !== products;
   useLayoutEffect(() => {
     if (step.cards === builtCards) return undefined;
     // The next step gets a task of its own, rendered, committed and laid out there, so a frame
     // fits in between two steps and the scroll frame after it does not lay out the new card.
-    const timer = setTimeout(() => {
+    const build = () => {
       flushSync(() => setBuilt({ products, cards: step.cards }));
       listRef.current?.getBoundingClientRect();
-    }, 0);
+    };
+    // A card past the screen of a list not scrolled yet lets the photos on screen finish first.
+    const added = step.cards.find((card) => !builtCards.includes(card));
+    const offScreen = added !== undefined && (added < wanted.firstShown || added > wanted.lastShown);
+    const withdraw = offScreen && unmoved ? whenNothingPressing(build, OFF_SCREEN_WAIT_LIMIT_MS) : undefined;
+    if (withdraw !== undefined) return withdraw;
+    const timer = setTimeout(build, 0);
     return () => clearTimeout(timer);
   });
 
