@@ -76,12 +76,15 @@ describe('LumraProductImage', () => {
     await waitFor(() => expect(imageCache.loads.map((load) => load.url)).toEqual([thumb(384)]));
   });
 
-  it('takes a slot width it is given without measuring the slot', async () => {
+  it.each([
+    ['a slot width it is given', { slotWidth: 150 }, (): string => thumb(384)],
+    ['the original, whatever the slot', { useOriginal: true }, (): string => url],
+  ])('loads %s without measuring the slot', async (_, props, expected) => {
     const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 300 } as DOMRect);
     vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2);
     const { services, imageCache } = setUp();
-    renderWithApp(<LumraProductImage url={url} alt="Kandora" slotWidth={150} />, { services });
-    await waitFor(() => expect(imageCache.loads.map((load) => load.url)).toEqual([thumb(384)]));
+    renderWithApp(<LumraProductImage url={url} alt="Kandora" {...props} />, { services });
+    await waitFor(() => expect(imageCache.loads.map((load) => load.url)).toEqual([expected()]));
     expect(measure).not.toHaveBeenCalled();
   });
 
@@ -156,19 +159,22 @@ describe('LumraProductImage', () => {
   });
 });
 
-function Prefetch({ address, width }: { readonly address: string | undefined; readonly width: number }) {
+function Prefetch({ address, width, original = false }: { readonly address: string | undefined; readonly width: number; readonly original?: boolean }) {
   const prefetch = useProductImagePrefetch();
-  useEffect(() => prefetch(address, width), [prefetch, address, width]);
+  useEffect(() => prefetch(address, width, original), [prefetch, address, width, original]);
   return null;
 }
 
 describe('useProductImagePrefetch', () => {
-  it('asks the cache for just what the image of a slot that wide asks for first', async () => {
+  it.each([
+    ['of a slot that wide', false],
+    ['of the original', true],
+  ])('asks the cache for just what the image %s asks for first', async (_, original) => {
     const shown = setUp();
-    renderWithApp(<LumraProductImage url={url} alt="Kandora" slotWidth={180} />, { services: shown.services });
+    renderWithApp(<LumraProductImage url={url} alt="Kandora" slotWidth={180} useOriginal={original} />, { services: shown.services });
     await waitFor(() => expect(shown.imageCache.loads).toHaveLength(1));
     const ahead = setUp();
-    renderWithApp(<Prefetch address={url} width={180} />, { services: ahead.services });
+    renderWithApp(<Prefetch address={url} width={180} original={original} />, { services: ahead.services });
     expect(ahead.imageCache.loads).toEqual(shown.imageCache.loads);
   });
 

@@ -131,7 +131,8 @@ export function LumraProductImage({ url, useOriginal = false, placeholder, alt, 
   const loadingView = placeholder ?? <Shimmer />;
   const [measureRef, measured] = useElementWidth<HTMLSpanElement>();
   const { settings } = useCoreServices();
-  const known = slotWidth !== undefined && Number.isFinite(slotWidth) && slotWidth > 0;
+  // The original's address does not depend on the slot: it loads without waiting for a measure.
+  const known = useOriginal || (slotWidth !== undefined && Number.isFinite(slotWidth) && slotWidth > 0);
   const slot = known ? { measured: true, width: slotWidth } : measured;
   const frameRef = known ? undefined : measureRef;
 
@@ -164,15 +165,16 @@ function primaryAddress(url: string, useOriginal: boolean, slotWidth: number | u
 
 /**
  * Starts loading into the image cache what a `LumraProductImage` of `url` in a slot `slotWidth`
- * px wide asks for first, so that image, built later, finds it in memory and shows it at once:
- * no loading shimmer and no fade while a list scrolls. A failure is left for the image itself.
+ * px wide (or with `useOriginal`) asks for first, so that image, built later, finds it in memory
+ * and shows it at once: no loading shimmer and no fade while a list scrolls. A failure is left
+ * for the image itself.
  */
-export function useProductImagePrefetch(): (url: string | null | undefined, slotWidth: number | undefined) => void {
+export function useProductImagePrefetch(): (url: string | null | undefined, slotWidth: number | undefined, useOriginal?: boolean) => void {
   const { imageCache, settings } = useCoreServices();
   return useCallback(
-    (url, slotWidth) => {
+    (url, slotWidth, useOriginal = false) => {
       if (url === null || url === undefined || url === '') return;
-      const first = imageAttempts(url, primaryAddress(url, false, slotWidth, settings))[0];
+      const first = imageAttempts(url, primaryAddress(url, useOriginal, slotWidth, settings))[0];
       if (first !== undefined) imageCache.load(first.address, { headers: first.headers }).catch(() => undefined);
     },
     [imageCache, settings],

@@ -23,6 +23,7 @@ import { activityRepositoryProvider } from '../../data/providers/home-content';
 import { useDeferredProviderView } from '../../data/providers/provider-conventions';
 import { storeSettingsProvider } from '../../data/providers/store-settings';
 import { ProductShareButton } from '../../widgets/product-share-button';
+import { useProductImagePrefetch } from '../../widgets/product-image';
 import { ProductWishlistButton } from '../../widgets/product-wishlist-button';
 import { StoreBackButton } from '../../widgets/store-back-button';
 import { GalleryDots, ProductGallery } from './product-gallery';
@@ -242,6 +243,12 @@ function ProductDetailBody({ slug, claimView }: { readonly slug: string; readonl
   const { t } = useLocalized();
   const view = useDeferredProviderView(productProvider(slug));
   const product = view.status === 'loading' ? undefined : view.data;
+  // The first photo loads from the answer on, while the page is drawn from it in slices: it is
+  // then in memory as the page appears.
+  const answer = useQuery(productProvider(slug)).data;
+  const firstPhoto = answer === undefined || answer === null ? undefined : productImageList(answer)[0];
+  const prefetch = useProductImagePrefetch();
+  useEffect(() => prefetch(firstPhoto, undefined, true), [firstPhoto, prefetch]);
   if (product === undefined) {
     if (view.status === 'loading') {
       return (
