@@ -65,17 +65,32 @@ export interface StorefrontBodyProps {
   readonly onSearchText: (text: string) => void;
   /** Keeps the page's scroll offset across reloads; the screen holds it. */
   readonly scrollRef: (element: HTMLDivElement | null) => void;
+  /** The page's width once measured: the cover then loads for its width without measuring. */
+  readonly pageWidth?: number | undefined;
+}
+
+const BODY_MAX_WIDTH = 1050;
+const BODY_SIDE_PADDING = 16;
+
+/** The picture the page's cover shows, if any. */
+export function storefrontCover(data: StorefrontData): string | undefined {
+  return data.profile.coverUrl ?? data.featuredImageUrl;
+}
+
+/** The cover's width on a page `pageWidth` px wide: the body's, within its cap and side padding. */
+export function storefrontCoverWidth(pageWidth: number): number {
+  return Math.min(pageWidth, BODY_MAX_WIDTH) - BODY_SIDE_PADDING * 2;
 }
 
 /** The loaded shop page: cover, header, tabs and the selected tab's content. */
-export function StorefrontBody({ kind, data, state, dispatch, searchText, onSearchText, scrollRef }: StorefrontBodyProps) {
+export function StorefrontBody({ kind, data, state, dispatch, searchText, onSearchText, scrollRef, pageWidth }: StorefrontBodyProps) {
   const { t, isArabic, textStyle } = useLocalized();
   const colors = useBrandColors();
   const { profile } = data;
   const name = profile.displayName(isArabic);
   const description = profile.displayDescription(isArabic);
   const ratingLine = storefrontRatingLine(data, t);
-  const cover = profile.coverUrl ?? data.featuredImageUrl;
+  const cover = storefrontCover(data);
   const tab = state.tab;
   const text = (size: number, extra: Record<string, unknown> = {}) => textStyle({ fontSize: size, color: colors.textPrimary, ...extra });
 
@@ -148,7 +163,13 @@ export function StorefrontBody({ kind, data, state, dispatch, searchText, onSear
     <div ref={scrollRef} data-testid="storefront-body" style={BODY}>
       {cover !== undefined && (
         <div data-testid="storefront-cover" data-fit={profile.coverUrl !== undefined ? 'cover' : 'contain'} style={COVER}>
-          <LumraProductImage url={cover} alt={name} fit={profile.coverUrl !== undefined ? 'cover' : 'contain'} borderRadius={24} />
+          <LumraProductImage
+            url={cover}
+            alt={name}
+            fit={profile.coverUrl !== undefined ? 'cover' : 'contain'}
+            borderRadius={24}
+            slotWidth={pageWidth === undefined ? undefined : storefrontCoverWidth(pageWidth)}
+          />
         </div>
       )}
       <div style={HEADER}>
@@ -190,7 +211,7 @@ export function StorefrontBody({ kind, data, state, dispatch, searchText, onSear
 }
 
 // The page's head is plain elements with fixed styles: it is on the first screen of every shop.
-const BODY: CSSProperties = { maxWidth: 1050, marginInline: 'auto', padding: '0 16px 32px', display: 'flex', flexDirection: 'column', gap: 16 };
+const BODY: CSSProperties = { maxWidth: BODY_MAX_WIDTH, marginInline: 'auto', padding: `0 ${BODY_SIDE_PADDING}px 32px`, display: 'flex', flexDirection: 'column', gap: 16 };
 const COVER: CSSProperties = { height: 220, borderRadius: 24, overflow: 'hidden' };
 const HEADER: CSSProperties = { display: 'flex', gap: 16, alignItems: 'center' };
 const LOGO: CSSProperties = { width: 64, height: 64, flexShrink: 0 };

@@ -1,12 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient, ApiRequestOptions } from '../../data/api/api-client';
 import { StorefrontKind } from '../../data/models/storefront';
 import type { StoreSettingsRepository } from '../../data/repositories/store-settings-repository';
 import type { WishlistRepository } from '../../data/repositories/wishlist-repository';
 import { makeStoreSettings } from '../../test/builders';
 import { storefrontDataJson, storefrontProfileJson } from '../../test/builders-content';
+import { FakeImageCache } from '../../test/fake-image-cache';
 import { renderWithApp } from '../../test/render';
 import { createTestServices } from '../../test/test-services';
 import { StorefrontScreen } from './storefront-screen';
@@ -25,7 +26,13 @@ const pageJson = storefrontDataJson({
   rating: 4.26,
 });
 
-function setup({ kind = StorefrontKind.brand, language, json = pageJson, clipboardFails = false }: { kind?: StorefrontKind; language?: 'en' | 'ar'; json?: object; clipboardFails?: boolean } = {}) {
+function setup({
+  kind = StorefrontKind.brand,
+  language,
+  json = pageJson,
+  clipboardFails = false,
+  imageCache,
+}: { kind?: StorefrontKind; language?: 'en' | 'ar'; json?: object; clipboardFails?: boolean; imageCache?: FakeImageCache } = {}) {
   const requests: string[] = [];
   const pending: Array<() => void> = [];
   let hold = false;
@@ -44,6 +51,7 @@ function setup({ kind = StorefrontKind.brand, language, json = pageJson, clipboa
     apiClient,
     storeSettingsRepository: { getStoreSettings: async () => makeStoreSettings() } as unknown as StoreSettingsRepository,
     wishlistRepository: { getWishlists: async () => [] } as unknown as WishlistRepository,
+    ...(imageCache === undefined ? {} : { imageCache }),
   });
   if (clipboardFails) services.platform.clipboard.writeText = () => Promise.reject(new Error('denied'));
   const view = renderWithApp(<StorefrontScreen kind={kind} slug="noor atelier" />, { services, language, initialLocation: kind === 'brand' ? '/brands/noor%20atelier' : '/shops/noor%20atelier' });
@@ -59,6 +67,24 @@ function setup({ kind = StorefrontKind.brand, language, json = pageJson, clipboa
 const body = () => screen.findByTestId('storefront-body');
 
 describe('StorefrontScreen', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('starts loading the cover with the answer, at the width the page gives it, the one the cover then asks for', async () => {
+    // A 412 px page on a phone of 2.625 pixels per point: the cover is 380 px wide.
+    vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2.625);
+    const measure = Element.prototype.getBoundingClientRect;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return this.tagName === 'MAIN' ? new DOMRect(0, 0, 412, 800) : measure.call(this);
+    });
+    const cover = 'https://project.supabase.test/storage/v1/object/public/storefronts/cover.jpg';
+    const imageCache = new FakeImageCache();
+    setup({ json: { ...pageJson, profile: storefrontProfileJson({ coverUrl: cover }) }, imageCache });
+    await body();
+    const sized = `https://api.lumra.test/_next/image?url=${encodeURIComponent(cover)}&w=1080&q=75`;
+    // Asked for ahead of the page, then by the cover itself: one address, so one download.
+    await waitFor(() => expect(imageCache.loads.filter((load) => load.url.includes('cover.jpg')).map((load) => load.url)).toEqual([sized, sized]));
+  });
+
   it('shows the header, the Products block and the related shops of a brand', async () => {
     setup();
     await body();

@@ -1,4 +1,5 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import LinkIcon from '@mui/icons-material/Link';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -7,14 +8,16 @@ import { useLocalized } from '../../core/localization/ui-locale';
 import { storefrontWebOf } from '../../core/router/web-links';
 import { CentredError, CentredLoading } from '../../core/ui/centred-state';
 import { useKeptScrollOffset } from '../../core/ui/kept-scroll-offset';
+import { useElementWidth } from '../../core/ui/layout-hooks';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import { useSnackBar } from '../../core/ui/snack-bar';
 import { StorefrontKind } from '../../data/models/storefront';
 import { lastLoadFailed, useDeferredProviderView } from '../../data/providers/provider-conventions';
 import { useServices } from '../../data/providers/services-context';
 import { storefrontProvider } from '../../data/providers/storefront';
+import { useProductImagePrefetch } from '../../widgets/product-image';
 import { StoreBackButton } from '../../widgets/store-back-button';
-import { StorefrontBody } from './storefront-body';
+import { StorefrontBody, storefrontCover, storefrontCoverWidth } from './storefront-body';
 import { initialStorefrontState, storefrontQueryOf, storefrontReducer } from './storefront-state';
 import { storefrontWebLink } from './storefront-texts';
 
@@ -35,6 +38,15 @@ export function StorefrontScreen({ kind, slug }: StorefrontScreenProps) {
   const provider = storefrontProvider(storefrontQueryOf(kind, slug, state));
   // No placeholder data: a new key shows the spinner in place of the page until it arrives.
   const view = useDeferredProviderView(provider);
+  // The cover loads from the answer on, while the page is drawn from it in slices: it is then in
+  // memory as the page appears. Its width follows the page's, measured while the spinner shows.
+  const [measurePage, { width: pageWidth }] = useElementWidth<HTMLElement>();
+  const answer = useQuery(provider).data;
+  const cover = answer === undefined ? undefined : storefrontCover(answer);
+  const prefetch = useProductImagePrefetch();
+  useEffect(() => {
+    if (pageWidth !== undefined) prefetch(cover, storefrontCoverWidth(pageWidth));
+  }, [cover, pageWidth, prefetch]);
 
   const copyLink = async () => {
     const link = storefrontWebLink(storefrontWebOf(settings).webOrigin, isArabic, kind, slug);
@@ -62,7 +74,16 @@ export function StorefrontScreen({ kind, slug }: StorefrontScreenProps) {
     );
   } else {
     body = (
-      <StorefrontBody kind={kind} data={view.data} state={state} dispatch={dispatch} searchText={searchText} onSearchText={setSearchText} scrollRef={keepOffset} />
+      <StorefrontBody
+        kind={kind}
+        data={view.data}
+        state={state}
+        dispatch={dispatch}
+        searchText={searchText}
+        onSearchText={setSearchText}
+        scrollRef={keepOffset}
+        pageWidth={pageWidth}
+      />
     );
   }
 
@@ -80,7 +101,9 @@ export function StorefrontScreen({ kind, slug }: StorefrontScreenProps) {
           </LumraTooltip>
         }
       />
-      <Box component="main">{body}</Box>
+      <Box component="main" ref={measurePage}>
+        {body}
+      </Box>
     </Box>
   );
 }
