@@ -279,10 +279,11 @@ export function useProviderView<TQueryFnData, TError = DefaultError, TData = TQu
  * `useProviderView` for a page whose answer draws a large tree at once: the view changes in a
  * render React builds in slices between frames (a store's update is otherwise drawn in one long
  * task, the page answering nothing meanwhile); until that render commits, the view before it stays.
+ * `answer` is the data as it came, before that render: what can start meanwhile (a photo) reads it.
  */
 export function useDeferredProviderView<TQueryFnData, TError = DefaultError, TData = TQueryFnData, TQueryKey extends QueryKey = QueryKey>(
   options: UseQueryOptions<TQueryFnData, TError, TData, TQueryKey>,
-): ProviderView<TData> & { readonly reload: () => void } {
+): ProviderView<TData> & { readonly reload: () => void; readonly answer: TData | undefined } {
   const result = useQuery(options);
   useFirstLoadInCommit(options);
   const { status, fetchStatus, data, error, failureCount, failureReason } = result;
@@ -292,5 +293,5 @@ export function useDeferredProviderView<TQueryFnData, TError = DefaultError, TDa
     [status, fetchStatus, data, error, failureCount, failureReason],
   );
   const shown = useDeferredValue(view);
-  return { ...shown, reload: () => void result.refetch({ cancelRefetch: false }) };
+  return { ...shown, reload: () => void result.refetch({ cancelRefetch: false }), answer: data };
 }

@@ -245,8 +245,7 @@ function ProductDetailBody({ slug, claimView }: { readonly slug: string; readonl
   const product = view.status === 'loading' ? undefined : view.data;
   // The first photo loads from the answer on, while the page is drawn from it in slices: it is
   // then in memory as the page appears.
-  const answer = useQuery(productProvider(slug)).data;
-  const firstPhoto = answer === undefined || answer === null ? undefined : productImageList(answer)[0];
+  const firstPhoto = view.answer === undefined || view.answer === null ? undefined : productImageList(view.answer)[0];
   const prefetch = useProductImagePrefetch();
   useEffect(() => prefetch(firstPhoto, undefined, true), [firstPhoto, prefetch]);
   if (product === undefined) {

@@ -1,5 +1,4 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import LinkIcon from '@mui/icons-material/Link';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -41,8 +40,7 @@ export function StorefrontScreen({ kind, slug }: StorefrontScreenProps) {
   // The cover loads from the answer on, while the page is drawn from it in slices: it is then in
   // memory as the page appears. Its width follows the page's, measured while the spinner shows.
   const [measurePage, { width: pageWidth }] = useElementWidth<HTMLElement>();
-  const answer = useQuery(provider).data;
-  const cover = answer === undefined ? undefined : storefrontCover(answer);
+  const cover = view.answer === undefined ? undefined : storefrontCover(view.answer);
   const prefetch = useProductImagePrefetch();
   useEffect(() => {
     if (pageWidth !== undefined) prefetch(cover, storefrontCoverWidth(pageWidth));
