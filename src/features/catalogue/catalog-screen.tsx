@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Close from '@mui/icons-material/Close';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import Search from '@mui/icons-material/Search';
@@ -17,6 +17,7 @@ import { useBrandColors } from '../../core/theme/use-brand';
 import { CentredEmpty, CentredError, CentredLoading } from '../../core/ui/centred-state';
 import { LumraGlassAppBar } from '../../core/ui/lumra-glass-app-bar';
 import type { Product } from '../../data/models/product';
+import type { ProductQuery } from '../../data/repositories/product-repository';
 import { brandsProvider, categoriesProvider, productPageProvider } from '../../data/providers/catalog';
 import { useProviderView } from '../../data/providers/provider-conventions';
 import { productPath } from '../../widgets/product-path';
@@ -84,12 +85,12 @@ export function CatalogScreen(props: CatalogScreenProps) {
   const { filters, field } = current;
 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const cancelTimer = () => {
+  const cancelTimer = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
-  };
-  useEffect(() => cancelTimer, []);
-  useEffect(() => cancelTimer, [current.searchEpoch]);
+  }, []);
+  useEffect(() => cancelTimer, [cancelTimer]);
+  useEffect(() => cancelTimer, [cancelTimer, current.searchEpoch]);
 
   const setFilters = (change: (filters: CatalogFilters) => CatalogFilters) => setState((s) => ({ ...s, filters: change(s.filters) }));
   const commitSearch = (text: string) => {
@@ -106,10 +107,10 @@ export function CatalogScreen(props: CatalogScreenProps) {
     cancelTimer();
     setState((s) => ({ ...s, field: '', filters: { ...s.filters, searchQuery: '' } }));
   };
-  const clearFilters = () => {
+  const clearFilters = useCallback(() => {
     cancelTimer();
     setState((s) => ({ ...s, field: '', filters: clearedFilters() }));
-  };
+  }, [cancelTimer]);
 
   const [sheetOpen, setSheetOpen] = useState(false);
   // The sheet is built at its first opening: closed, it would be laid out with the page it hides under.
@@ -121,8 +122,6 @@ export function CatalogScreen(props: CatalogScreenProps) {
   };
 
   const query = catalogQuery(filters, inputs);
-  const provider = productPageProvider(query);
-  const view = useProviderView(provider);
   const categories = useQuery(categoriesProvider());
   const brands = useQuery(brandsProvider());
   const title = catalogTitle({
@@ -132,34 +131,9 @@ export function CatalogScreen(props: CatalogScreenProps) {
     brands: brands.isError ? undefined : brands.data,
     arabic: isArabic,
   });
-  const reload = () => queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true });
+  const reload = () => queryClient.invalidateQueries({ queryKey: productPageProvider(query).queryKey, exact: true });
   const { attach: attachPull, pull, refreshing: pullRefreshing } = usePullToRefresh(reload);
-  const openProduct = (product: Product) => router.push(productPath(product.slug));
-
-  let result: ReactNode;
-  if (view.status === 'loading' || (view.status === 'error' && view.refreshing && !pullRefreshing)) {
-    result = <CentredLoading testId="catalog-loading" />;
-  } else if (view.status === 'error') {
-    result = (
-      <CentredError
-        testId="catalog-error"
-        title={t('Could not load catalog', 'تعذر تحميل الكتالوج')}
-        message={t('Check your connection and try again.', 'تحقق من اتصالك وحاول مجددًا.')}
-        lines={3}
-        onRetry={view.reload}
-      />
-    );
-  } else if (view.data.items.length === 0) {
-    result = (
-      <CentredEmpty testId="catalog-empty" icon={<SearchOff />} title={t('No products found', 'لم يتم العثور على منتجات')}>
-        <Button variant="outlined" onClick={clearFilters}>
-          {t('Clear filters', 'مسح عوامل التصفية')}
-        </Button>
-      </CentredEmpty>
-    );
-  } else {
-    result = <CatalogProductGrid products={view.data.items} onOpen={openProduct} />;
-  }
+  const openProduct = useCallback((product: Product) => router.push(productPath(product.slug)), [router]);
 
   const searchLabel = t('Search products', 'ابحث عن المنتجات');
   return (
@@ -225,7 +199,7 @@ export function CatalogScreen(props: CatalogScreenProps) {
           />
         </Box>
         <BrowseSectionsBar onShowCategories={showCategories} />
-        {result}
+        <CatalogResults query={query} pullRefreshing={pullRefreshing} onClearFilters={clearFilters} onOpen={openProduct} />
       </Box>
       {sheetBuilt && (
         <CatalogCategorySheet
@@ -240,3 +214,47 @@ export function CatalogScreen(props: CatalogScreenProps) {
     </Box>
   );
 }
+
+interface CatalogResultsProps {
+  readonly query: ProductQuery;
+  readonly pullRefreshing: boolean;
+  readonly onClearFilters: () => void;
+  readonly onOpen: (product: Product) => void;
+}
+
+/**
+ * The list of the search, with its loading, error and empty views. It watches the product list
+ * itself, so the list arriving renders this part alone, not the bars above it; and those bars
+ * changing (typing, a title arriving) leave a list of the same search as it is.
+ */
+const CatalogResults = memo(
+  function CatalogResults({ query, pullRefreshing, onClearFilters, onOpen }: CatalogResultsProps) {
+    const { t } = useLocalized();
+    const view = useProviderView(productPageProvider(query));
+    if (view.status === 'loading' || (view.status === 'error' && view.refreshing && !pullRefreshing)) {
+      return <CentredLoading testId="catalog-loading" />;
+    }
+    if (view.status === 'error') {
+      return (
+        <CentredError
+          testId="catalog-error"
+          title={t('Could not load catalog', 'تعذر تحميل الكتالوج')}
+          message={t('Check your connection and try again.', 'تحقق من اتصالك وحاول مجددًا.')}
+          lines={3}
+          onRetry={view.reload}
+        />
+      );
+    }
+    if (view.data.items.length === 0) {
+      return (
+        <CentredEmpty testId="catalog-empty" icon={<SearchOff />} title={t('No products found', 'لم يتم العثور على منتجات')}>
+          <Button variant="outlined" onClick={onClearFilters}>
+            {t('Clear filters', 'مسح عوامل التصفية')}
+          </Button>
+        </CentredEmpty>
+      );
+    }
+    return <CatalogProductGrid products={view.data.items} onOpen={onOpen} />;
+  },
+  (a, b) => a.query.equals(b.query) && a.pullRefreshing === b.pullRefreshing && a.onClearFilters === b.onClearFilters && a.onOpen === b.onOpen,
+);
