@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { useQuery } from '@tanstack/react-query';
 import type { Product } from '../data/models/product';
+import { useSharedQuery } from '../data/providers/provider-conventions';
 import { storeSettingsProvider } from '../data/providers/store-settings';
 import { localized, localizedAed } from '../core/localization/localized';
 import { localizedTextStyle, type TextStyle } from '../core/localization/text-style';
@@ -66,7 +66,7 @@ export function ProductCard({ product, onTap, compact, forceArabic = false, widt
   const language = arabic ? 'ar' : 'en';
   const name = product.nameFor(arabic);
   const discount = discountPercent(product);
-  const settingsQuery = useQuery(storeSettingsProvider());
+  const settingsQuery = useSharedQuery(storeSettingsProvider());
   const settings = settingsQuery.data;
 
   let priceText: string;

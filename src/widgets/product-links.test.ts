@@ -45,6 +45,17 @@ describe('productThumbnailUrl', () => {
     expect(productThumbnailUrl(url, 300, origins)).toBe(url);
   });
 
+  it('answers each width and pair of origins apart when the same address is asked again', () => {
+    const elsewhere = { webOrigin: 'https://other.lumra.test', backendUrl: origins.backendUrl };
+    const otherBackend = { webOrigin: origins.webOrigin, backendUrl: 'https://other.supabase.test' };
+    for (let round = 0; round < 2; round += 1) {
+      expect(productThumbnailUrl(stored, 90, origins)).toBe(resized(96));
+      expect(productThumbnailUrl(stored, 90, elsewhere)).toBe(resized(96).replace('shop.lumra.test', 'other.lumra.test'));
+      expect(productThumbnailUrl(stored, 90, otherBackend)).toBe(stored);
+      expect(productThumbnailUrl(stored, 700, origins)).toBe(resized(750));
+    }
+  });
+
   it('uses the build settings when no origins are given', () => {
     const fromSettings = 'https://project.supabase.test/storage/v1/object/public/a.jpg';
     expect(productThumbnailUrl(fromSettings, 96)).toMatch(/^https:\/\/api\.lumra\.test\/_next\/image\?url=/);

@@ -59,15 +59,31 @@ function resizable(address: string, backendUrl: string): boolean {
   );
 }
 
+// Every card works its photo's address out as it is built, and again for the photos fetched
+// ahead of it: the answer depends on its arguments alone, so it is kept.
+const thumbnails = new Map<string, string>();
+const THUMBNAILS_KEPT = 2000;
+
 /**
  * The storefront's resized copy of a public storage image, at the smallest served width that is
  * not narrower than `width` (at most 1200). Any other address comes back unchanged.
  */
 export function productThumbnailUrl(url: string, width: number, origins: ProductLinkOrigins = defaultOrigins): string {
+  const chosen = thumbnailWidths.find((candidate) => candidate >= width) ?? 1200;
+  const key = `${chosen}\n${origins.webOrigin}\n${origins.backendUrl}\n${url}`;
+  let address = thumbnails.get(key);
+  if (address === undefined) {
+    address = thumbnailAddress(url, chosen, origins);
+    if (thumbnails.size >= THUMBNAILS_KEPT) thumbnails.clear();
+    thumbnails.set(key, address);
+  }
+  return address;
+}
+
+function thumbnailAddress(url: string, chosen: number, origins: ProductLinkOrigins): string {
   if (!resizable(url, origins.backendUrl)) return url;
   const webOrigin = originOf(origins.webOrigin);
   if (webOrigin === undefined) return url;
-  const chosen = thumbnailWidths.find((candidate) => candidate >= width) ?? 1200;
   const query = new URLSearchParams([
     ['url', url],
     ['w', String(chosen)],

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { useQuery } from '@tanstack/react-query';
 import type { Product } from '../data/models/product';
 import { wishlistItemsForProduct } from '../data/repositories/wishlist-repository';
+import { useSharedQuery } from '../data/providers/provider-conventions';
 import { useWishlistToggle, wishlistsProvider } from '../data/providers/wishlist';
 import { useLocalized } from '../core/localization/ui-locale';
 import { withOpacity } from '../core/theme/color';
@@ -39,7 +39,7 @@ export function ProductWishlistButton({ product, variantId, size }: ProductWishl
   const theme = useTheme();
   const { t } = useLocalized();
   const snackBar = useSnackBar();
-  const wishlists = useQuery(wishlistsProvider()).data ?? [];
+  const wishlists = useSharedQuery(wishlistsProvider()).data ?? [];
   const saved = wishlistItemsForProduct(wishlists, product).length > 0;
   const { busy, toggle } = useWishlistToggle(product.id);
   const label = saved ? t('Remove from wishlist', 'إزالة من المفضلة') : t('Add to wishlist', 'إضافة إلى المفضلة');

@@ -13,6 +13,7 @@ import {
   refreshSharingLoad,
   removeOtherUsersQueries,
   useProviderView,
+  useSharedQuery,
   userScopedKey,
 } from './provider-conventions';
 import { createQueryClient } from './query-client';
@@ -321,5 +322,69 @@ describe("a screen's first load", () => {
     renderScreen(client, { queryKey: ['failed'], queryFn, retry: false });
     expect(await screen.findByText('error')).toBeTruthy();
     expect(queryFn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useSharedQuery', () => {
+  function Reader({ name, options }: { readonly name: string; readonly options: Parameters<typeof useSharedQuery<string>>[0] }) {
+    const result = useSharedQuery(options);
+    return <span data-testid={name}>{result.isPending ? 'pending' : (result.data ?? '')}</span>;
+  }
+
+  it('loads once for all its readers, follows a reload, and leaves the query unwatched with the last reader', async () => {
+    const client = createQueryClient({ retryScale: 0 });
+    let calls = 0;
+    const options = { queryKey: ['settings'], queryFn: async () => `answer ${++calls}`, ...keptAlive };
+    const readers = (names: readonly string[]) => (
+      <QueryClientProvider client={client}>
+        {names.map((name) => (
+          <Reader key={name} name={name} options={options} />
+        ))}
+      </QueryClientProvider>
+    );
+    const view = render(readers(['a', 'b']));
+    expect(screen.getByTestId('a').textContent).toBe('pending');
+    await waitFor(() => expect(screen.getByTestId('b').textContent).toBe('answer 1'));
+    expect(screen.getByTestId('a').textContent).toBe('answer 1');
+    expect(calls).toBe(1);
+
+    await act(() => client.invalidateQueries({ queryKey: ['settings'] }));
+    await waitFor(() => expect(screen.getByTestId('a').textContent).toBe('answer 2'));
+    expect(screen.getByTestId('b').textContent).toBe('answer 2');
+
+    view.rerender(readers(['b']));
+    expect(client.getQueryCache().find({ queryKey: ['settings'] })?.getObserversCount()).toBe(1);
+    view.rerender(readers([]));
+    expect(client.getQueryCache().find({ queryKey: ['settings'] })?.getObserversCount()).toBe(0);
+
+    // A reader coming back finds the kept answer, and the query watched again.
+    view.rerender(readers(['c']));
+    expect(screen.getByTestId('c').textContent).toBe('answer 2');
+    await act(() => client.invalidateQueries({ queryKey: ['settings'] }));
+    await waitFor(() => expect(screen.getByTestId('c').textContent).toBe('answer 3'));
+    view.unmount();
+  });
+
+  it('starts over with a query dropped from the cache', async () => {
+    const client = createQueryClient({ retryScale: 0 });
+    let calls = 0;
+    const options = { queryKey: ['wishlists'], queryFn: async () => `answer ${++calls}`, ...keptAlive };
+    const view = render(
+      <QueryClientProvider client={client}>
+        <Reader name="a" options={options} />
+      </QueryClientProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('a').textContent).toBe('answer 1'));
+    view.unmount();
+    client.removeQueries({ queryKey: ['wishlists'] });
+
+    render(
+      <QueryClientProvider client={client}>
+        <Reader name="b" options={options} />
+      </QueryClientProvider>,
+    );
+    expect(screen.getByTestId('b').textContent).toBe('pending');
+    await waitFor(() => expect(screen.getByTestId('b').textContent).toBe('answer 2'));
+    expect(client.getQueryCache().find({ queryKey: ['wishlists'] })?.getObserversCount()).toBe(1);
   });
 });

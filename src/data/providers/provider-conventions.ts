@@ -1,6 +1,9 @@
 import {
   hashKey,
+  notifyManager,
+  QueryObserver,
   useQuery,
+  type QueryObserverResult,
   type DefaultError,
   type FetchQueryOptions,
   type QueryClient,
@@ -11,7 +14,7 @@ import {
   skipToken,
   useQueryClient,
 } from '@tanstack/react-query';
-import { useDeferredValue, useLayoutEffect, useMemo } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import type { AppServices } from './services-context';
 import { ProviderError } from './query-client';
 
@@ -294,4 +297,34 @@ export function useDeferredProviderView<TQueryFnData, TError = DefaultError, TDa
   );
   const shown = useDeferredValue(view);
   return { ...shown, reload: () => void result.refetch({ cancelRefetch: false }), answer: data };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one map holds the observers of queries of every type
+type AnyObserver = QueryObserver<any, any, any, any, any>;
+const sharedObservers = new WeakMap<QueryClient, Map<string, AnyObserver>>();
+
+/**
+ * `useQuery` for what every item of a list reads alike (each card of a grid reads the store
+ * settings and the wishlists): the items share one observer of the query, where `useQuery` builds,
+ * subscribes and times one for each item as it is built. The query loads as with `useQuery` when
+ * its first reader comes and is watched until its last one leaves. For providers whose options
+ * do not change between readers.
+ */
+export function useSharedQuery<TQueryFnData, TError = DefaultError, TData = TQueryFnData, TQueryKey extends QueryKey = QueryKey>(
+  options: UseQueryOptions<TQueryFnData, TError, TData, TQueryKey>,
+): QueryObserverResult<TData, TError> {
+  const client = useQueryClient();
+  let observers = sharedObservers.get(client);
+  if (observers === undefined) sharedObservers.set(client, (observers = new Map()));
+  const hash = (options.queryKeyHashFn ?? hashKey)(options.queryKey);
+  let observer = observers.get(hash) as QueryObserver<TQueryFnData, TError, TData, TQueryFnData, TQueryKey> | undefined;
+  // A query dropped from the cache is built anew by its next reader, and so is its observer.
+  if (observer === undefined || (client.getQueryCache().get(hash) as unknown) !== observer.getCurrentQuery()) {
+    observer = new QueryObserver(client, options);
+    observers.set(hash, observer);
+  }
+  const shared = observer;
+  const subscribe = useCallback((onChange: () => void) => shared.subscribe(notifyManager.batchCalls(onChange)), [shared]);
+  const current = () => shared.getCurrentResult();
+  return useSyncExternalStore(subscribe, current, current);
 }
