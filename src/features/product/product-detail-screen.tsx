@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
@@ -115,6 +115,19 @@ function PriceLine({ product, unit, compare }: { readonly product: Product; read
   );
 }
 
+/** The description as plain text, worked out once its section below the first screen is built. */
+function ProductDescription({ product }: { readonly product: Product }) {
+  const colors = useBrandColors();
+  const { isArabic, textStyle } = useLocalized();
+  const text = useMemo(() => product.descriptionForLocale(isArabic), [product, isArabic]);
+  if (text === '') return null;
+  return (
+    <Typography data-testid="product-description" sx={{ whiteSpace: 'pre-line', lineHeight: 1.5, color: colors.textSecondary, mb: '20px', ...textStyle({}) }}>
+      {text}
+    </Typography>
+  );
+}
+
 /** Marks a product as viewed on this page; true the first time for that product. */
 type ClaimView = (productId: string) => boolean;
 
@@ -217,11 +230,7 @@ function ProductPage({ product, claimView }: { readonly product: Product; readon
         <BelowTheFold height={400}>
           <QuantitySelector quantity={quantity} onChanged={setQuantity} />
           <Box sx={{ mt: '20px' }} />
-          {product.descriptionForLocale(isArabic) !== '' && (
-            <Typography data-testid="product-description" sx={{ whiteSpace: 'pre-line', lineHeight: 1.5, color: colors.textSecondary, mb: '20px', ...textStyle({}) }}>
-              {product.descriptionForLocale(isArabic)}
-            </Typography>
-          )}
+          <ProductDescription product={product} />
           <TrustBadges />
         </BelowTheFold>
         <BelowTheFold height={320}>
