@@ -11,9 +11,26 @@ export default defineConfig(({ mode }) => ({
     // The release build runs in the Android WebView; the demo and e2e builds run in a browser.
     contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_'), { browserBuild: mode !== 'production' }),
     // What every launch runs before the home tab is up: the splash's entry, the app's start-up
-    // code, Supabase Auth's client, the API transport and the home screen. Compiled as they
-    // stream in, their functions cost the main thread nothing at their first call.
-    eagerCompile({ entry: true, chunks: ['app-start', 'supabase-auth-client', 'axios-http', 'home-screen'] }),
+    // code, Supabase Auth's client, the API transport and the home screen; and the pages a link
+    // opens cold (the catalogue, a product, a shop, the calendar) with the card and photo they
+    // draw first. Compiled as they stream in, their functions cost the main thread nothing at
+    // their first call.
+    eagerCompile({
+      entry: true,
+      chunks: [
+        'app-start',
+        'supabase-auth-client',
+        'axios-http',
+        'home-screen',
+        'catalog-screen',
+        'product-detail-screen',
+        'storefront-screen',
+        'calendar-screen',
+        'product-card',
+        'product-image',
+        'product-wishlist-button',
+      ],
+    }),
   ],
   // The image index's worker imports its engine and the engine's asset address as modules.
   worker: { format: 'es' },
