@@ -145,6 +145,19 @@ describe('ProductDetailScreen', () => {
     expect(viewed).toEqual(['p1', 'p2', 'p1']);
   });
 
+  it('shows the description as plain text in its section below the first screen, and no section without one', async () => {
+    const described = makeProduct({ id: 'p3', slug: 'bisht', descriptionEn: '<p>Wool &amp; silk.</p><ul><li>Hand finished</li></ul>', variants: [makeVariant({ id: 'b1' })] });
+    const plain = makeProduct({ id: 'p4', slug: 'ghutra', variants: [makeVariant({ id: 'g1' })] });
+    const first = setup({ bisht: described }, 'bisht');
+    expect((await screen.findByTestId('product-description')).textContent).toBe('Wool & silk.\n\n• Hand finished');
+    first.unmount();
+
+    setup({ ghutra: plain }, 'ghutra');
+    // Its neighbour in that section is built by then.
+    await screen.findByRole('button', { name: /increase/i });
+    expect(screen.queryByTestId('product-description')).toBeNull();
+  });
+
   it('says "Product not found" for a product the API does not know', async () => {
     setup({}, 'gone');
     expect(await screen.findByText('Product not found')).toBeInTheDocument();
