@@ -23,6 +23,7 @@ import { ProviderError } from './query-client';
  *
  * - A provider is a `queryOptions` factory named after what it provides (`productProvider(slug)`);
  *   screens call `useQuery(productProvider(slug))` or `useProviderView(productProvider(slug))`.
+ *   A piece that a list repeats (a card, its heart) calls `useSharedQuery` instead.
  * - Lifetime: spread `keptAlive` (lives for the run) or `disposedWhenUnwatched` into the options.
  * - Retry: the client's default rule applies; spread `retryOff` to turn it off for a provider.
  * - Cancellation: a provider whose request is cancelled when its last watcher leaves reads
