@@ -10,13 +10,17 @@ test.describe('demo backend harness', () => {
     });
     expect(reply).toEqual({ status: 200, body: { vatEnabled: true, vatRate: 0.05 } });
 
-    const logged = await backend.waitForRequest({ method: 'GET', path: '/api/v1/store-settings' });
-    expect(logged.headers['x-lumra-session-id']).toBe('sess_0123456789abcdef0123456789abcdef');
+    // The app reads the settings too, with its own session: the page's request is the one with this id.
+    await expect
+      .poll(async () => (await backend.requests({ method: 'GET', path: '/api/v1/store-settings' })).some((logged) => logged.headers['x-lumra-session-id'] === 'sess_0123456789abcdef0123456789abcdef'))
+      .toBe(true);
   });
 
   test('answers the page with a scripted reply, held until released', async ({ page, shell, backend, consoleErrors }) => {
     consoleErrors.allow('status of 503');
     await shell.open('/');
+    // The app's own read of the settings is done first, so the scripted reply is the page's.
+    await backend.waitForRequest({ method: 'GET', path: '/api/v1/store-settings' });
     const id = await backend.script({ method: 'GET', path: '/api/v1/store-settings', status: 503, body: { error: 'maintenance' }, hold: true, once: true });
 
     const pending = page.evaluate(async () => (await fetch('/api/v1/store-settings')).status);

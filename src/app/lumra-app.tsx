@@ -1,10 +1,13 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useQueryClient } from '@tanstack/react-query';
 import { useAuthStateListener } from '../data/providers/auth';
 import { useLocalized } from '../core/localization/ui-locale';
 import { RouterView } from '../core/router/router-view';
 import { useServices } from '../data/providers/services-context';
+import { storeSettingsProvider } from '../data/providers/store-settings';
+import { wishlistsProvider } from '../data/providers/wishlist';
 import { LocaleThemeRoot } from '../core/theme/locale-theme-root';
 import { ErrorBoundary } from '../core/ui/error-boundary';
 import { LumraToastController, LumraToastScope } from '../core/ui/lumra-toast-scope';
@@ -60,6 +63,21 @@ function usePasswordRecoveryRedirect(): void {
 }
 
 /**
+ * Every product card prices itself with the store settings and fills its heart from the
+ * wishlists. Asked for as the pages first show, beside the pages' own data, they are there when
+ * the first cards are built: no "Loading price" and no second render of every card when they
+ * arrive. Both are kept for the run, so the cards' own reads find them.
+ */
+function useCardDataAhead(): void {
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    // A failure is the cards' to show: they read the same queries.
+    queryClient.fetchQuery(storeSettingsProvider()).catch(() => undefined);
+    queryClient.fetchQuery(wishlistsProvider()).catch(() => undefined);
+  }, [queryClient]);
+}
+
+/**
  * The root of everything the user sees once start-up is done: themes, language and direction,
  * the title, and the routed pages inside the three app-wide wrappers (from outside in: the
  * pending-terms gate, the push host, the update gate).
@@ -69,6 +87,7 @@ export function LumraApp() {
   const [toastController] = useState(() => new LumraToastController());
   useRoutePathReports();
   usePasswordRecoveryRedirect();
+  useCardDataAhead();
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
