@@ -81,7 +81,7 @@ describe('CatalogProductGrid', () => {
     expect(settled.at(-1)).not.toHaveAttribute('aria-posinset', '60');
   });
 
-  it('builds its first cards once the page is laid out, those of the rows on screen where the list really starts', () => {
+  it('builds its first cards once the page is laid out, those of the rows on screen where the list really starts', async () => {
     // An 800 px screen whose first 600 px hold what comes before the grid: one row of two cards shows.
     // As in a browser, the sizes and places are reported after the frame's layout.
     FakeResizeObserver.hold();
@@ -103,6 +103,8 @@ describe('CatalogProductGrid', () => {
     expect(within(grid).queryAllByRole('listitem')).toHaveLength(0);
     act(() => FakeResizeObserver.release());
     expect(within(grid).getAllByRole('listitem').map((item) => item.getAttribute('aria-posinset'))).toEqual(['1', '2']);
+    // The photos the cards asked for arrive before the test ends.
+    await act(async () => undefined);
   });
 
   it('lets the photos on screen go first: a card past the screen waits for what is more pressing until the list is scrolled', async () => {
@@ -208,10 +210,11 @@ describe('CatalogProductGrid', () => {
     expect(first).toHaveFocus();
   });
 
-  it('builds every card when nothing scrolls it', () => {
+  it('builds every card when nothing scrolls it', async () => {
     renderWithApp(<CatalogProductGrid products={products(9)} onOpen={vi.fn()} />);
     const items = within(screen.getByRole('list')).getAllByRole('listitem');
     expect(items.map((item) => item.getAttribute('aria-posinset'))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
+    await act(async () => undefined);
   });
 
   it('opens the product of the card tapped', async () => {
