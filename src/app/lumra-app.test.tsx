@@ -11,9 +11,7 @@ import { calendarOccasionProvider, lookbookProvider, publishedPageProvider } fro
 import { MobileConfig } from '../data/models/mobile-config';
 import { mobileConfigProvider } from '../data/providers/mobile-update';
 import type { StoreSettingsRepository } from '../data/repositories/store-settings-repository';
-import type { WishlistRepository } from '../data/repositories/wishlist-repository';
 import { storeSettingsProvider } from '../data/providers/store-settings';
-import { wishlistsProvider } from '../data/providers/wishlist';
 import { makeStoreSettings } from '../test/builders';
 import { AppScope } from './app-scope';
 import { LumraApp } from './lumra-app';
@@ -93,20 +91,14 @@ describe('LumraApp', () => {
     expect(screen.getByTestId('lumra-app')).toContainElement(screen.getByTestId('bottom-nav'));
   });
 
-  // The cards' prices and hearts come from these two; the probe page above builds no card.
-  it('reads the store settings and the wishlists once as it mounts, for the cards to come', async () => {
+  // The cards' prices come from them; the probe page above builds no card.
+  it('reads the store settings once as it mounts, for the cards to come', async () => {
     const getStoreSettings = vi.fn(async () => makeStoreSettings());
-    const getWishlists = vi.fn(async () => []);
-    const { services } = mountApp('/home', {
-      storeSettingsRepository: { getStoreSettings } as unknown as StoreSettingsRepository,
-      wishlistRepository: { getWishlists } as unknown as WishlistRepository,
-    });
+    const { services } = mountApp('/home', { storeSettingsRepository: { getStoreSettings } as unknown as StoreSettingsRepository });
     expect(await screen.findByText('home page')).toBeInTheDocument();
     await act(async () => undefined);
     expect(getStoreSettings).toHaveBeenCalledTimes(1);
-    expect(getWishlists).toHaveBeenCalledTimes(1);
     expect(services.queryClient.getQueryData(storeSettingsProvider().queryKey)).toEqual(makeStoreSettings());
-    expect(services.queryClient.getQueryData(wishlistsProvider().queryKey)).toEqual([]);
   });
 
   it('goes to the new-password page on a password-recovery event, from deep in a tab', async () => {

@@ -7,7 +7,6 @@ import { useLocalized } from '../core/localization/ui-locale';
 import { RouterView } from '../core/router/router-view';
 import { useServices } from '../data/providers/services-context';
 import { storeSettingsProvider } from '../data/providers/store-settings';
-import { wishlistsProvider } from '../data/providers/wishlist';
 import { LocaleThemeRoot } from '../core/theme/locale-theme-root';
 import { ErrorBoundary } from '../core/ui/error-boundary';
 import { LumraToastController, LumraToastScope } from '../core/ui/lumra-toast-scope';
@@ -63,17 +62,16 @@ function usePasswordRecoveryRedirect(): void {
 }
 
 /**
- * Every product card prices itself with the store settings and fills its heart from the
- * wishlists. Asked for as the pages first show, beside the pages' own data, they are there when
- * the first cards are built: no "Loading price" and no second render of every card when they
- * arrive. Both are kept for the run, so the cards' own reads find them.
+ * Every product card prices itself with the store settings. Asked for as the pages first show,
+ * beside the pages' own data, they are there when the first cards are built: no "Loading price"
+ * and no second render of every card when they arrive. They are kept for the run, so the cards'
+ * own reads find them.
  */
-function useCardDataAhead(): void {
+function usePricesAhead(): void {
   const queryClient = useQueryClient();
   useEffect(() => {
-    // A failure is the cards' to show: they read the same queries.
+    // A failure is the cards' to show: they read the same query.
     queryClient.fetchQuery(storeSettingsProvider()).catch(() => undefined);
-    queryClient.fetchQuery(wishlistsProvider()).catch(() => undefined);
   }, [queryClient]);
 }
 
@@ -87,7 +85,7 @@ export function LumraApp() {
   const [toastController] = useState(() => new LumraToastController());
   useRoutePathReports();
   usePasswordRecoveryRedirect();
-  useCardDataAhead();
+  usePricesAhead();
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
