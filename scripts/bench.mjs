@@ -22,6 +22,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { launchBareBrowser } from './bench/bare-browser.mjs';
 import { measureAddToCart, measureFirstScreen, measureScroll, measureStartup } from './bench/probes.mjs';
 import { budgetChecks, FIRST_SCREENS, PEER_SCREEN, resultTable, summarise } from './bench/report.mjs';
 import { bin, root } from './run-steps.mjs';
@@ -182,12 +183,12 @@ async function main() {
   const loadAtStart = loadavg().map((value) => Number(value.toFixed(2)));
   console.log(`Machine load (1, 5, 15 min): ${loadAtStart.join(', ')}`);
   const servers = [...builds.map((target) => serveDemo(target.port, target.dist)), serveDemo(port + 1, peerDist)];
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browserArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: browserArgs });
+  // The cold opens run on a page without Playwright's DevTools domains (see scripts/bench/bare-browser.mjs).
+  let bare;
   try {
+    bare = await launchBareBrowser({ executablePath: findChromium(), args: browserArgs });
     await Promise.all([...builds.map((target) => waitUntilUp(target.origin)), waitUntilUp(peerOrigin)]);
     const listings = {};
     if (probes.has('scroll') || probes.has('add')) {
@@ -207,7 +208,7 @@ async function main() {
         const peer = { key: 'peer', label: 'peer', origin: peerOrigin, dist: peerDist };
         const order = i % 2 === 0 ? [...inTurn(i), peer] : [peer, ...inTurn(i)];
         for (const target of order) {
-          const result = keep(await measureStartup(browser, { origin: target.origin, distDir: target.dist, cpuSlowdown: CPU_SLOWDOWN }));
+          const result = keep(await measureStartup(bare, { origin: target.origin, distDir: target.dist, cpuSlowdown: CPU_SLOWDOWN }));
           raw[target.key].startup.push(result);
           report(target.label, i, `first frame ${Math.round(result.firstFrameMs)} ms (${(result.scripts.gzip / 1024).toFixed(1)} KB gzipped), tab bar ${Math.round(result.tabBarMs)} ms (${(result.scriptsByTabBar.gzip / 1024).toFixed(1)} KB)`);
         }
@@ -241,12 +242,12 @@ async function main() {
       const line = (result) =>
         `blocking ${Math.round(result.blockingMs)} ms (tasks ${result.longTasks.join(', ') || 'none'}), CLS ${result.cls.toFixed(3)}, LCP ${Math.round(result.lcpMs ?? Number.NaN)} ms, content ${result.contentMs === null ? 'not reached' : `${Math.round(result.contentMs)} ms`}`;
       for (let i = 0; i < runs; i += 1) {
-        const peer = keep(await measureFirstScreen(browser, { origin: peerOrigin, ...PEER_SCREEN, cpuSlowdown: CPU_SLOWDOWN, ...FIRST_SCREEN_WINDOW }));
+        const peer = keep(await measureFirstScreen(bare, { origin: peerOrigin, ...PEER_SCREEN, cpuSlowdown: CPU_SLOWDOWN, ...FIRST_SCREEN_WINDOW }));
         raw.peer.firstScreen.push(peer);
         report('peer /', i, line(peer));
         for (const page of pages) {
           for (const target of inTurn(i)) {
-            const result = keep(await measureFirstScreen(browser, { origin: target.origin, ...page, cpuSlowdown: CPU_SLOWDOWN, ...FIRST_SCREEN_WINDOW }));
+            const result = keep(await measureFirstScreen(bare, { origin: target.origin, ...page, cpuSlowdown: CPU_SLOWDOWN, ...FIRST_SCREEN_WINDOW }));
             raw[target.key].firstScreens[page.key].push(result);
             report(`${target.label} ${page.path}`, i, line(result));
           }
@@ -270,7 +271,7 @@ async function main() {
     mkdirSync(path.join(root, 'bench'), { recursive: true });
     const results = {
       measuredAt: new Date().toISOString(),
-      setup: { runs, cpuSlowdown: CPU_SLOWDOWN, viewport: '412 x 915, device scale 2.625, touch', browser: browser.version(), listingProducts: LISTING.products, firstScreenWindow: FIRST_SCREEN_WINDOW, machineLoad: { atStart: loadAtStart, atEnd: loadAtEnd } },
+      setup: { runs, cpuSlowdown: CPU_SLOWDOWN, viewport: '412 x 915, device scale 2.625, touch', browser: browser.version(), coldOpens: 'over the DevTools pipe, without the Runtime domain', listingProducts: LISTING.products, firstScreenWindow: FIRST_SCREEN_WINDOW, machineLoad: { atStart: loadAtStart, atEnd: loadAtEnd } },
       ...summary,
       budgets: checks,
     };
@@ -278,6 +279,7 @@ async function main() {
     console.log('Wrote bench/results.json.');
     return over;
   } finally {
+    await bare?.close();
     await browser.close();
     for (const server of servers) server.kill('SIGTERM');
   }

@@ -10,7 +10,7 @@ const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625,
 const TIMEOUT = 60_000;
 
 /** A fresh phone-sized context (no cache, no storage: a new user) with the CPU slowed down. */
-export async function openPhonePage(browser, { cpuSlowdown, tenant }) {
+async function openPhonePage(browser, { cpuSlowdown, tenant }) {
   const context = await browser.newContext({ ...PHONE, ignoreHTTPSErrors: true, locale: 'en-US', timezoneId: 'Asia/Dubai' });
   // The tenant rides on every request, as in the e2e fixtures (the app's own requests send no cookies).
   if (tenant !== undefined) await context.setExtraHTTPHeaders({ 'x-lumra-tenant': tenant });
@@ -20,6 +20,14 @@ export async function openPhonePage(browser, { cpuSlowdown, tenant }) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return { context, page, errors };
+}
+
+/**
+ * A fresh phone page on the bare browser (`launchBareBrowser`), for the probes of a cold open: the
+ * same page, locale and slowed-down CPU, without the DevTools domains Playwright enables.
+ */
+function openColdPhonePage(bare, { cpuSlowdown }) {
+  return bare.newPhonePage({ ...PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor, locale: 'en-US', timezoneId: 'Asia/Dubai', cpuSlowdown });
 }
 
 /**
@@ -77,18 +85,18 @@ export function scriptBytes(distDir, paths) {
  * One start-up: navigation to the first frame and to the usable tab bar, and the scripts fetched
  * before each.
  */
-export async function measureStartup(browser, { origin, distDir, cpuSlowdown }) {
-  const { context, page, errors } = await openPhonePage(browser, { cpuSlowdown });
+export async function measureStartup(bare, { origin, distDir, cpuSlowdown }) {
+  const page = await openColdPhonePage(bare, { cpuSlowdown });
   try {
     await page.addInitScript(watchTabBar, TAB_BAR);
-    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.goto(`${origin}/`);
     await page.waitForFunction(() => window.__benchTabBarAt !== undefined, null, { timeout: TIMEOUT, polling: 50 });
     const { firstFrameMs, tabBarMs } = await page.evaluate(() => ({ firstFrameMs: window.__benchFirstFrameAt, tabBarMs: window.__benchTabBarAt }));
     const scripts = scriptBytes(distDir, await scriptsLoadedBy(page, firstFrameMs));
     const scriptsByTabBar = scriptBytes(distDir, await scriptsLoadedBy(page, tabBarMs));
-    return { firstFrameMs, tabBarMs, scripts, scriptsByTabBar, errors };
+    return { firstFrameMs, tabBarMs, scripts, scriptsByTabBar, errors: await page.errors() };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -314,11 +322,11 @@ function watchFirstScreen({ screen, placeholder }) {
  * navigation until it is quiet: `quietMs` without a long task after its first screen is whole, at
  * most `limitMs`. Blocking time is the sum of every long task's part over 50 ms.
  */
-export async function measureFirstScreen(browser, { origin, path: pagePath, screen, cpuSlowdown, quietMs, limitMs }) {
-  const { context, page, errors } = await openPhonePage(browser, { cpuSlowdown });
+export async function measureFirstScreen(bare, { origin, path: pagePath, screen, cpuSlowdown, quietMs, limitMs }) {
+  const page = await openColdPhonePage(bare, { cpuSlowdown });
   try {
     await page.addInitScript(watchFirstScreen, { screen, placeholder: PLACEHOLDER });
-    await page.goto(`${origin}${pagePath}`, { waitUntil: 'commit' });
+    await page.goto(`${origin}${pagePath}`);
     await page.waitForFunction(
       ({ quiet, limit }) => {
         const state = window.__benchFirstScreen;
@@ -336,9 +344,9 @@ export async function measureFirstScreen(browser, { origin, path: pagePath, scre
       cls: state.cls,
       lcpMs: state.lcpMs,
       contentMs: state.contentAt,
-      errors,
+      errors: await page.errors(),
     };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
