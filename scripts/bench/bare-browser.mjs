@@ -162,7 +162,6 @@ export async function launchBareBrowser({ executablePath, args = [] }) {
   }
 
   return {
-    version: () => version.product,
     newPhonePage,
     close: async () => {
       await send('Browser.close').catch(() => undefined);
