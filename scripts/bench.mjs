@@ -184,11 +184,12 @@ async function main() {
   console.log(`Machine load (1, 5, 15 min): ${loadAtStart.join(', ')}`);
   const servers = [...builds.map((target) => serveDemo(target.port, target.dist)), serveDemo(port + 1, peerDist)];
   const browserArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: browserArgs });
+  const chromiumPath = findChromium();
+  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: browserArgs });
   // The cold opens run on a page without Playwright's DevTools domains (see scripts/bench/bare-browser.mjs).
   let bare;
   try {
-    bare = await launchBareBrowser({ executablePath: findChromium(), args: browserArgs });
+    bare = await launchBareBrowser({ executablePath: chromiumPath, args: browserArgs });
     await Promise.all([...builds.map((target) => waitUntilUp(target.origin)), waitUntilUp(peerOrigin)]);
     const listings = {};
     if (probes.has('scroll') || probes.has('add')) {
